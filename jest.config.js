@@ -1,0 +1,25 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: ['<rootDir>/jest.setup-env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': babelTransform,
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@tanstack|zustand|gifted-charts-core|react-native-gifted-charts))',
+  ],
+  moduleNameMapper: {
+    '^msw/node$': require.resolve('msw/node'),
+    '^\\./deviceServices$': '<rootDir>/src/platform/fakes/index.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testTimeout: 15000,
+};

@@ -1,0 +1,33 @@
+import type { FileSystem, LocalFile } from '../types';
+
+/** Files live in memory, keyed by uri; tests put bytes in with `put`. */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+
+  put(uri: string, bytes: Uint8Array | string): LocalFile {
+    const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
+    this.files.set(uri, data);
+    return { uri, name: uri.split('/').pop(), size: data.length };
+  }
+
+  tempDirectory() {
+    return 'file:///tmp/';
+  }
+  async exists(file: LocalFile) {
+    return this.files.has(file.uri);
+  }
+  async size(file: LocalFile) {
+    return this.files.get(file.uri)?.length ?? null;
+  }
+  async remove(file: LocalFile) {
+    this.files.delete(file.uri);
+  }
+  async writeBase64(fileName: string, base64: string) {
+    return this.put(this.tempDirectory() + fileName, Uint8Array.from(Buffer.from(base64, 'base64')));
+  }
+  async formPart(file: LocalFile, fileName: string, contentType: string) {
+    const bytes = this.files.get(file.uri);
+    if (!bytes) throw new Error(`No such file: ${file.uri}`);
+    return new File([bytes as BlobPart], fileName, { type: contentType });
+  }
+}

@@ -1,0 +1,39 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { FileSystem } from './types';
+
+export const fileSystem: FileSystem = {
+  tempDirectory: () => Paths.cache.uri,
+  exists: async (file) => {
+    try {
+      return new File(file.uri).exists;
+    } catch {
+      return false;
+    }
+  },
+  size: async (file) => {
+    try {
+      const f = new File(file.uri);
+      return f.exists ? f.size : null;
+    } catch {
+      return null;
+    }
+  },
+  remove: async (file) => {
+    const f = new File(file.uri);
+    if (f.exists) f.delete();
+  },
+  writeBase64: async (fileName, base64) => {
+    const f = new File(Paths.cache, fileName);
+    if (f.exists) f.delete();
+    f.create();
+    f.write(base64, { encoding: 'base64' });
+    return { uri: f.uri, name: fileName, size: f.size ?? undefined };
+  },
+  // React Native's FormData streams the file from its uri.
+  formPart: async (file, fileName, contentType) => ({
+    uri: file.uri,
+    name: fileName,
+    type: contentType,
+  }),
+};

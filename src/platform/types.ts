@@ -1,0 +1,152 @@
+// The platform services the app uses, as thin interfaces. Each has a native implementation, a web
+// implementation (the .web.ts file beside it) and an in-memory fake under fakes/ for tests.
+
+/** A file on the device: a file:// or content:// uri on phones, a blob: or data: uri on the web. */
+export interface LocalFile {
+  uri: string;
+  /** The last path segment, when known. */
+  name?: string;
+  mimeType?: string;
+  size?: number;
+}
+
+export type SessionKey = 'accessToken' | 'fcmToken';
+
+export interface SessionStore {
+  read(key: SessionKey): Promise<string | null>;
+  write(key: SessionKey, value: string): Promise<void>;
+  remove(key: SessionKey): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** What FormData.append takes for a file on this platform. */
+export type FormFileValue = Blob | { uri: string; name: string; type: string };
+
+export interface FileSystem {
+  /** Directory for scratch files, ending in "/". */
+  tempDirectory(): string;
+  exists(file: LocalFile): Promise<boolean>;
+  /** Size in bytes, or null when the file cannot be read. */
+  size(file: LocalFile): Promise<number | null>;
+  remove(file: LocalFile): Promise<void>;
+  writeBase64(fileName: string, base64: string): Promise<LocalFile>;
+  /** A multipart file part with the given name and content type. */
+  formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface PushMessaging {
+  initializeApp(): Promise<void>;
+  /** True when the user granted authorization. */
+  requestPermission(request: PushPermissionRequest): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface LocalNotifications {
+  initialize(onTap: (payload: string) => void): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface NetworkInterfaces {
+  /** Reports whether any network interface is up, now and on every change. */
+  subscribe(listener: (hasInterface: boolean) => void): () => void;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link in an external application. */
+  open(url: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+  shareFile(file: LocalFile, mimeType: string): Promise<void>;
+}
+
+export interface PickImageOptions {
+  source: 'camera' | 'gallery';
+  maxWidth?: number;
+  maxHeight?: number;
+  /** 0–1 */
+  quality?: number;
+}
+
+export interface ImagePicker {
+  /** The picked image, or null when the user cancelled. */
+  pick(options: PickImageOptions): Promise<LocalFile | null>;
+}
+
+export interface ImageProcessor {
+  /** Re-encodes an image as JPEG at `quality` (0–1), scaled down to at most `maxWidth` wide. */
+  toJpeg(file: LocalFile, options: { quality: number; maxWidth?: number }): Promise<LocalFile>;
+}
+
+export interface ViewCapture {
+  /** Captures the view behind `target` as a PNG file. */
+  capturePng(target: unknown): Promise<LocalFile>;
+}
+
+export interface StoreListing {
+  version: string;
+  releaseNotes?: string;
+  minimumVersion?: string;
+}
+
+export interface AppStore {
+  installedVersion(): string;
+  /** The listing for this app, or null when none is configured or it cannot be read. */
+  lookup(): Promise<StoreListing | null>;
+  openListing(): Promise<void>;
+}
+
+export interface PlatformServices {
+  sessionStore: SessionStore;
+  fileSystem: FileSystem;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  networkInterfaces: NetworkInterfaces;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  imagePicker: ImagePicker;
+  imageProcessor: ImageProcessor;
+  viewCapture: ViewCapture;
+  appStore: AppStore;
+}

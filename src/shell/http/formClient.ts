@@ -1,0 +1,129 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+
+// Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
+// TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.
+
+export type TransportFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'cancelled'
+  | 'other';
+
+export interface FormAnswer {
+  status: number;
+  /** Decoded JSON when the answer was JSON, else the body text. */
+  data: unknown;
+}
+
+export class TransportFailure extends Error {
+  override name = 'TransportFailure';
+
+  constructor(
+    readonly kind: TransportFailureKind,
+    readonly description: string,
+    readonly response?: FormAnswer,
+    readonly underlying?: unknown,
+  ) {
+    super(description);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.description;
+  }
+}
+
+export type FormField =
+  | { name: string; value: string }
+  | { name: string; file: LocalFile; fileName: string; contentType: string };
+
+export interface FormClientOptions {
+  headers?: Record<string, string>;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Which statuses count as answers; the rest become badResponse failures. Default: 2xx. */
+  validateStatus?: (status: number) => boolean;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+export class FormClient {
+  private readonly http: AxiosInstance;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  constructor(options: FormClientOptions = {}) {
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.http = axios.create({
+      headers: options.headers,
+      validateStatus: options.validateStatus ?? ((s) => s >= 200 && s < 300),
+      // Keep the body as text; decoded below so a non-JSON answer still reaches the caller.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  async post(url: string, fields: FormField[]): Promise<FormAnswer> {
+    const form = new FormData();
+    for (const field of fields) {
+      if ('value' in field) {
+        form.append(field.name, field.value);
+      } else {
+        const part = await platform.fileSystem.formPart(field.file, field.fileName, field.contentType);
+        form.append(field.name, part as unknown as Blob, field.fileName);
+      }
+    }
+    return this.send(url, form);
+  }
+
+  private async send(url: string, form: FormData): Promise<FormAnswer> {
+    // axios has one overall limit; sending counts against the connect limit until the first byte
+    // of the upload is acknowledged, then the receive limit applies.
+    let sentAnything = false;
+    try {
+      const response = await this.http.post<string>(url, form, {
+        timeout: this.connectTimeoutMs + this.receiveTimeoutMs,
+        onUploadProgress: () => {
+          sentAnything = true;
+        },
+      });
+      return { status: response.status, data: decodeMaybeJson(response.data) };
+    } catch (error) {
+      throw toTransportFailure(error, sentAnything);
+    }
+  }
+}
+
+function decodeMaybeJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function toTransportFailure(error: unknown, sentAnything: boolean): TransportFailure {
+  if (!(error instanceof AxiosError)) {
+    const text = error instanceof Error ? error.toString() : String(error);
+    return new TransportFailure('other', `TransportFailure [other]: ${text}`, undefined, error);
+  }
+  const answer = error.response
+    ? { status: error.response.status, data: decodeMaybeJson(error.response.data) }
+    : undefined;
+  let kind: TransportFailureKind;
+  if (answer) kind = 'badResponse';
+  else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+    kind = sentAnything ? 'receiveTimeout' : 'connectionTimeout';
+  else if (error.code === AxiosError.ERR_NETWORK) kind = 'connectionError';
+  else if (error.code === AxiosError.ERR_CANCELED) kind = 'cancelled';
+  else kind = 'other';
+  const status = answer ? ` (status ${answer.status})` : '';
+  return new TransportFailure(kind, `TransportFailure [${kind}]: ${error.message}${status}`, answer, error);
+}

@@ -1,0 +1,135 @@
+// The JSON conversion rules every model's fromJson uses. A value of the wrong JSON kind raises a
+// JsonTypeError, which fails the whole parse (and so the repository call that needed it).
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  override name = 'JsonTypeError';
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonTypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a body; a SyntaxError escapes as a decode failure. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) fail(what, 'an object', value);
+  return value;
+}
+
+export function asArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) fail(what, 'an array', value);
+  return value;
+}
+
+function present(json: JsonObject, key: string): boolean {
+  return json[key] !== undefined && json[key] !== null;
+}
+
+/** The text form of any JSON value: strings as they are, numbers and flags printed, the rest as JSON. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** text-or-null: the value's text form, null when missing or null. */
+export function textOrNull(json: JsonObject, key: string): string | null {
+  return present(json, key) ? textOf(json[key]) : null;
+}
+
+/** text with default: the value's text form, `fallback` when missing or null. */
+export function textOr(json: JsonObject, key: string, fallback: string): string {
+  return present(json, key) ? textOf(json[key]) : fallback;
+}
+
+/** non-empty string: a string of at least one character, else null (whatever the kind). */
+export function nonEmptyString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' && value.length > 0 ? value : null;
+}
+
+/** string-only: the value when it is a string, null for anything else. */
+export function stringOnly(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** flag: false when missing or null; anything but a boolean fails. */
+export function flag(json: JsonObject, key: string): boolean {
+  if (!present(json, key)) return false;
+  const value = json[key];
+  if (typeof value !== 'boolean') fail(key, 'a boolean', value);
+  return value;
+}
+
+/** Must be a JSON string when present; `fallback` when missing or null. */
+export function requiredString(json: JsonObject, key: string, fallback: string): string {
+  if (!present(json, key)) return fallback;
+  const value = json[key];
+  if (typeof value !== 'string') fail(key, 'a string', value);
+  return value;
+}
+
+/** Must be a JSON string when present; null when missing or null. */
+export function stringOrNull(json: JsonObject, key: string): string | null {
+  return present(json, key) ? requiredString(json, key, '') : null;
+}
+
+/** Must be a JSON number when present (integers widen); `fallback` when missing or null. */
+export function requiredNumber(json: JsonObject, key: string, fallback = 0): number {
+  if (!present(json, key)) return fallback;
+  const value = json[key];
+  if (typeof value !== 'number') fail(key, 'a number', value);
+  return value;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Parses decimal text; anything that is not a plain decimal number gives null. */
+export function parseDecimal(text: string): number | null {
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/** decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0. */
+export function decimal(json: JsonObject, key: string): number {
+  return parseDecimal(textOr(json, key, '0')) ?? 0;
+}
+
+/** The first key whose value is neither missing nor null. */
+export function firstPresent(json: JsonObject, keys: string[]): string | null {
+  return keys.find((k) => present(json, k)) ?? null;
+}
+
+/** A nested object parsed when present; null when missing or null; another kind fails. */
+export function nested<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
+  if (!present(json, key)) return null;
+  return fromJson(asObject(json[key], key));
+}
+
+/** A list of objects parsed in order; empty when missing or null; a non-array or non-object fails. */
+export function nestedList<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T[] {
+  if (!present(json, key)) return [];
+  return asArray(json[key], key).map((item, i) => fromJson(asObject(item, `${key}[${i}]`)));
+}
+
+/** ISO-8601 text to a Date; null when it does not parse. */
+export function parseIsoDate(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
