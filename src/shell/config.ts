@@ -73,7 +73,10 @@ export function loadConfig(env: Record<string, string | undefined>): AppConfig {
     supportPhoneDisplay: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '+91 98765 43210'),
     supportPhoneDial: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL, '+919876543210'),
     supportWhatsApp: text(env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '919876543210'),
-    privacyPolicyUrl: text(env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://zuvapay.com/privacy-policy'),
+    privacyPolicyUrl: text(
+      env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      'https://zuvapay.com/privacy-policy',
+    ),
     placeholderAvatarUrl: text(
       env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
       'https://ui-avatars.com/api/?name=Zuva+Pay&background=2979FF&color=fff',

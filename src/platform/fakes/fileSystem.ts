@@ -23,7 +23,10 @@ export class FakeFileSystem implements FileSystem {
     this.files.delete(file.uri);
   }
   async writeBase64(fileName: string, base64: string) {
-    return this.put(this.tempDirectory() + fileName, Uint8Array.from(Buffer.from(base64, 'base64')));
+    return this.put(
+      this.tempDirectory() + fileName,
+      Uint8Array.from(Buffer.from(base64, 'base64')),
+    );
   }
   async formPart(file: LocalFile, fileName: string, contentType: string) {
     const bytes = this.files.get(file.uri);

@@ -26,7 +26,10 @@ describe('form client', () => {
     server.use(
       http.post(URL, async ({ request }) => {
         const form = await request.formData();
-        seen = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `${v.name}:${v.type}:${v.size}`]);
+        seen = Array.from(form as unknown as Iterable<[string, string | File]>).map(([k, v]) => [
+          k,
+          typeof v === 'string' ? v : `${v.name}:${v.type}:${v.size}`,
+        ]);
         return HttpResponse.json({ ok: true }, { status: 201 });
       }),
     );
@@ -43,11 +46,18 @@ describe('form client', () => {
   });
 
   it.each([
-    ['rejected answer', () => HttpResponse.json({ message: 'bad' }, { status: 400 }), 'badResponse', 400],
+    [
+      'rejected answer',
+      () => HttpResponse.json({ message: 'bad' }, { status: 400 }),
+      'badResponse',
+      400,
+    ],
     ['connection error', () => HttpResponse.error(), 'connectionError', undefined],
   ])('reports a %s as a TransportFailure', async (_label, resolver, kind, status) => {
     server.use(http.post(URL, resolver));
-    const failure = await new FormClient().post(URL, [{ name: 'a', value: 'b' }]).catch((e: unknown) => e);
+    const failure = await new FormClient()
+      .post(URL, [{ name: 'a', value: 'b' }])
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportFailure);
     expect((failure as TransportFailure).kind).toBe(kind);
     expect((failure as TransportFailure).response?.status).toBe(status);
@@ -56,6 +66,9 @@ describe('form client', () => {
   it('lets a status filter accept 4xx answers', async () => {
     server.use(http.post(URL, () => HttpResponse.json({ message: 'taken' }, { status: 409 })));
     const client = new FormClient({ validateStatus: (s) => s < 500 });
-    await expect(client.post(URL, [])).resolves.toEqual({ status: 409, data: { message: 'taken' } });
+    await expect(client.post(URL, [])).resolves.toEqual({
+      status: 409,
+      data: { message: 'taken' },
+    });
   });
 });

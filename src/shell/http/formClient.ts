@@ -75,7 +75,11 @@ export class FormClient {
       if ('value' in field) {
         form.append(field.name, field.value);
       } else {
-        const part = await platform.fileSystem.formPart(field.file, field.fileName, field.contentType);
+        const part = await platform.fileSystem.formPart(
+          field.file,
+          field.fileName,
+          field.contentType,
+        );
         form.append(field.name, part as unknown as Blob, field.fileName);
       }
     }
@@ -125,5 +129,10 @@ function toTransportFailure(error: unknown, sentAnything: boolean): TransportFai
   else if (error.code === AxiosError.ERR_CANCELED) kind = 'cancelled';
   else kind = 'other';
   const status = answer ? ` (status ${answer.status})` : '';
-  return new TransportFailure(kind, `TransportFailure [${kind}]: ${error.message}${status}`, answer, error);
+  return new TransportFailure(
+    kind,
+    `TransportFailure [${kind}]: ${error.message}${status}`,
+    answer,
+    error,
+  );
 }

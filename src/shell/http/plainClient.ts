@@ -31,16 +31,23 @@ export class PlainClient {
       response = await fetch(request.url, {
         method: request.method,
         headers: request.headers,
-        body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+        body:
+          request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
       });
     } catch (error) {
-      throw new ConnectionFailure(error instanceof Error ? error.message : String(error), request.url);
+      throw new ConnectionFailure(
+        error instanceof Error ? error.message : String(error),
+        request.url,
+      );
     }
     let body: string;
     try {
       body = await response.text();
     } catch (error) {
-      throw new ConnectionFailure(error instanceof Error ? error.message : String(error), request.url);
+      throw new ConnectionFailure(
+        error instanceof Error ? error.message : String(error),
+        request.url,
+      );
     }
     return { status: response.status, body };
   }
