@@ -1,0 +1,177 @@
+/// <reference types="node" />
+import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { HttpError, type AppContext } from './context';
+import { isEmpty, openDatabase, wipe } from './db';
+import { FaultRegistry } from './faults';
+import { accountRoutes } from './routes/accounts';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { notificationRoutes } from './routes/notifications';
+import { platformRoutes } from './routes/platform';
+import { profileRoutes } from './routes/profile';
+import { rateRoutes } from './routes/rates';
+import { transactionRoutes } from './routes/transactions';
+import { seed } from './seed';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServerOptions {
+  /** Holds the SQLite file and the uploaded images; created and seeded when empty. */
+  dataDir: string;
+  /** Registers the /dev/... controls. Defaults to true. */
+  dev?: boolean;
+  corsOrigins?: string[];
+  logger?: FastifyServerOptions['logger'];
+  /** Clock in milliseconds; tests move it to expire tokens and codes. */
+  now?: () => number;
+  tokenTtlSeconds?: number;
+  codeTtlSeconds?: number;
+}
+
+export interface StartOptions extends ServerOptions {
+  port?: number;
+  host?: string;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+function clearDir(dir: string): void {
+  for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true });
+}
+
+/** Turns framework and plugin errors into the `{message}` answers the app shows. */
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'File is too large (at most 5 MiB)';
+    case 'FST_FILES_LIMIT':
+      return 'Too many files in this request';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Too many fields in this request';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request body is too large';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Request body is empty; a JSON object is expected';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Expected a multipart/form-data body';
+    default:
+      return error instanceof SyntaxError || /JSON/i.test(error.code ?? '')
+        ? 'Malformed JSON body'
+        : error.message || 'Bad request';
+  }
+}
+
+export async function buildServer(
+  options: ServerOptions,
+): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const dataDir = resolve(options.dataDir);
+  const uploadsDir = join(dataDir, 'uploads');
+  const documentsDir = join(dataDir, 'documents');
+  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(documentsDir, { recursive: true });
+  // Keeps development data out of commits wherever DATA_DIR points.
+  if (!existsSync(join(dataDir, '.gitignore'))) writeFileSync(join(dataDir, '.gitignore'), '*\n');
+
+  const db = openDatabase(join(dataDir, 'zuvapay.sqlite'));
+  const ctx: AppContext = {
+    db,
+    dataDir,
+    uploadsDir,
+    documentsDir,
+    dev: options.dev ?? true,
+    now: options.now ?? Date.now,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
+    codeTtlSeconds: options.codeTtlSeconds ?? 600,
+    faults: new FaultRegistry(),
+  };
+  if (isEmpty(db)) await seed(ctx);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('authUser', null);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: clientMessage(error) });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` }),
+  );
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  if (ctx.dev) app.addHook('onRequest', ctx.faults.hook());
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  app.get('/health', async () => ({ status: 'ok', dev: ctx.dev }));
+  authRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  rateRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  platformRoutes(app, ctx);
+  transactionRoutes(app, ctx);
+  notificationRoutes(app, ctx);
+  if (ctx.dev) {
+    devRoutes(app, ctx, {
+      reset: async () => {
+        wipe(db);
+        clearDir(uploadsDir);
+        clearDir(documentsDir);
+        ctx.faults.clear();
+        await seed(ctx);
+      },
+    });
+  }
+  return { app, ctx };
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const { app, ctx } = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 4000, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 4000);
+  return { app, ctx, port, url: `http://${host}:${port}`, close: () => app.close() };
+}

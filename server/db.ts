@@ -1,0 +1,290 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Bump when the schema below changes; an old development database is simply
+// rebuilt (it only ever holds seed and test data).
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  mobile_number TEXT NOT NULL,
+  passport_number TEXT NOT NULL,
+  passport_front_image TEXT,
+  back_image TEXT,
+  profile_image TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  is_blocked INTEGER NOT NULL DEFAULT 0,
+  is_approved INTEGER NOT NULL DEFAULT 0,
+  kyc_status TEXT NOT NULL DEFAULT 'pending',
+  role TEXT NOT NULL DEFAULT 'user',
+  is_email_verified INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- One-time codes are kept hashed; the outbox below plays the mail server.
+CREATE TABLE email_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX email_codes_lookup ON email_codes (email, purpose);
+
+CREATE TABLE mail_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE exchange_rates (
+  id TEXT PRIMARY KEY,
+  seq INTEGER NOT NULL UNIQUE,
+  base_currency TEXT NOT NULL,
+  quote_currency TEXT NOT NULL,
+  inr_per_rub REAL NOT NULL,
+  rub_per_inr REAL NOT NULL,
+  margin_percent REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Payment methods are admin-managed display data, kept as a JSON array.
+CREATE TABLE platform_accounts (
+  id TEXT PRIMARY KEY,
+  account_type TEXT NOT NULL CHECK (account_type IN ('russian', 'indian')),
+  payment_methods TEXT NOT NULL,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  position INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE user_accounts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  account_type TEXT NOT NULL CHECK (account_type IN ('russian', 'indian')),
+  payment_method TEXT NOT NULL CHECK (payment_method IN ('bank', 'upi', 'qr')),
+  account_holder_name TEXT NOT NULL,
+  bank_name TEXT,
+  account_number TEXT,
+  phone_number TEXT,
+  ifsc TEXT,
+  bic TEXT,
+  upi_id TEXT,
+  qr_code_image TEXT,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  approval_status TEXT NOT NULL DEFAULT 'pending',
+  rejection_reason TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX user_accounts_user ON user_accounts (user_id);
+
+CREATE TABLE orders (
+  id TEXT PRIMARY KEY,
+  transaction_id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL CHECK (type IN ('RUB_TO_INR', 'INR_TO_RUB')),
+  amount REAL NOT NULL,
+  converted_amount REAL NOT NULL,
+  fee REAL NOT NULL,
+  rate_used REAL NOT NULL,
+  margin_percent REAL NOT NULL,
+  admin_bank_id TEXT NOT NULL,
+  user_receiver_bank_id TEXT NOT NULL,
+  payment_reference TEXT,
+  payment_screenshot TEXT,
+  status TEXT NOT NULL DEFAULT 'PENDING',
+  remark TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX orders_user ON orders (user_id, created_at);
+
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX notifications_user ON notifications (user_id, is_read);
+
+CREATE TABLE push_tokens (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, token)
+);
+
+-- Every stored file, so that references can be checked against their owner.
+CREATE TABLE uploads (
+  name TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  user_id TEXT,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const TABLES = [
+  'push_tokens',
+  'notifications',
+  'orders',
+  'user_accounts',
+  'platform_accounts',
+  'exchange_rates',
+  'mail_outbox',
+  'email_codes',
+  'access_tokens',
+  'uploads',
+  'users',
+];
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+export function wipe(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export interface UserRow {
+  id: string;
+  full_name: string;
+  email: string;
+  password_hash: string;
+  mobile_number: string;
+  passport_number: string;
+  passport_front_image: string | null;
+  back_image: string | null;
+  profile_image: string | null;
+  is_active: number;
+  is_blocked: number;
+  is_approved: number;
+  kyc_status: string;
+  role: string;
+  is_email_verified: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RateRow {
+  id: string;
+  seq: number;
+  base_currency: string;
+  quote_currency: string;
+  inr_per_rub: number;
+  rub_per_inr: number;
+  margin_percent: number;
+  created_at: string;
+}
+
+export interface PlatformAccountRow {
+  id: string;
+  account_type: 'russian' | 'indian';
+  payment_methods: string;
+  is_active: number;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UserAccountRow {
+  id: string;
+  user_id: string;
+  account_type: 'russian' | 'indian';
+  payment_method: 'bank' | 'upi' | 'qr';
+  account_holder_name: string;
+  bank_name: string | null;
+  account_number: string | null;
+  phone_number: string | null;
+  ifsc: string | null;
+  bic: string | null;
+  upi_id: string | null;
+  qr_code_image: string | null;
+  is_default: number;
+  is_active: number;
+  approval_status: string;
+  rejection_reason: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderRow {
+  id: string;
+  transaction_id: string;
+  user_id: string;
+  type: 'RUB_TO_INR' | 'INR_TO_RUB';
+  amount: number;
+  converted_amount: number;
+  fee: number;
+  rate_used: number;
+  margin_percent: number;
+  admin_bank_id: string;
+  user_receiver_bank_id: string;
+  payment_reference: string | null;
+  payment_screenshot: string | null;
+  status: string;
+  remark: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NotificationRow {
+  id: string;
+  user_id: string;
+  title: string;
+  message: string;
+  is_read: number;
+  created_at: string;
+}
+
+export function currentRate(db: Db): RateRow | undefined {
+  return db.prepare('SELECT * FROM exchange_rates ORDER BY seq DESC LIMIT 1').get() as
+    RateRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}

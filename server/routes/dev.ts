@@ -1,0 +1,254 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import {
+  currentRate,
+  findUserByEmail,
+  type NotificationRow,
+  type OrderRow,
+  type UserAccountRow,
+  type UserRow,
+} from '../db';
+import { notificationJson, orderJson, profileJson, rateJson, userAccountJson } from '../serialize';
+import {
+  jsonBody,
+  normalizeEmail,
+  oneOf,
+  optionalText,
+  requiredText,
+  type Fields,
+} from '../validate';
+
+export const ORDER_STATUSES = [
+  'PENDING',
+  'PROCESSING',
+  'APPROVED',
+  'COMPLETED',
+  'FAILED',
+  'REJECTED',
+] as const;
+
+const STATUS_MESSAGES: Record<(typeof ORDER_STATUSES)[number], string> = {
+  PENDING: 'is waiting for payment confirmation',
+  PROCESSING: 'is being processed',
+  APPROVED: 'has been approved',
+  COMPLETED: 'is complete: the money has been paid out',
+  FAILED: 'has failed',
+  REJECTED: 'has been rejected',
+};
+
+function numberField(
+  fields: Fields,
+  key: string,
+  min: number,
+  max: number,
+  integer = false,
+): number | undefined {
+  const value = fields[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`${key} must be a number`);
+  if (integer && !Number.isInteger(value)) throw badRequest(`${key} must be a whole number`);
+  if (value < min || value > max) throw badRequest(`${key} must be between ${min} and ${max}`);
+  return value;
+}
+
+function userByEmail(ctx: AppContext, fields: Fields): UserRow {
+  const user = findUserByEmail(ctx.db, normalizeEmail(fields));
+  if (!user) throw new HttpError(404, 'No user with this email');
+  return user;
+}
+
+export interface DevHooks {
+  reset: () => Promise<void>;
+}
+
+/** Stand-ins for the mail server, the back office and fault injection. Development mode only. */
+export function devRoutes(app: FastifyInstance, ctx: AppContext, hooks: DevHooks): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/codes/last', async (request) => {
+    const query = request.query;
+    const email = normalizeEmail(query);
+    const purpose = optionalText(query, 'purpose');
+    if (purpose !== null && purpose !== 'verify' && purpose !== 'reset') {
+      throw badRequest('purpose must be verify or reset');
+    }
+    const row = db
+      .prepare(
+        `SELECT email, purpose, code, expires_at, created_at FROM mail_outbox
+         WHERE email = ? AND (? IS NULL OR purpose = ?) ORDER BY id DESC LIMIT 1`,
+      )
+      .get(email, purpose, purpose) as
+      | { email: string; purpose: string; code: string; expires_at: number; created_at: string }
+      | undefined;
+    if (!row) throw new HttpError(404, 'No code has been sent to this email');
+    return {
+      email: row.email,
+      purpose: row.purpose,
+      code: row.code,
+      createdAt: row.created_at,
+      expiresAt: isoAt(row.expires_at),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/transactions/:id/status', async (request) => {
+    const body = jsonBody(request);
+    const status = oneOf(body, 'status', ORDER_STATUSES);
+    const remark = optionalText(body, 'remark', { max: 500 });
+    const order = db
+      .prepare('SELECT * FROM orders WHERE id = ? OR transaction_id = ?')
+      .get(request.params.id, request.params.id) as OrderRow | undefined;
+    if (!order) throw new HttpError(404, 'No transaction with this id');
+    const now = isoAt(ctx.now());
+    const noteId = newId();
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE orders SET status = ?, remark = COALESCE(?, remark), updated_at = ? WHERE id = ?',
+      ).run(status, remark, now, order.id);
+      const label = status.charAt(0) + status.slice(1).toLowerCase();
+      db.prepare(
+        'INSERT INTO notifications (id, user_id, title, message, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+      ).run(
+        noteId,
+        order.user_id,
+        `Transaction ${label}`,
+        `Your transaction ${order.transaction_id} ${STATUS_MESSAGES[status]}.${remark ? ` ${remark}` : ''}`,
+        now,
+      );
+    })();
+    const updated = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+    const note = db
+      .prepare('SELECT * FROM notifications WHERE id = ?')
+      .get(noteId) as NotificationRow;
+    return { data: orderJson(db, updated), notification: notificationJson(note) };
+  });
+
+  app.post('/dev/exchange-rate', async (request) => {
+    const body = jsonBody(request);
+    const previous = currentRate(db);
+    const inrPerRub = numberField(body, 'inrPerRub', 0.000001, 1_000_000) ?? previous?.inr_per_rub;
+    const rubPerInr = numberField(body, 'rubPerInr', 0.000001, 1_000_000) ?? previous?.rub_per_inr;
+    const marginPercent = numberField(body, 'marginPercent', 0, 100) ?? previous?.margin_percent;
+    if (inrPerRub === undefined || rubPerInr === undefined || marginPercent === undefined) {
+      throw badRequest('inrPerRub, rubPerInr and marginPercent are required');
+    }
+    const id = newId();
+    db.prepare(
+      `INSERT INTO exchange_rates (id, seq, base_currency, quote_currency, inr_per_rub, rub_per_inr, margin_percent, created_at)
+       VALUES (?, COALESCE((SELECT MAX(seq) FROM exchange_rates), 0) + 1, 'RUB', 'INR', ?, ?, ?, ?)`,
+    ).run(id, inrPerRub, rubPerInr, marginPercent, isoAt(ctx.now()));
+    return rateJson(currentRate(db)!);
+  });
+
+  app.post('/dev/users/kyc', async (request) => {
+    const body = jsonBody(request);
+    const user = userByEmail(ctx, body);
+    const kycStatus =
+      body.kycStatus === undefined
+        ? 'approved'
+        : oneOf(body, 'kycStatus', ['approved', 'pending', 'rejected'] as const);
+    db.prepare('UPDATE users SET kyc_status = ?, is_approved = ?, updated_at = ? WHERE id = ?').run(
+      kycStatus,
+      kycStatus === 'approved' ? 1 : 0,
+      isoAt(ctx.now()),
+      user.id,
+    );
+    return profileJson(db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow);
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/bank-accounts/:id/approval', async (request) => {
+    const body = jsonBody(request);
+    const approvalStatus = oneOf(body, 'approvalStatus', [
+      'approved',
+      'pending',
+      'rejected',
+    ] as const);
+    const reason =
+      approvalStatus === 'rejected' ? optionalText(body, 'rejectionReason', { max: 300 }) : null;
+    const result = db
+      .prepare(
+        'UPDATE user_accounts SET approval_status = ?, rejection_reason = ?, updated_at = ? WHERE id = ?',
+      )
+      .run(approvalStatus, reason, isoAt(ctx.now()), request.params.id);
+    if (result.changes === 0) throw new HttpError(404, 'No bank account with this id');
+    return userAccountJson(
+      db
+        .prepare('SELECT * FROM user_accounts WHERE id = ?')
+        .get(request.params.id) as UserAccountRow,
+    );
+  });
+
+  app.post('/dev/notifications', async (request, reply) => {
+    const body = jsonBody(request);
+    const user = userByEmail(ctx, body);
+    const id = newId();
+    db.prepare(
+      'INSERT INTO notifications (id, user_id, title, message, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+    ).run(
+      id,
+      user.id,
+      requiredText(body, 'title'),
+      requiredText(body, 'message', { max: 1000 }),
+      isoAt(ctx.now()),
+    );
+    reply.code(201);
+    return notificationJson(
+      db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow,
+    );
+  });
+
+  app.post('/dev/notifications/read-all', async (request) => {
+    const user = userByEmail(ctx, jsonBody(request));
+    const result = db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0')
+      .run(user.id);
+    return { updated: result.changes };
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/push-tokens', async (request) => {
+    const user = userByEmail(ctx, request.query);
+    const rows = db
+      .prepare(
+        'SELECT token, updated_at FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC',
+      )
+      .all(user.id) as Array<{ token: string; updated_at: string }>;
+    return { items: rows.map((r) => ({ fcmToken: r.token, updatedAt: r.updated_at })) };
+  });
+
+  app.post('/dev/faults', async (request, reply) => {
+    const body = jsonBody(request);
+    const path = requiredText(body, 'path', { max: 300 });
+    if (!path.startsWith('/') || path.startsWith('/dev/'))
+      throw badRequest('path must start with / and not be a /dev path');
+    const method = optionalText(body, 'method', { max: 10 })?.toUpperCase() ?? null;
+    if (method !== null && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method)) {
+      throw badRequest('method must be GET, POST, PATCH, PUT or DELETE');
+    }
+    const status = numberField(body, 'status', 200, 599, true) ?? null;
+    const delayMs = numberField(body, 'delayMs', 0, 120_000, true) ?? 0;
+    const count = numberField(body, 'count', 1, 10_000, true) ?? 1;
+    if (status === null && delayMs === 0) throw badRequest('Give a status, a delayMs, or both');
+    const fault = ctx.faults.add({
+      method,
+      path,
+      remaining: count,
+      status,
+      delayMs,
+      body: body.body,
+    });
+    reply.code(201);
+    return fault;
+  });
+
+  app.get('/dev/faults', async () => ({ items: ctx.faults.list() }));
+
+  app.post('/dev/faults/clear', async () => {
+    ctx.faults.clear();
+    return { message: 'All faults cleared' };
+  });
+
+  app.post('/dev/reset', async () => {
+    await hooks.reset();
+    return { message: 'Data reset to the seed' };
+  });
+}

@@ -1,0 +1,113 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { authGuard, currentUser } from '../auth';
+import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
+import { ORDER_TYPES, quote, sidesOf } from '../pricing';
+import { orderJson } from '../serialize';
+import { readMultipart, storeImage } from '../uploads';
+import { oneOf, optionalText, requiredText } from '../validate';
+
+const MAX_AMOUNT = 10_000_000;
+
+/** The app sends amounts as text with two decimals ("1500.00"). */
+function parseAmount(text: string): number {
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text))
+    throw badRequest('amount must be a positive number with at most 2 decimals');
+  const amount = Number(text);
+  if (amount <= 0) throw badRequest('amount must be greater than 0');
+  if (amount > MAX_AMOUNT) throw badRequest(`amount must not exceed ${MAX_AMOUNT}`);
+  return amount;
+}
+
+export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const preHandler = authGuard(ctx);
+
+  function newTransactionId(): string {
+    for (;;) {
+      const candidate = `ZP-${randomInt(1_000_000_000, 10_000_000_000)}`;
+      if (!db.prepare('SELECT 1 FROM orders WHERE transaction_id = ?').get(candidate))
+        return candidate;
+    }
+  }
+
+  app.post('/transactions', { preHandler }, async (request, reply) => {
+    const user = currentUser(request);
+    const { fields, files } = await readMultipart(request, ['paymentScreenshot']);
+    const type = oneOf(fields, 'type', ORDER_TYPES);
+    const amount = parseAmount(requiredText(fields, 'amount', { max: 20 }));
+    const adminBankId = requiredText(fields, 'adminBankId', { max: 64 });
+    const receiverId = requiredText(fields, 'userReceiverBankId', { max: 64 });
+    const paymentReference = optionalText(fields, 'paymentReference', { max: 100 });
+    const sides = sidesOf(type);
+
+    const admin = db
+      .prepare('SELECT * FROM platform_accounts WHERE id = ? AND is_active = 1')
+      .get(adminBankId) as PlatformAccountRow | undefined;
+    if (!admin) throw badRequest('Unknown adminBankId');
+    if (admin.account_type !== sides.paidInto) {
+      throw badRequest(`adminBankId must be a ${sides.paidInto} platform account for ${type}`);
+    }
+    const receiver = db
+      .prepare('SELECT * FROM user_accounts WHERE id = ? AND user_id = ? AND is_active = 1')
+      .get(receiverId, user.id) as UserAccountRow | undefined;
+    if (!receiver) throw badRequest('Unknown userReceiverBankId');
+    if (receiver.account_type !== sides.receiver) {
+      throw badRequest(`userReceiverBankId must be a ${sides.receiver} account for ${type}`);
+    }
+    // Money only moves for users whose identity documents were checked.
+    if (user.kyc_status !== 'approved') {
+      throw new HttpError(
+        403,
+        'Your account is awaiting KYC approval. You can exchange once it is verified.',
+      );
+    }
+    const rate = currentRate(db);
+    if (!rate) throw new HttpError(409, 'No exchange rate is available right now');
+
+    const screenshot = files.paymentScreenshot
+      ? await storeImage(
+          ctx,
+          files.paymentScreenshot.buffer,
+          'screenshot',
+          user.id,
+          'paymentScreenshot',
+        )
+      : null;
+    const q = quote(rate, type, amount);
+    const id = newId();
+    const now = isoAt(ctx.now());
+    db.prepare(
+      `INSERT INTO orders (id, transaction_id, user_id, type, amount, converted_amount, fee, rate_used, margin_percent,
+         admin_bank_id, user_receiver_bank_id, payment_reference, payment_screenshot, status, remark, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', NULL, ?, ?)`,
+    ).run(
+      id,
+      newTransactionId(),
+      user.id,
+      type,
+      amount,
+      q.convertedAmount,
+      q.fee,
+      q.rateUsed,
+      q.marginPercent,
+      admin.id,
+      receiver.id,
+      paymentReference,
+      screenshot?.path ?? null,
+      now,
+      now,
+    );
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    reply.code(201);
+    return { message: 'Transaction created', data: orderJson(db, order) };
+  });
+
+  app.get('/transactions', { preHandler }, async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
+      .all(currentUser(request).id) as OrderRow[];
+    return { items: rows.map((row) => orderJson(db, row)) };
+  });
+}

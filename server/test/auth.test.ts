@@ -1,0 +1,304 @@
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  form,
+  jpegBytes,
+  pngBytes,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startTestServer();
+});
+after(() => t.close());
+
+const lastCode = async (email: string, purpose: 'verify' | 'reset') => {
+  const res = await t.call(
+    'GET',
+    `/dev/codes/last?email=${encodeURIComponent(email)}&purpose=${purpose}`,
+  );
+  assert.equal(res.status, 200);
+  assert.match(res.body.code, /^\d{6}$/);
+  return res.body.code as string;
+};
+
+const signup = (
+  overrides: Record<string, string | undefined> = {},
+  files?: Record<string, [Uint8Array, string]>,
+) =>
+  t.call('POST', '/auth/register', {
+    form: form(
+      {
+        fullName: 'Rahul Verma',
+        email: 'rahul@example.com',
+        password: 'secret123',
+        mobileNumber: '+919812345678',
+        passportNumber: 'P7654321',
+        ...overrides,
+      },
+      files ?? {
+        passportFrontImage: [jpegBytes(), 'passport_front_1.jpg'],
+        backImage: [pngBytes(), 'passport_back_1.jpg'],
+      },
+    ),
+  });
+
+describe('POST /auth/login', () => {
+  it('answers the seeded user with a token and the profile', async () => {
+    const res = await t.call('POST', '/auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(typeof res.body.accessToken, 'string');
+    assert.ok(res.body.accessToken.length >= 32);
+    assert.equal(res.body.user.email, DEMO_EMAIL);
+    assert.equal(res.body.user.kycStatus, 'approved');
+    assert.equal('passwordHash' in res.body.user, false);
+    const me = await t.call('GET', '/auth/me', { token: res.body.accessToken });
+    assert.equal(me.status, 200);
+  });
+
+  it('takes the e-mail case-insensitively and gives a different token per login', async () => {
+    const a = await t.login(DEMO_EMAIL.toUpperCase());
+    const b = await t.login();
+    assert.notEqual(a, b);
+  });
+
+  for (const [name, body, status] of [
+    ['wrong password', { email: DEMO_EMAIL, password: 'Demo@123456' }, 401],
+    ['unknown e-mail', { email: 'nobody@zuvapay.dev', password: DEMO_PASSWORD }, 401],
+    ['missing password', { email: DEMO_EMAIL }, 400],
+    ['missing e-mail', { password: DEMO_PASSWORD }, 400],
+    ['password of the wrong type', { email: DEMO_EMAIL, password: 12345 }, 400],
+    ['body that is an array', [DEMO_EMAIL, DEMO_PASSWORD], 400],
+  ] as const) {
+    it(`refuses a ${name} with ${status} and a message`, async () => {
+      const res = await t.call('POST', '/auth/login', { json: body });
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.message, 'string');
+      assert.equal(res.body.accessToken, undefined);
+    });
+  }
+
+  it('gives the same message for a wrong password and an unknown e-mail', async () => {
+    const wrong = await t.call('POST', '/auth/login', {
+      json: { email: DEMO_EMAIL, password: 'nope-nope' },
+    });
+    const unknown = await t.call('POST', '/auth/login', {
+      json: { email: 'x@zuvapay.dev', password: 'nope-nope' },
+    });
+    assert.equal(wrong.body.message, unknown.body.message);
+  });
+
+  it('answers malformed JSON with 400, not 500', async () => {
+    const res = await fetch(`${t.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"email": ',
+    });
+    assert.equal(res.status, 400);
+    assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
+  });
+});
+
+describe('registration and e-mail verification', () => {
+  it('registers, refuses login until verified, then verifies with the mailed code', async () => {
+    const res = await signup();
+    assert.equal(res.status, 201);
+    assert.equal(res.body.user.email, 'rahul@example.com');
+    assert.equal(res.body.user.isEmailVerified, false);
+    assert.equal(res.body.user.kycStatus, 'pending');
+    assert.match(res.body.user.passportFrontImage, /^\/auth\/me\/documents\/[0-9a-f]{32}\.jpg$/);
+    assert.match(res.body.user.backImage, /^\/auth\/me\/documents\/[0-9a-f]{32}\.png$/);
+
+    const early = await t.call('POST', '/auth/login', {
+      json: { email: 'rahul@example.com', password: 'secret123' },
+    });
+    assert.equal(early.status, 403);
+    assert.match(early.body.message, /verify/i);
+
+    const code = await lastCode('rahul@example.com', 'verify');
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const bad = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'rahul@example.com', otp: wrongCode },
+    });
+    assert.equal(bad.status, 400);
+
+    const ok = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'rahul@example.com', otp: code },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(typeof ok.body.message, 'string');
+    // A code works once.
+    const again = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'rahul@example.com', otp: code },
+    });
+    assert.equal(again.status, 400);
+
+    const token = await t.login('rahul@example.com', 'secret123');
+    const me = await t.call('GET', '/auth/me', { token });
+    assert.equal(me.body.fullName, 'Rahul Verma');
+    assert.equal(me.body.isEmailVerified, true);
+  });
+
+  it('answers 409 for an e-mail that already has an account', async () => {
+    const res = await signup({ email: DEMO_EMAIL.toUpperCase() });
+    assert.equal(res.status, 409);
+    assert.match(res.body.message, /already exists/);
+  });
+
+  const front: [Uint8Array, string] = [jpegBytes(), 'front.jpg'];
+  for (const [name, fields, files, pattern] of [
+    ['missing full name', { fullName: undefined }, undefined, /Full name/],
+    ['missing e-mail', { email: undefined }, undefined, /email/],
+    ['invalid e-mail', { email: 'not-an-email' }, undefined, /valid email/],
+    ['short password', { password: '12345' }, undefined, /at least 6/],
+    ['short mobile number', { mobileNumber: '12345' }, undefined, /Mobile number/],
+    ['missing passport number', { passportNumber: '' }, undefined, /Passport number/],
+    ['missing back image', {}, { passportFrontImage: front }, /backImage/],
+    ['missing front image', {}, { backImage: front }, /passportFrontImage/],
+    [
+      'non-image front page',
+      {},
+      {
+        passportFrontImage: [new TextEncoder().encode('%PDF-1.4 hello'), 'a.jpg'],
+        backImage: front,
+      },
+      /image/,
+    ],
+  ] as const) {
+    it(`answers 400 for a ${name}`, async () => {
+      const res = await signup({ email: 'new.user@example.com', ...fields }, files as never);
+      assert.equal(res.status, 400);
+      assert.match(res.body.message, pattern);
+    });
+  }
+
+  it('stores nothing for a refused registration', async () => {
+    const res = await t.call('POST', '/auth/forgot-password', {
+      json: { email: 'new.user@example.com' },
+    });
+    assert.equal(res.status, 404);
+  });
+
+  it('answers 415 when registration is not multipart', async () => {
+    const res = await t.call('POST', '/auth/register', { json: { email: 'json@example.com' } });
+    assert.equal(res.status, 415);
+  });
+
+  it('lets an unverified user ask for a fresh code, which replaces the old one', async () => {
+    assert.equal((await signup({ email: 'late@example.com' })).status, 201);
+    const first = await lastCode('late@example.com', 'verify');
+    const res = await t.call('POST', '/auth/resend-verification', {
+      json: { email: 'late@example.com' },
+    });
+    assert.equal(res.status, 200);
+    const second = await lastCode('late@example.com', 'verify');
+    if (first !== second) {
+      const old = await t.call('POST', '/auth/verify-email', {
+        json: { email: 'late@example.com', otp: first },
+      });
+      assert.equal(old.status, 400);
+    }
+    const ok = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'late@example.com', otp: second },
+    });
+    assert.equal(ok.status, 200);
+  });
+
+  it('refuses a verification code once it has expired', async () => {
+    assert.equal((await signup({ email: 'slow@example.com' })).status, 201);
+    const code = await lastCode('slow@example.com', 'verify');
+    t.advance(601_000);
+    const res = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'slow@example.com', otp: code },
+    });
+    assert.equal(res.status, 400);
+    assert.match(res.body.message, /expired/);
+  });
+
+  it('gives up on a code after five wrong tries', async () => {
+    assert.equal((await signup({ email: 'guess@example.com' })).status, 201);
+    const code = await lastCode('guess@example.com', 'verify');
+    const wrong = code === '123456' ? '654321' : '123456';
+    for (let i = 0; i < 5; i++) {
+      await t.call('POST', '/auth/verify-email', {
+        json: { email: 'guess@example.com', otp: wrong },
+      });
+    }
+    const res = await t.call('POST', '/auth/verify-email', {
+      json: { email: 'guess@example.com', otp: code },
+    });
+    assert.equal(res.status, 400);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a code, resets the password and ends the old sessions', async () => {
+    const oldToken = await t.login();
+    const forgot = await t.call('POST', '/auth/forgot-password', { json: { email: DEMO_EMAIL } });
+    assert.equal(forgot.status, 200);
+    assert.ok(
+      Number.isInteger(forgot.body.otpExpiresInSeconds) && forgot.body.otpExpiresInSeconds > 0,
+    );
+    assert.equal(typeof forgot.body.message, 'string');
+
+    const code = await lastCode(DEMO_EMAIL, 'reset');
+    const reset = await t.call('POST', '/auth/reset-password', {
+      json: { email: DEMO_EMAIL, otp: code, newPassword: 'NewPass#2025' },
+    });
+    assert.equal(reset.status, 200);
+
+    assert.equal((await t.call('GET', '/auth/me', { token: oldToken })).status, 401);
+    const oldLogin = await t.call('POST', '/auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    assert.equal(oldLogin.status, 401);
+    await t.login(DEMO_EMAIL, 'NewPass#2025');
+    // Put the seed password back for the other tests in this file.
+    await t.call('POST', '/dev/reset');
+  });
+
+  for (const [name, body, status] of [
+    ['unknown e-mail', { email: 'ghost@example.com' }, 404],
+    ['missing e-mail', {}, 400],
+  ] as const) {
+    it(`forgot-password answers ${status} for a ${name}`, async () => {
+      const res = await t.call('POST', '/auth/forgot-password', { json: body });
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.message, 'string');
+    });
+  }
+
+  for (const [name, body] of [
+    ['wrong code', { email: DEMO_EMAIL, otp: '999999', newPassword: 'Another#1' }],
+    ['code that is not 6 digits', { email: DEMO_EMAIL, otp: '12ab', newPassword: 'Another#1' }],
+    ['short new password', { email: DEMO_EMAIL, otp: '123456', newPassword: 'abc' }],
+    ['missing code', { email: DEMO_EMAIL, newPassword: 'Another#1' }],
+  ] as const) {
+    it(`reset-password answers 400 for a ${name}`, async () => {
+      await t.call('POST', '/auth/forgot-password', { json: { email: DEMO_EMAIL } });
+      const res = await t.call('POST', '/auth/reset-password', { json: body });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.message, 'string');
+      await t.login();
+    });
+  }
+
+  it('does not accept a verification code as a reset code', async () => {
+    assert.equal((await signup({ email: 'mixup@example.com' })).status, 201);
+    const code = await lastCode('mixup@example.com', 'verify');
+    await t.call('POST', '/auth/forgot-password', { json: { email: 'mixup@example.com' } });
+    const reset = await lastCode('mixup@example.com', 'reset');
+    if (reset === code) return;
+    const res = await t.call('POST', '/auth/reset-password', {
+      json: { email: 'mixup@example.com', otp: code, newPassword: 'Another#1' },
+    });
+    assert.equal(res.status, 400);
+  });
+});

@@ -1,0 +1,275 @@
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { SEED_IDS } from '../seed';
+import { form, jpegBytes, pngBytes, startTestServer, type TestServer } from './helpers';
+
+let t: TestServer;
+let token: string;
+before(async () => {
+  t = await startTestServer();
+  token = await t.login();
+});
+after(() => t.close());
+
+const order = (
+  fields: Record<string, string | undefined>,
+  files: Record<string, [Uint8Array, string]> = {},
+) => t.call('POST', '/transactions', { token, form: form(fields, files) });
+
+const rubToInr = {
+  type: 'RUB_TO_INR',
+  amount: '1500.00',
+  adminBankId: SEED_IDS.russianPlatform,
+  userReceiverBankId: SEED_IDS.indianBankReceiver,
+};
+
+describe('GET /exchange-rate', () => {
+  it('answers the seeded rate record with numbers for every figure', async () => {
+    const res = await t.call('GET', '/exchange-rate', {
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(typeof res.body._id, 'string');
+    assert.equal(res.body.baseCurrency, 'RUB');
+    assert.equal(res.body.quoteCurrency, 'INR');
+    assert.equal(res.body.inrPerRub, 1.1);
+    assert.equal(res.body.rubPerInr, 0.9);
+    assert.equal(res.body.marginPercent, 2);
+    assert.equal(res.body.effectiveInrPerRub, 1.078);
+  });
+});
+
+describe('GET /platform-banks/:type', () => {
+  it('answers the Russian account with a bank method and a served QR image', async () => {
+    const res = await t.call('GET', '/platform-banks/russian', { token });
+    assert.equal(res.status, 200);
+    assert.ok(Array.isArray(res.body));
+    const [account] = res.body;
+    assert.equal(account._id, SEED_IDS.russianPlatform);
+    assert.equal(account.accountType, 'russian');
+    assert.equal(account.isActive, true);
+    const method = account.paymentMethods[0];
+    assert.equal(typeof method.bankAccount.accountHolderName, 'string');
+    assert.match(method.bankAccount.phoneNumber, /^\+7/);
+    assert.equal(method.bankAccount.isActive, true);
+    assert.match(method.upiQrCode, /^\/uploads\/[0-9a-f]{32}\.png$/);
+    const image = await fetch(t.url + method.upiQrCode);
+    assert.equal(image.status, 200);
+    assert.deepEqual(
+      new Uint8Array(await image.arrayBuffer()).subarray(0, 4),
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
+  });
+
+  it('answers the Indian account with a bank method and a UPI id', async () => {
+    const res = await t.call('GET', '/platform-banks/indian', { token });
+    assert.equal(res.status, 200);
+    const methods = res.body[0].paymentMethods;
+    assert.ok(
+      methods.some(
+        (m: { bankAccount: { ifsc: string } | null }) => m.bankAccount && m.bankAccount.ifsc,
+      ),
+    );
+    assert.ok(
+      methods.some(
+        (m: { upiId: string | null }) => typeof m.upiId === 'string' && m.upiId.includes('@'),
+      ),
+    );
+    for (const m of methods) {
+      for (const key of [
+        'paymentMethod',
+        'bankAccount',
+        'upiId',
+        'upiQrCode',
+        'upiNumber',
+        'isActive',
+      ])
+        assert.ok(key in m, key);
+    }
+  });
+
+  for (const type of ['RUSSIAN', 'german', 'russian%20']) {
+    it(`answers 404 with a message for the type ${type}`, async () => {
+      const res = await t.call('GET', `/platform-banks/${type}`, { token });
+      assert.equal(res.status, 404);
+      assert.equal(typeof res.body.message, 'string');
+    });
+  }
+});
+
+describe('POST /transactions', () => {
+  it('creates a RUB_TO_INR order priced with the rate and margin, with its screenshot', async () => {
+    const shot = jpegBytes(500);
+    const res = await order(
+      { ...rubToInr, paymentReference: 'UTR123' },
+      { paymentScreenshot: [shot, 'screenshot_1718000000000.jpg'] },
+    );
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    const o = res.body.data;
+    assert.match(o._id, /^[0-9a-f]{24}$/);
+    assert.match(o.transactionId, /^ZP-\d+$/);
+    assert.equal(o.type, 'RUB_TO_INR');
+    assert.equal(o.amount, 1500);
+    assert.equal(o.rateUsed, 1.1);
+    assert.equal(o.fee, 33);
+    assert.equal(o.convertedAmount, 1617);
+    assert.equal(o.status, 'PENDING');
+    assert.equal(o.paymentReference, 'UTR123');
+    assert.equal(new Date(o.createdAt).toISOString(), o.createdAt);
+    assert.match(o.paymentScreenshot, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
+    const served = await fetch(t.url + o.paymentScreenshot);
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), shot);
+  });
+
+  it('prices INR_TO_RUB with rubPerInr and rounds to 2 decimals', async () => {
+    const res = await order({
+      type: 'INR_TO_RUB',
+      amount: '1234.56',
+      adminBankId: SEED_IDS.indianPlatform,
+      userReceiverBankId: SEED_IDS.russianBankReceiver,
+    });
+    assert.equal(res.status, 201);
+    const o = res.body.data;
+    assert.equal(o.rateUsed, 0.9);
+    // 1234.56 × 0.9 = 1111.104; fee 2 % = 22.22208
+    assert.equal(o.fee, 22.22);
+    assert.equal(o.convertedAmount, 1088.88);
+    assert.equal(o.paymentReference, null);
+    assert.equal(o.paymentScreenshot, null);
+  });
+
+  for (const [name, fields, pattern] of [
+    ['missing type', { ...rubToInr, type: undefined }, /type/],
+    ['unknown type', { ...rubToInr, type: 'USD_TO_INR' }, /type/],
+    ['missing amount', { ...rubToInr, amount: undefined }, /amount/],
+    ['amount that is not a number', { ...rubToInr, amount: 'abc' }, /amount/],
+    ['negative amount', { ...rubToInr, amount: '-5.00' }, /amount/],
+    ['zero amount', { ...rubToInr, amount: '0.00' }, /amount/],
+    ['amount with three decimals', { ...rubToInr, amount: '1.005' }, /amount/],
+    ['missing admin bank', { ...rubToInr, adminBankId: undefined }, /adminBankId/],
+    ['unknown admin bank', { ...rubToInr, adminBankId: 'ffffffffffffffffffffffff' }, /adminBankId/],
+    [
+      'admin bank of the wrong country',
+      { ...rubToInr, adminBankId: SEED_IDS.indianPlatform },
+      /adminBankId/,
+    ],
+    [
+      'unknown receiver',
+      { ...rubToInr, userReceiverBankId: 'ffffffffffffffffffffffff' },
+      /userReceiverBankId/,
+    ],
+    [
+      'receiver of the wrong country',
+      { ...rubToInr, userReceiverBankId: SEED_IDS.russianBankReceiver },
+      /userReceiverBankId/,
+    ],
+  ] as const) {
+    it(`answers 400 for a ${name}`, async () => {
+      const res = await order(fields);
+      assert.equal(res.status, 400);
+      assert.match(res.body.message, pattern);
+    });
+  }
+
+  it('refuses a screenshot that is not an image and keeps no order', async () => {
+    const before = (await t.call('GET', '/transactions', { token })).body.items.length;
+    const res = await order(rubToInr, {
+      paymentScreenshot: [new TextEncoder().encode('hello'), 'screenshot_1.jpg'],
+    });
+    assert.equal(res.status, 400);
+    assert.match(res.body.message, /paymentScreenshot/);
+    assert.equal((await t.call('GET', '/transactions', { token })).body.items.length, before);
+  });
+
+  it('refuses orders from a user whose KYC is not approved', async () => {
+    await t.call('POST', '/dev/users/kyc', {
+      json: { email: 'demo@zuvapay.dev', kycStatus: 'pending' },
+    });
+    try {
+      const res = await order(rubToInr);
+      assert.equal(res.status, 403);
+      assert.match(res.body.message, /KYC/);
+    } finally {
+      await t.call('POST', '/dev/users/kyc', { json: { email: 'demo@zuvapay.dev' } });
+    }
+  });
+});
+
+describe('GET /transactions', () => {
+  it('answers {items} newest first, with nested receiver and platform accounts', async () => {
+    const created = await order(
+      { ...rubToInr, amount: '99.99' },
+      { paymentScreenshot: [pngBytes(), 's.jpg'] },
+    );
+    const res = await t.call('GET', '/transactions', { token });
+    assert.equal(res.status, 200);
+    const items = res.body.items;
+    assert.ok(items.length >= 6);
+    assert.equal(items[0].transactionId, created.body.data.transactionId);
+    const times = items.map((i: { createdAt: string }) => Date.parse(i.createdAt));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.deepEqual(
+      new Set(items.map((i: { status: string }) => i.status)),
+      new Set(['PENDING', 'PROCESSING', 'COMPLETED', 'REJECTED']),
+    );
+    for (const item of items) {
+      for (const key of ['amount', 'convertedAmount', 'rateUsed'])
+        assert.equal(typeof item[key], 'number', key);
+      assert.equal(item.userReceiverBank.id, item.userReceiverBankId);
+      assert.equal(item.adminBank._id, item.adminBankId);
+      assert.ok(Array.isArray(item.adminBank.paymentMethods));
+      assert.equal(item.adminBank.accountType, item.type === 'RUB_TO_INR' ? 'russian' : 'indian');
+    }
+  });
+
+  it('shows a user only their own orders', async () => {
+    const email = 'fresh@example.com';
+    await t.call('POST', '/auth/register', {
+      form: form(
+        {
+          fullName: 'Fresh User',
+          email,
+          password: 'secret123',
+          mobileNumber: '9876543210',
+          passportNumber: 'K1234567',
+        },
+        { passportFrontImage: [jpegBytes(), 'f.jpg'], backImage: [jpegBytes(), 'b.jpg'] },
+      ),
+    });
+    const code = (await t.call('GET', `/dev/codes/last?email=${email}`)).body.code;
+    await t.call('POST', '/auth/verify-email', { json: { email, otp: code } });
+    const other = await t.login(email, 'secret123');
+    assert.deepEqual((await t.call('GET', '/transactions', { token: other })).body, { items: [] });
+    assert.deepEqual((await t.call('GET', '/notifications/unread', { token: other })).body, {
+      items: [],
+    });
+    // The demo user's receiver account is not theirs to pay out to.
+    await t.call('POST', '/dev/users/kyc', { json: { email } });
+    const res = await t.call('POST', '/transactions', { token: other, form: form(rubToInr) });
+    assert.equal(res.status, 400);
+    assert.match(res.body.message, /userReceiverBankId/);
+  });
+});
+
+describe('GET /notifications/unread', () => {
+  it('answers the unread notifications newest first, with the fields the app parses', async () => {
+    const res = await t.call('GET', '/notifications/unread', { token });
+    assert.equal(res.status, 200);
+    const items = res.body.items;
+    assert.equal(items.length, 2);
+    for (const n of items) {
+      assert.equal(typeof n._id, 'string');
+      assert.equal(typeof n.userId, 'string');
+      assert.equal(typeof n.title, 'string');
+      assert.equal(typeof n.message, 'string');
+      assert.equal(n.isRead, false);
+      assert.equal(new Date(n.createdAt).toISOString(), n.createdAt);
+    }
+    assert.ok(Date.parse(items[0].createdAt) > Date.parse(items[1].createdAt));
+  });
+});

@@ -1,0 +1,107 @@
+/// <reference types="node" />
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { encodeGreyPng } from '../png';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
+
+export { DEMO_EMAIL, DEMO_PASSWORD };
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  // Decoded JSON when the answer is JSON, the raw text otherwise; tests probe it field by field.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface RequestOptions {
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  url: string;
+  server: RunningServer;
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  call: (method: string, path: string, options?: RequestOptions) => Promise<Answer>;
+  login: (email?: string, password?: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+/** One server per test file: a fresh temp data dir, port 0, a controllable clock. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-test-'));
+  let offset = 0;
+  const server = await startServer({
+    dataDir,
+    port: 0,
+    ...options,
+    now: () => Date.now() + offset,
+  });
+
+  const call = async (method: string, path: string, opts: RequestOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | FormData | undefined;
+    if (opts.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    } else if (opts.form) {
+      body = opts.form;
+    }
+    const res = await fetch(server.url + path, { method, headers, body });
+    const text = await res.text();
+    const isJson = (res.headers.get('content-type') ?? '').includes('application/json');
+    return {
+      status: res.status,
+      headers: res.headers,
+      body: isJson && text ? JSON.parse(text) : text,
+    };
+  };
+
+  return {
+    url: server.url,
+    server,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    login: async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => {
+      const res = await call('POST', '/auth/login', { json: { email, password } });
+      if (res.status !== 200)
+        throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.accessToken as string;
+    },
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function pngBytes(size = 4): Uint8Array {
+  return new Uint8Array(encodeGreyPng(size, size, new Uint8Array(size * size).fill(128)));
+}
+
+/** Only the signature matters to the server; the rest is filler. */
+export function jpegBytes(length = 64): Uint8Array {
+  const bytes = new Uint8Array(length).fill(0x11);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+export function form(
+  fields: Record<string, string | undefined>,
+  files: Record<string, [Uint8Array, string]> = {},
+): FormData {
+  const fd = new FormData();
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) fd.append(key, value);
+  for (const [key, [bytes, name]] of Object.entries(files))
+    fd.append(key, new Blob([bytes as BlobPart]), name);
+  return fd;
+}
