@@ -7,6 +7,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Contract tests need the local backend; they run with jest.contract.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
   setupFiles: ['<rootDir>/jest.setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {

@@ -47,14 +47,20 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
+// The rules below read each key once: they run for every field of every record of a list.
+
 /** text-or-null: the value's text form, null when missing or null. */
 export function textOrNull(json: JsonObject, key: string): string | null {
-  return present(json, key) ? textOf(json[key]) : null;
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? null : textOf(value);
 }
 
 /** text with default: the value's text form, `fallback` when missing or null. */
 export function textOr(json: JsonObject, key: string, fallback: string): string {
-  return present(json, key) ? textOf(json[key]) : fallback;
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /** non-empty string: a string of at least one character, else null (whatever the kind). */
@@ -71,18 +77,18 @@ export function stringOnly(json: JsonObject, key: string): string | null {
 
 /** flag: false when missing or null; anything but a boolean fails. */
 export function flag(json: JsonObject, key: string): boolean {
-  if (!present(json, key)) return false;
   const value = json[key];
-  if (typeof value !== 'boolean') fail(key, 'a boolean', value);
-  return value;
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  return fail(key, 'a boolean', value);
 }
 
 /** Must be a JSON string when present; `fallback` when missing or null. */
 export function requiredString(json: JsonObject, key: string, fallback: string): string {
-  if (!present(json, key)) return fallback;
   const value = json[key];
-  if (typeof value !== 'string') fail(key, 'a string', value);
-  return value;
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  return fail(key, 'a string', value);
 }
 
 /** Must be a JSON string when present; null when missing or null. */
@@ -92,10 +98,10 @@ export function stringOrNull(json: JsonObject, key: string): string | null {
 
 /** Must be a JSON number when present (integers widen); `fallback` when missing or null. */
 export function requiredNumber(json: JsonObject, key: string, fallback = 0): number {
-  if (!present(json, key)) return fallback;
   const value = json[key];
-  if (typeof value !== 'number') fail(key, 'a number', value);
-  return value;
+  if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return fallback;
+  return fail(key, 'a number', value);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -107,6 +113,9 @@ export function parseDecimal(text: string): number | null {
 
 /** decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0. */
 export function decimal(json: JsonObject, key: string): number {
+  const value = json[key];
+  // A JSON number's text form parses back to the same number.
+  if (typeof value === 'number') return value;
   return parseDecimal(textOr(json, key, '0')) ?? 0;
 }
 
@@ -117,14 +126,19 @@ export function firstPresent(json: JsonObject, keys: string[]): string | null {
 
 /** A nested object parsed when present; null when missing or null; another kind fails. */
 export function nested<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
-  if (!present(json, key)) return null;
-  return fromJson(asObject(json[key], key));
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return fromJson(asObject(value, key));
 }
 
 /** A list of objects parsed in order; empty when missing or null; a non-array or non-object fails. */
 export function nestedList<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T[] {
-  if (!present(json, key)) return [];
-  return asArray(json[key], key).map((item, i) => fromJson(asObject(item, `${key}[${i}]`)));
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  const items = asArray(value, key);
+  const list = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i += 1) list[i] = fromJson(asObject(items[i], `${key}[${i}]`));
+  return list;
 }
 
 /** ISO-8601 text to a Date; null when it does not parse. */
@@ -133,3 +147,32 @@ export function parseIsoDate(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/**
+ * `_id`/`id` precedence: the first of `keys` holding a value, else the first key, so the rule
+ * applied to the result falls back to its own default when none is present.
+ */
+export function preferredKey(json: JsonObject, keys: readonly string[]): string {
+  return keys.find((k) => present(json, k)) ?? keys[0];
+}
+
+/** ISO-8601 text when present (a non-string fails); null when missing, null or unparseable. */
+export function isoDateOrNull(json: JsonObject, key: string): Date | null {
+  const text = stringOrNull(json, key);
+  return text === null ? null : parseIsoDate(text);
+}
+
+/** ISO-8601 text that must parse when present; `fallback()` when missing or null. */
+export function requiredIsoDate(json: JsonObject, key: string, fallback: () => Date): Date {
+  const text = stringOrNull(json, key);
+  if (text === null) return fallback();
+  const date = parseIsoDate(text);
+  if (date === null)
+    throw new JsonTypeError(`"${key}" must be an ISO-8601 date-time, got "${text}"`);
+  return date;
+}
+
+/** The data fields of a model class (its methods left out): what its private constructor takes. */
+export type RecordFields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

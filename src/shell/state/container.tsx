@@ -106,14 +106,27 @@ export class Container {
 
   getVersion = (): number => this.version;
 
-  /** Marks the data stale: watched providers refetch now (previous data kept), others on next watch. */
-  invalidateData(provider: DataProvider<unknown>): Promise<void> {
-    return this.queryClient.invalidateQueries({ queryKey: provider.key, exact: true });
+  /**
+   * Marks the data stale: watched providers refetch now (previous data kept), others on next watch.
+   * A fetch still in flight is cancelled first: its answer predates the invalidation, and TanStack
+   * would otherwise let a first fetch (one without data yet) stand in for the new one.
+   */
+  async invalidateData(provider: DataProvider<unknown>): Promise<void> {
+    const filters = { queryKey: provider.key, exact: true };
+    await this.queryClient.cancelQueries(filters);
+    await this.queryClient.invalidateQueries(filters);
   }
 
-  /** Invalidates and waits for the new fetch to end. */
+  /** Invalidates and waits for the new fetch to end, watched or not. */
   async refreshData<T>(provider: DataProvider<T>): Promise<void> {
-    await this.invalidateData(provider);
+    const filters = { queryKey: provider.key, exact: true };
+    await this.queryClient.cancelQueries(filters);
+    if (this.queryClient.getQueryCache().find(filters)) {
+      // One refetch whatever the query's state (a query in error counts as stale, so a second
+      // fetchQuery would fetch again).
+      await this.queryClient.invalidateQueries({ ...filters, refetchType: 'all' });
+      return;
+    }
     await this.queryClient
       .fetchQuery({
         queryKey: provider.key,

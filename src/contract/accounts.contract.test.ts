@@ -1,0 +1,81 @@
+import { UserAccountRepository } from '@/features/accounts/repository/userAccountRepository';
+import { fakes } from '@/platform/fakes';
+
+import { freshDemoSession, pictureFile, SEED } from './backend';
+
+beforeEach(freshDemoSession);
+
+describe('UserAccountRepository against the backend', () => {
+  it('lists the seeded receivers', async () => {
+    const accounts = await new UserAccountRepository().fetchUserAccounts();
+    expect(accounts.map((a) => a.id)).toEqual([
+      SEED.indianBankReceiver,
+      SEED.indianUpiReceiver,
+      SEED.russianBankReceiver,
+    ]);
+    expect(accounts.find((a) => a.paymentMethod === 'upi')?.upiId).not.toBeNull();
+  });
+
+  it('adds each kind of account, the QR one after its upload', async () => {
+    const repo = new UserAccountRepository();
+    await expect(
+      repo.addAccount({
+        accountType: 'indian',
+        accountHolderName: 'Asha Rao',
+        bankName: 'HDFC',
+        accountNumber: '50100012345678',
+        ifsc: 'HDFC0000123',
+        paymentMethod: 'bank',
+      }),
+    ).resolves.toBe(true);
+    const upiId = await repo.addAccountAndReturnId({
+      accountType: 'indian',
+      paymentMethod: 'upi',
+      accountHolderName: 'Asha Rao',
+      upiId: 'asha@okhdfc',
+    });
+    const russianId = await repo.addAccountAndReturnId({
+      accountType: 'russian',
+      paymentMethod: 'bank',
+      accountHolderName: 'Ivan Petrov',
+      bankName: 'Tinkoff',
+      phoneNumber: '+79005550101',
+    });
+    const qrUrl = await repo.uploadQrCodeImage(pictureFile('file:///cache/receiver.png'));
+    expect(qrUrl).toMatch(/^\/uploads\/\w+\.png$/);
+    expect(repo.qrCodeImage).toBe(qrUrl);
+    const qrId = await repo.addAccountAndReturnId({
+      accountType: 'russian',
+      paymentMethod: 'qr',
+      accountHolderName: 'Ivan Petrov',
+      qrCodeImage: qrUrl ?? '',
+    });
+
+    const accounts = await repo.fetchUserAccounts();
+    expect(accounts).toHaveLength(7);
+    const byId = new Map(accounts.map((a) => [a.id, a]));
+    expect(byId.get(upiId ?? '')?.upiId).toBe('asha@okhdfc');
+    expect(byId.get(russianId ?? '')?.bankName).toBe('Tinkoff');
+    expect(byId.get(qrId ?? '')?.qrCodeImage).toBe(qrUrl);
+  });
+
+  it('answers a body the backend rejects with false and null', async () => {
+    const repo = new UserAccountRepository();
+    const body = { accountType: 'indian', paymentMethod: 'bank', accountHolderName: 'No Bank' };
+    await expect(repo.addAccount(body)).resolves.toBe(false);
+    await expect(repo.addAccountAndReturnId(body)).resolves.toBeNull();
+  });
+
+  it('rejects an upload that is not a picture', async () => {
+    const repo = new UserAccountRepository();
+    const notPicture = fakes.fileSystem.put('file:///cache/notes.png', 'plain text');
+    await expect(repo.uploadQrCodeImage(notPicture)).resolves.toBeNull();
+  });
+
+  it('reports an expired session on the list', async () => {
+    await fakes.sessionStore.write('accessToken', 'expired');
+    await expect(new UserAccountRepository().fetchUserAccounts()).rejects.toThrow(
+      new Error('Unauthorized - Invalid or expired token'),
+    );
+  });
+});

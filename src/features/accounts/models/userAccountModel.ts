@@ -1,0 +1,96 @@
+import {
+  flag,
+  nonEmptyString,
+  preferredKey,
+  textOr,
+  type JsonObject,
+  type RecordFields,
+} from '@/shell/json/parse';
+
+/** One of the user's saved receiver accounts. */
+export class UserAccountModel {
+  readonly id: string;
+  readonly userId: string;
+  /** "indian" or "russian". */
+  readonly accountType: string;
+  /** "bank", "upi" or "qr". */
+  readonly paymentMethod: string;
+  readonly accountHolderName: string;
+  readonly bankName: string;
+  readonly accountNumber: string;
+  readonly ifsc: string | null;
+  readonly bic: string | null;
+  readonly upiId: string | null;
+  readonly qrCodeImage: string | null;
+  readonly isDefault: boolean;
+  readonly isActive: boolean;
+  readonly approvalStatus: string;
+  readonly rejectionReason: string | null;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+
+  private constructor(fields: RecordFields<UserAccountModel>) {
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.accountType = fields.accountType;
+    this.paymentMethod = fields.paymentMethod;
+    this.accountHolderName = fields.accountHolderName;
+    this.bankName = fields.bankName;
+    this.accountNumber = fields.accountNumber;
+    this.ifsc = fields.ifsc;
+    this.bic = fields.bic;
+    this.upiId = fields.upiId;
+    this.qrCodeImage = fields.qrCodeImage;
+    this.isDefault = fields.isDefault;
+    this.isActive = fields.isActive;
+    this.approvalStatus = fields.approvalStatus;
+    this.rejectionReason = fields.rejectionReason;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): UserAccountModel {
+    return new UserAccountModel({
+      id: textOr(json, preferredKey(json, ['id', '_id']), ''),
+      userId: textOr(json, 'userId', ''),
+      accountType: textOr(json, 'accountType', ''),
+      paymentMethod: textOr(json, 'paymentMethod', ''),
+      accountHolderName: textOr(json, 'accountHolderName', ''),
+      bankName: textOr(json, 'bankName', ''),
+      accountNumber: textOr(json, 'accountNumber', ''),
+      ifsc: nonEmptyString(json, 'ifsc'),
+      bic: nonEmptyString(json, 'bic'),
+      upiId: nonEmptyString(json, 'upiId'),
+      qrCodeImage: nonEmptyString(json, 'qrCodeImage'),
+      isDefault: flag(json, 'isDefault'),
+      isActive: flag(json, 'isActive'),
+      approvalStatus: textOr(json, 'approvalStatus', 'pending'),
+      rejectionReason: nonEmptyString(json, 'rejectionReason'),
+      createdAt: textOr(json, 'createdAt', ''),
+      updatedAt: textOr(json, 'updatedAt', ''),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      userId: this.userId,
+      accountType: this.accountType,
+      paymentMethod: this.paymentMethod,
+      accountHolderName: this.accountHolderName,
+      bankName: this.bankName,
+      accountNumber: this.accountNumber,
+      ifsc: this.ifsc,
+      bic: this.bic,
+      upiId: this.upiId,
+      qrCodeImage: this.qrCodeImage,
+      isDefault: this.isDefault,
+      isActive: this.isActive,
+      approvalStatus: this.approvalStatus,
+      rejectionReason: this.rejectionReason,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+    };
+  }
+}

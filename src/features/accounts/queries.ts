@@ -1,0 +1,22 @@
+import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
+import { UserAccountRepository } from '@/features/accounts/repository/userAccountRepository';
+import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+
+/** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
+export const userAccountRepoProvider = plainProvider(
+  'userAccountRepoProvider',
+  () => new UserAccountRepository(),
+);
+
+/** The saved receiver accounts; kept while unwatched. */
+export const userAccountsProvider = dataProvider<UserAccountModel[]>(['userAccounts'], (c) =>
+  c.read(userAccountRepoProvider).fetchUserAccounts(),
+);
+
+export function invalidateUserAccounts(container: Container): Promise<void> {
+  return container.invalidateData(userAccountsProvider);
+}
+
+export function refreshUserAccounts(container: Container): Promise<void> {
+  return container.refreshData(userAccountsProvider);
+}

@@ -1,0 +1,265 @@
+import { http, HttpResponse } from 'msw';
+
+import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
+import { fakes } from '@/platform/fakes';
+import { ConnectionFailure } from '@/shell/http/plainClient';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { JsonTypeError, type JsonObject } from '@/shell/json/parse';
+import { setLogSink } from '@/shell/logger';
+import { formParts } from '@/test/multipart';
+import { server } from '@/test/mswServer';
+
+import { UserAccountRepository } from './userAccountRepository';
+
+const LIST_URL = apiUrl(Endpoints.bankAccounts);
+const QR_URL = apiUrl(Endpoints.qrImage);
+
+const BANK_BODY = {
+  accountType: 'indian',
+  paymentMethod: 'bank',
+  accountHolderName: 'Asha Rao',
+  bankName: 'HDFC',
+  accountNumber: '50100',
+  ifsc: 'HDFC0001',
+};
+
+beforeEach(() => fakes.sessionStore.values.set('accessToken', 'tok-a'));
+
+describe('UserAccountModel', () => {
+  it('fills defaults and maps empty optional texts to null', () => {
+    const account = UserAccountModel.fromJson({ _id: 'a1', ifsc: '', accountNumber: 123 });
+    expect(account.toJson()).toEqual({
+      id: 'a1',
+      userId: '',
+      accountType: '',
+      paymentMethod: '',
+      accountHolderName: '',
+      bankName: '',
+      accountNumber: '123',
+      ifsc: null,
+      bic: null,
+      upiId: null,
+      qrCodeImage: null,
+      isDefault: false,
+      isActive: false,
+      approvalStatus: 'pending',
+      rejectionReason: null,
+      createdAt: '',
+      updatedAt: '',
+    });
+  });
+
+  it('writes the keys back in record order and round-trips', () => {
+    const json = { id: 'a2', ...BANK_BODY, isDefault: true, approvalStatus: 'approved' };
+    const account = UserAccountModel.fromJson(json);
+    expect(Object.keys(account.toJson())[0]).toBe('id');
+    expect(Object.keys(account.toJson())).toHaveLength(17);
+    expect(UserAccountModel.fromJson(account.toJson())).toEqual(account);
+  });
+
+  it.each([
+    ['isDefault as text', { isDefault: 'true' }],
+    ['isActive as a number', { isActive: 1 }],
+  ])('fails on %s', (_label, json: JsonObject) => {
+    expect(() => UserAccountModel.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('fetchUserAccounts', () => {
+  it('lists the accounts in order with the token sent', async () => {
+    let authorization: string | null = null;
+    server.use(
+      http.get(LIST_URL, ({ request }) => {
+        authorization = request.headers.get('authorization');
+        return HttpResponse.json([{ id: 'a1' }, { _id: 'a2' }]);
+      }),
+    );
+    const accounts = await new UserAccountRepository().fetchUserAccounts();
+    expect(accounts.map((a) => a.id)).toEqual(['a1', 'a2']);
+    expect(authorization).toBe('Bearer tok-a');
+  });
+
+  it.each([
+    [
+      '401',
+      () => new HttpResponse(null, { status: 401 }),
+      'Unauthorized - Invalid or expired token',
+    ],
+    ['403', () => new HttpResponse(null, { status: 403 }), 'Failed to load accounts'],
+    [
+      'a flag sent as text',
+      () => HttpResponse.json([{ isDefault: 'true' }]),
+      '"isDefault" must be a boolean, got string',
+    ],
+    [
+      'an object instead of a list',
+      () => HttpResponse.json({ items: [] }),
+      '"body" must be an array, got object',
+    ],
+  ])('fails on %s', async (_label, answer, message) => {
+    server.use(http.get(LIST_URL, answer));
+    await expect(new UserAccountRepository().fetchUserAccounts()).rejects.toThrow(
+      new Error(message),
+    );
+  });
+
+  it('lets a connection failure through as it is', async () => {
+    server.use(http.get(LIST_URL, () => HttpResponse.error()));
+    await expect(new UserAccountRepository().fetchUserAccounts()).rejects.toBeInstanceOf(
+      ConnectionFailure,
+    );
+  });
+});
+
+describe('addAccount and addAccountAndReturnId', () => {
+  it('posts the body as JSON with the token', async () => {
+    let seen: { body: unknown; type: string | null; auth: string | null } | null = null;
+    server.use(
+      http.post(LIST_URL, async ({ request }) => {
+        seen = {
+          body: await request.json(),
+          type: request.headers.get('content-type'),
+          auth: request.headers.get('authorization'),
+        };
+        return HttpResponse.json({ _id: 'n1' }, { status: 201 });
+      }),
+    );
+    await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(true);
+    expect(seen).toEqual({ body: BANK_BODY, type: 'application/json', auth: 'Bearer tok-a' });
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [204, false],
+    [400, false],
+    [500, false],
+  ])('addAccount answers status %i with %s', async (status, ok) => {
+    server.use(http.post(LIST_URL, () => new HttpResponse(null, { status })));
+    await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(ok);
+  });
+
+  it('addAccount turns a dropped connection into false', async () => {
+    server.use(http.post(LIST_URL, () => HttpResponse.error()));
+    await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(false);
+  });
+
+  it.each<[string, () => Response, string | null]>([
+    ['_id', () => HttpResponse.json({ _id: '66a1' }, { status: 201 }), '66a1'],
+    ['data._id', () => HttpResponse.json({ data: { _id: '66a1' } }), '66a1'],
+    ['id after a null _id', () => HttpResponse.json({ _id: null, id: '7' }), '7'],
+    ['_id before data._id', () => HttpResponse.json({ _id: 'top', data: { _id: 'inner' } }), 'top'],
+    ['a numeric _id', () => HttpResponse.json({ _id: 66 }), null],
+    ['an empty object', () => HttpResponse.json({}, { status: 201 }), null],
+    ['an empty _id', () => HttpResponse.json({ _id: '' }), null],
+    ['a list', () => HttpResponse.json([{ _id: 'x' }]), null],
+    ['text', () => HttpResponse.text('created'), null],
+    ['status 400', () => HttpResponse.json({ _id: 'x' }, { status: 400 }), null],
+    ['a dropped connection', () => HttpResponse.error(), null],
+  ])('addAccountAndReturnId reads %s', async (_label, answer, id) => {
+    server.use(http.post(LIST_URL, answer));
+    await expect(new UserAccountRepository().addAccountAndReturnId(BANK_BODY)).resolves.toBe(id);
+  });
+});
+
+describe('uploadQrCodeImage', () => {
+  function serveUpload(answer: () => Response) {
+    const seen: { parts: [string, string][]; headers: Headers }[] = [];
+    server.use(
+      http.post(QR_URL, async ({ request }) => {
+        seen.push({ headers: request.headers, parts: await formParts(request) });
+        return answer();
+      }),
+    );
+    return seen;
+  }
+
+  it.each([
+    ['file:///cache/QR.PNG', 'QR.PNG', 'image/png'],
+    ['file:///cache/photo.jpg', 'photo.jpg', 'image/jpeg'],
+    ['file:///cache/scan.heic', 'scan.heic', 'image/jpeg'],
+    ['file:///cache/noextension', 'noextension', 'image/jpeg'],
+  ])('sends %s as one "file" part named %s of type %s', async (uri, name, type) => {
+    const seen = serveUpload(() => HttpResponse.json({ qrCodeImage: '/uploads/q.png' }));
+    const repo = new UserAccountRepository();
+    await expect(repo.uploadQrCodeImage(fakes.fileSystem.put(uri, 'qr!'))).resolves.toBe(
+      '/uploads/q.png',
+    );
+    expect(seen[0].parts).toEqual([['file', `${name}:${type}:3`]]);
+    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-a');
+    expect(seen[0].headers.get('accept')).toBe('application/json');
+    expect(repo.qrCodeImage).toBe('/uploads/q.png');
+  });
+
+  it('names a web blob by the picked file name', async () => {
+    const seen = serveUpload(() => HttpResponse.json({ qrCodeImage: '/uploads/q.png' }));
+    const file = {
+      ...fakes.fileSystem.put('blob:http://localhost:8081/4f1c', 'qr!'),
+      name: 'code.png',
+    };
+    await new UserAccountRepository().uploadQrCodeImage(file);
+    expect(seen[0].parts).toEqual([['file', 'code.png:image/png:3']]);
+  });
+
+  it('keeps the last URL until the next success, and stores an empty answer', async () => {
+    const repo = new UserAccountRepository();
+    const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
+    serveUpload(() => HttpResponse.json({ qrCodeImage: '/uploads/first.png' }));
+    await repo.uploadQrCodeImage(file);
+    serveUpload(() => new HttpResponse('too big', { status: 413 }));
+    await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
+    expect(repo.qrCodeImage).toBe('/uploads/first.png');
+    serveUpload(() => HttpResponse.json({}, { status: 201 }));
+    await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
+    expect(repo.qrCodeImage).toBe('');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'no token',
+      () => fakes.sessionStore.values.delete('accessToken'),
+      ['Upload failed: Access token is empty.'],
+    ],
+    [
+      'a missing file',
+      () => fakes.fileSystem.files.delete('file:///cache/a.png'),
+      ['Upload failed: The file does not exist at file:///cache/a.png'],
+    ],
+  ])('returns null and sends nothing for %s', async (_label, arrange, logged) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
+    arrange();
+    const seen = serveUpload(() => HttpResponse.json({ qrCodeImage: '/x' }));
+    await expect(new UserAccountRepository().uploadQrCodeImage(file)).resolves.toBeNull();
+    expect(seen).toHaveLength(0);
+    expect(lines).toEqual(logged);
+  });
+
+  it.each<[string, () => Response, string[]]>([
+    [
+      'a rejected upload',
+      () => new HttpResponse('nope', { status: 400 }),
+      [
+        'Server responded with status code: 400',
+        'Upload failed. Status: 400',
+        'Error message: nope',
+      ],
+    ],
+    [
+      'a non-string URL',
+      () => HttpResponse.json({ qrCodeImage: 5 }),
+      [
+        'Server responded with status code: 200',
+        'An error occurred during upload: JsonTypeError: "qrCodeImage" must be a string, got number',
+      ],
+    ],
+  ])('returns null and traces %s', async (_label, answer, logged) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    serveUpload(answer);
+    const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
+    await expect(new UserAccountRepository().uploadQrCodeImage(file)).resolves.toBeNull();
+    expect(lines).toEqual(logged);
+  });
+});

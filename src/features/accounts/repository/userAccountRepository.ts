@@ -1,0 +1,136 @@
+import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+import { BackendFailure, textForm } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { PlainClient } from '@/shell/http/plainClient';
+import { bearer, jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
+import {
+  asArray,
+  asObject,
+  decodeJson,
+  isJsonObject,
+  requiredString,
+  type JsonObject,
+} from '@/shell/json/parse';
+import { debugLog } from '@/shell/logger';
+
+/** A creation body: one of the receiver-account shapes the add-account screens send. */
+export type AccountCreationBody = Record<string, string>;
+
+export class UserAccountRepository {
+  private _qrCodeImage = '';
+
+  /** The URL from the last successful QR upload of this instance; kept until the next one. */
+  get qrCodeImage(): string {
+    return this._qrCodeImage;
+  }
+
+  /** The saved receiver accounts. Connection failures reach the caller as they are. */
+  async fetchUserAccounts(): Promise<UserAccountModel[]> {
+    const token = await readAccessToken();
+    const response = await new PlainClient().get(
+      apiUrl(Endpoints.bankAccounts),
+      jsonAuthHeaders(token),
+    );
+    if (response.status === 401) {
+      throw new BackendFailure('Unauthorized - Invalid or expired token');
+    }
+    if (response.status !== 200) throw new BackendFailure('Failed to load accounts');
+    return asArray(decodeJson(response.body), 'body').map((item, i) =>
+      UserAccountModel.fromJson(asObject(item, `body[${i}]`)),
+    );
+  }
+
+  /** True when the backend created the account; every failure is false. */
+  async addAccount(body: AccountCreationBody): Promise<boolean> {
+    try {
+      const response = await this.postAccount(body);
+      return response.status === 200 || response.status === 201;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The new account's id, or null when it was not created or its id cannot be read. */
+  async addAccountAndReturnId(body: AccountCreationBody): Promise<string | null> {
+    try {
+      const response = await this.postAccount(body);
+      if (response.status !== 200 && response.status !== 201) return null;
+      const id = createdId(asObject(decodeJson(response.body), 'body'));
+      return id === '' ? null : id;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Uploads a receiver's QR picture; its stored URL, or null on any failure. */
+  async uploadQrCodeImage(file: LocalFile): Promise<string | null> {
+    try {
+      const token = await readAccessToken();
+      if (token === '') {
+        debugLog('Upload failed: Access token is empty.');
+        return null;
+      }
+      if (!(await platform.fileSystem.exists(file))) {
+        debugLog('Upload failed: The file does not exist at ', file.uri);
+        return null;
+      }
+      const fileName = uploadName(file);
+      const form = new FormData();
+      const part = await platform.fileSystem.formPart(file, fileName, imageTypeOf(fileName));
+      form.append('file', part as unknown as Blob, fileName);
+
+      const response = await new PlainClient().send({
+        method: 'POST',
+        url: apiUrl(Endpoints.qrImage),
+        headers: { Authorization: bearer(token), Accept: 'application/json' },
+        form,
+      });
+      debugLog('Server responded with status code: ', response.status);
+      if (response.status !== 200 && response.status !== 201) {
+        debugLog('Upload failed. Status: ', response.status);
+        debugLog('Error message: ', response.body);
+        return null;
+      }
+      const url = requiredString(asObject(decodeJson(response.body), 'body'), 'qrCodeImage', '');
+      this._qrCodeImage = url;
+      return url === '' ? null : url;
+    } catch (error) {
+      debugLog('An error occurred during upload: ', textForm(error));
+      return null;
+    }
+  }
+
+  private async postAccount(body: AccountCreationBody) {
+    const token = await readAccessToken();
+    return new PlainClient().post(apiUrl(Endpoints.bankAccounts), jsonAuthHeaders(token), body);
+  }
+}
+
+/** `_id`, then `id`, then `data._id`; the empty text when none holds a value. */
+function createdId(body: JsonObject): string {
+  for (const key of ['_id', 'id']) {
+    if (body[key] !== undefined && body[key] !== null) return requiredString(body, key, '');
+  }
+  return isJsonObject(body.data) ? requiredString(body.data, '_id', '') : '';
+}
+
+/**
+ * The last segment of the file's path. blob: and data: uris (web) have no path worth naming, so
+ * the picker's own name is used there.
+ */
+function uploadName(file: LocalFile): string {
+  if (/^(blob|data):/i.test(file.uri)) return file.name || 'upload';
+  const segment = file.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function imageTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot >= 0 && fileName.slice(dot + 1).toLowerCase() === 'png' ? 'image/png' : 'image/jpeg';
+}

@@ -1,0 +1,30 @@
+import { AccountModel } from '@/features/exchange/models/platformAccountModels';
+import { BackendFailure, textForm } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { PlainClient } from '@/shell/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
+import { asArray, asObject, decodeJson } from '@/shell/json/parse';
+import { debugLog } from '@/shell/logger';
+
+/** The platform's own receiving accounts. */
+export class AdminBankRepository {
+  /** `type` is "russian" or "indian": the currency the user pays in. */
+  async fetchBanksByType(type: string): Promise<AccountModel[]> {
+    const url = apiUrl(Endpoints.platformBanks(type));
+    const token = await readAccessToken();
+    if (token === '') throw new BackendFailure('No access token found. Please log in again.');
+    debugLog('Fetching from URL: ', url);
+    try {
+      const response = await new PlainClient().get(url, jsonAuthHeaders(token));
+      if (response.status !== 200) {
+        throw new BackendFailure(`Failed to load banks: ${response.status}`);
+      }
+      const items = asArray(decodeJson(response.body), 'body');
+      debugLog('Bank data fetched successfully: ', response.body, ' items');
+      return items.map((item, i) => AccountModel.fromJson(asObject(item, `body[${i}]`)));
+    } catch (error) {
+      debugLog('HTTP GET ERROR: ', textForm(error));
+      throw new BackendFailure(`Network error: ${textForm(error)}`);
+    }
+  }
+}

@@ -1,0 +1,196 @@
+import { http, HttpResponse } from 'msw';
+
+import { TransactionModel } from '@/features/exchange/models/transactionModel';
+import { fakes } from '@/platform/fakes';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { JsonTypeError } from '@/shell/json/parse';
+import { setLogSink } from '@/shell/logger';
+import { formParts } from '@/test/multipart';
+import { failureOf } from '@/test/failureOf';
+import { server } from '@/test/mswServer';
+
+import { TransactionRepository, type CreateTransactionArgs } from './transactionCreationRepository';
+
+const URL = apiUrl(Endpoints.transactions);
+const NOW = 1718000000000;
+
+const ORDER = {
+  _id: 'o1',
+  transactionId: 'ZP-1',
+  type: 'INR_TO_RUB',
+  amount: 1500,
+  convertedAmount: 1700.5,
+  rateUsed: 1.1337,
+  status: 'PENDING',
+  createdAt: '2024-06-10T06:13:20.000Z',
+};
+
+function args(overrides: Partial<CreateTransactionArgs> = {}): CreateTransactionArgs {
+  return {
+    adminBankId: 'adm1',
+    amount: '1500.00',
+    paymentReference: '',
+    paymentScreenshot: null,
+    type: 'RUB_TO_INR',
+    userReceiverBankId: 'rcv1',
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  fakes.sessionStore.values.set('accessToken', 'tok-9');
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TransactionModel.fromJson', () => {
+  it('fills defaults for missing keys and widens integers', () => {
+    expect({ ...TransactionModel.fromJson({ amount: 1500 }) }).toEqual({
+      id: '',
+      transactionId: '',
+      type: 'RUB_TO_INR',
+      amount: 1500,
+      convertedAmount: 0,
+      rateUsed: 0,
+      status: 'PENDING',
+      createdAt: '',
+    });
+  });
+
+  it.each([
+    ['an amount sent as text', { amount: '1500' }],
+    ['a numeric _id', { _id: 7 }],
+    ['a numeric status', { status: 1 }],
+  ])('fails on %s', (_label, json) => {
+    expect(() => TransactionModel.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('TransactionRepository.createTransaction', () => {
+  function capture(answer: () => Response = () => HttpResponse.json(ORDER, { status: 201 })) {
+    const seen: { parts: [string, string][]; headers: Headers }[] = [];
+    server.use(
+      http.post(URL, async ({ request }) => {
+        seen.push({ headers: request.headers, parts: await formParts(request) });
+        return answer();
+      }),
+    );
+    return seen;
+  }
+
+  it('sends the fields in order, then the screenshot as screenshot_<ms>.jpg', async () => {
+    const seen = capture();
+    const shot = fakes.fileSystem.put('file:///cache/IMG_1.PNG', 'png-bytes');
+    const created = await new TransactionRepository().createTransaction(
+      args({ paymentReference: ' UTR123 ', paymentScreenshot: shot }),
+    );
+    expect(created).toMatchObject({ id: 'o1', transactionId: 'ZP-1', amount: 1500 });
+    expect(seen[0].parts).toEqual([
+      ['type', 'RUB_TO_INR'],
+      ['amount', '1500.00'],
+      ['adminBankId', 'adm1'],
+      ['userReceiverBankId', 'rcv1'],
+      ['paymentReference', 'UTR123'],
+      ['paymentScreenshot', `screenshot_${NOW}.jpg:image/jpeg:9`],
+    ]);
+    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-9');
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it.each([
+    ['a blank reference', '   '],
+    ['no reference', ''],
+  ])('sends four parts for %s and no screenshot', async (_label, paymentReference) => {
+    const seen = capture();
+    await new TransactionRepository().createTransaction(args({ paymentReference }));
+    expect(seen[0].parts.map(([name]) => name)).toEqual([
+      'type',
+      'amount',
+      'adminBankId',
+      'userReceiverBankId',
+    ]);
+  });
+
+  it.each([
+    ['inside data (201)', () => HttpResponse.json({ success: true, data: ORDER }, { status: 201 })],
+    ['as the whole body (200)', () => HttpResponse.json(ORDER)],
+  ])('reads the created order %s', async (_label, answer) => {
+    capture(answer);
+    const created = await new TransactionRepository().createTransaction(args());
+    expect({ ...created }).toEqual({ id: 'o1', ...ORDER, _id: undefined });
+  });
+
+  it.each([
+    [
+      '400 with a message',
+      () => HttpResponse.json({ message: 'Invalid amount' }, { status: 400 }),
+      'Invalid amount',
+    ],
+    [
+      '500 without a message',
+      () => HttpResponse.json({ error: 'x' }, { status: 500 }),
+      'Server rejected the transaction (Status: 500).',
+    ],
+    [
+      '422 with a list',
+      () => HttpResponse.json(['amount is required', 'type'], { status: 422 }),
+      'amount is required',
+    ],
+    [
+      '400 with plain text',
+      () => HttpResponse.text('Bad screenshot', { status: 400 }),
+      'Bad screenshot',
+    ],
+    [
+      '502 with an empty body',
+      () => new HttpResponse('', { status: 502 }),
+      'Server rejected the transaction (Status: 502).',
+    ],
+    [
+      '204',
+      () => new HttpResponse(null, { status: 204 }),
+      'Unexpected error: Exception: Failed to create transaction. Server status: 204',
+    ],
+    [
+      '200 with an amount as text',
+      () => HttpResponse.json({ ...ORDER, amount: '1500' }),
+      'Unexpected error: JsonTypeError: "amount" must be a number, got string',
+    ],
+  ])('fails on %s', async (_label, answer, message) => {
+    capture(answer);
+    await expect(new TransactionRepository().createTransaction(args())).rejects.toThrow(
+      new Error(message),
+    );
+  });
+
+  it('fails without a token before sending anything', async () => {
+    fakes.sessionStore.values.delete('accessToken');
+    const seen = capture();
+    await expect(new TransactionRepository().createTransaction(args())).rejects.toThrow(
+      new Error('Unexpected error: Exception: Session expired. Please log in again.'),
+    );
+    expect(seen).toHaveLength(0);
+  });
+
+  it('reports a dropped connection as a network error', async () => {
+    server.use(http.post(URL, () => HttpResponse.error()));
+    const failure = await failureOf(new TransactionRepository().createTransaction(args()));
+    expect(failure.message).toMatch(
+      /^Network error during transaction: TransportFailure \[connectionError\]/,
+    );
+  });
+
+  it('keeps the token on a 401 and logs the rejected body, never the token', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    capture(() => HttpResponse.json({ message: 'Token expired' }, { status: 401 }));
+    await expect(new TransactionRepository().createTransaction(args())).rejects.toThrow(
+      new Error('Token expired'),
+    );
+    expect(fakes.sessionStore.values.get('accessToken')).toBe('tok-9');
+    expect(lines).toEqual([
+      'Sending Transaction Data: {"type":"RUB_TO_INR","amount":"1500.00","adminBankId":"adm1","userReceiverBankId":"rcv1"}',
+      'Server Error Response: {"message":"Token expired"}',
+    ]);
+  });
+});

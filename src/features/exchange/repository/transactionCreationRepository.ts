@@ -1,0 +1,98 @@
+import { TransactionModel } from '@/features/exchange/models/transactionModel';
+import type { LocalFile } from '@/platform/types';
+import { BackendFailure, textForm } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { FormClient, TransportFailure, type FormField } from '@/shell/http/formClient';
+import { bearer, readAccessToken } from '@/shell/http/session';
+import { asObject, isJsonObject, textOf } from '@/shell/json/parse';
+import { debugLog } from '@/shell/logger';
+
+const TIMEOUT_MS = 30_000;
+
+export interface CreateTransactionArgs {
+  /** Id of the platform account the user paid into. */
+  adminBankId: string;
+  /** The amount paid, as text with two decimals. */
+  amount: string;
+  /** The bank's reference or UTR; may be empty. */
+  paymentReference: string;
+  paymentScreenshot: LocalFile | null;
+  /** "RUB_TO_INR" or "INR_TO_RUB". */
+  type: string;
+  userReceiverBankId: string;
+}
+
+/** Creates orders (POST /transactions). The history's fetch lives in features/history. */
+export class TransactionRepository {
+  async createTransaction(args: CreateTransactionArgs): Promise<TransactionModel> {
+    try {
+      const token = await readAccessToken();
+      if (token === '') throw new BackendFailure('Session expired. Please log in again.');
+      const client = new FormClient({
+        headers: { Authorization: bearer(token) },
+        connectTimeoutMs: TIMEOUT_MS,
+        receiveTimeoutMs: TIMEOUT_MS,
+      });
+
+      const fieldMap: Record<string, string> = {
+        type: args.type,
+        amount: args.amount,
+        adminBankId: args.adminBankId,
+        userReceiverBankId: args.userReceiverBankId,
+      };
+      const reference = args.paymentReference.trim();
+      if (reference !== '') fieldMap.paymentReference = reference;
+      const fields: FormField[] = Object.entries(fieldMap).map(([name, value]) => ({
+        name,
+        value,
+      }));
+      if (args.paymentScreenshot) {
+        const fileName = `screenshot_${Date.now()}.jpg`;
+        fields.push({
+          name: 'paymentScreenshot',
+          file: args.paymentScreenshot,
+          fileName,
+          contentType: 'image/jpeg',
+        });
+        fieldMap.paymentScreenshot = fileName;
+      }
+      debugLog('Sending Transaction Data: ', fieldMap);
+
+      const answer = await client.post(apiUrl(Endpoints.transactions), fields);
+      if (answer.status !== 200 && answer.status !== 201) {
+        throw new BackendFailure(`Failed to create transaction. Server status: ${answer.status}`);
+      }
+      const body = asObject(answer.data, 'body');
+      const order =
+        body.data !== undefined && body.data !== null ? asObject(body.data, 'data') : body;
+      const created = TransactionModel.fromJson(order);
+      debugLog('Transaction Created: ', created);
+      return created;
+    } catch (error) {
+      throw new BackendFailure(creationFailureMessage(error));
+    }
+  }
+}
+
+function creationFailureMessage(error: unknown): string {
+  if (error instanceof TransportFailure) {
+    if (!error.response) return `Network error during transaction: ${error.description}`;
+    const { status, data } = error.response;
+    debugLog('Server Error Response: ', data);
+    return rejectionText(data) ?? `Server rejected the transaction (Status: ${status}).`;
+  }
+  return `Unexpected error: ${textForm(error)}`;
+}
+
+/** What the backend said about a rejected order, when it said anything usable. */
+function rejectionText(data: unknown): string | null {
+  if (isJsonObject(data)) {
+    return data.message !== undefined && data.message !== null ? textOf(data.message) : null;
+  }
+  if (Array.isArray(data)) {
+    return data.length > 0 && data[0] !== null && data[0] !== undefined ? textOf(data[0]) : null;
+  }
+  // An empty body decodes to '' and says nothing.
+  if (typeof data === 'string') return data.trim() !== '' ? data : null;
+  return null;
+}

@@ -1,0 +1,76 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { TransactionRepository } from '@/features/history/repository/transactionHistoryRepository';
+import { plainProvider, useProvider, type Container } from '@/shell/state/container';
+
+/** The history list as the Payments tab sees it. */
+export class TransactionState {
+  static readonly initial = new TransactionState(false, Object.freeze([]));
+
+  private constructor(
+    readonly isLoading: boolean,
+    readonly transactions: readonly TransactionHistoryModel[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A new state; without a list it keeps the current one. */
+  copyWith(
+    isLoading: boolean,
+    transactions?: readonly TransactionHistoryModel[],
+  ): TransactionState {
+    return new TransactionState(isLoading, transactions ?? this.transactions);
+  }
+}
+
+export const transactionRepositoryProvider = plainProvider(
+  'transactionRepositoryProvider',
+  () => new TransactionRepository(),
+);
+
+/**
+ * Holds one fetch cycle of the history. A refresh is a new controller (see
+ * invalidateTransactionController); the old one may still finish, but nothing watches it.
+ */
+export class TransactionController {
+  readonly store: StoreApi<TransactionState>;
+
+  constructor(private readonly container: Container) {
+    this.store = createStore<TransactionState>()(() => TransactionState.initial);
+    void this.fetchTransactions();
+  }
+
+  get state(): TransactionState {
+    return this.store.getState();
+  }
+
+  async fetchTransactions(): Promise<void> {
+    this.store.setState(this.state.copyWith(true), true);
+    try {
+      const list = await this.container.read(transactionRepositoryProvider).fetchTransactions();
+      this.store.setState(this.state.copyWith(false, Object.freeze(list)), true);
+    } catch {
+      // The tab shows its empty state; the previous list stays.
+      this.store.setState(this.state.copyWith(false), true);
+    }
+  }
+}
+
+export const transactionControllerProvider = plainProvider(
+  'transactionControllerProvider',
+  (c) => new TransactionController(c),
+  [transactionRepositoryProvider],
+);
+
+/** Throws the controller away; the next watcher gets a new one that starts loading afresh. */
+export function invalidateTransactionController(container: Container): void {
+  container.invalidate(transactionControllerProvider);
+}
+
+/** Watches the current controller's state (and follows it to a new controller). */
+export function useTransactionState(): TransactionState {
+  const controller = useProvider(transactionControllerProvider);
+  return useStore(controller.store);
+}

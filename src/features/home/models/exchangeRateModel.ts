@@ -1,0 +1,41 @@
+import {
+  preferredKey,
+  requiredNumber,
+  requiredString,
+  type JsonObject,
+  type RecordFields,
+} from '@/shell/json/parse';
+
+/** The current RUB/INR rates and the platform's fee in percent. */
+export class ExchangeRateModel {
+  readonly id: string;
+  readonly baseCurrency: string;
+  readonly quoteCurrency: string;
+  readonly inrPerRub: number;
+  readonly effectiveInrPerRub: number;
+  readonly rubPerInr: number;
+  readonly marginPercent: number;
+
+  private constructor(fields: RecordFields<ExchangeRateModel>) {
+    this.id = fields.id;
+    this.baseCurrency = fields.baseCurrency;
+    this.quoteCurrency = fields.quoteCurrency;
+    this.inrPerRub = fields.inrPerRub;
+    this.effectiveInrPerRub = fields.effectiveInrPerRub;
+    this.rubPerInr = fields.rubPerInr;
+    this.marginPercent = fields.marginPercent;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ExchangeRateModel {
+    return new ExchangeRateModel({
+      id: requiredString(json, preferredKey(json, ['id', '_id']), ''),
+      baseCurrency: requiredString(json, 'baseCurrency', 'RUB'),
+      quoteCurrency: requiredString(json, 'quoteCurrency', 'INR'),
+      inrPerRub: requiredNumber(json, 'inrPerRub'),
+      effectiveInrPerRub: requiredNumber(json, 'effectiveInrPerRub'),
+      rubPerInr: requiredNumber(json, 'rubPerInr'),
+      marginPercent: requiredNumber(json, 'marginPercent'),
+    });
+  }
+}

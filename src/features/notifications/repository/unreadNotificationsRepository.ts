@@ -1,0 +1,22 @@
+import { NotificationModel } from '@/features/notifications/models/notificationModel';
+import { guarded } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { PlainClient } from '@/shell/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
+import { asObject, decodeJson, nestedList } from '@/shell/json/parse';
+
+export class UnreadNotificationsRepository {
+  /** The unread notifications; any non-200 answer counts as none. */
+  async fetchUnread(): Promise<NotificationModel[]> {
+    const token = await readAccessToken();
+    return guarded('Failed to load notifications: ', async () => {
+      const response = await new PlainClient().get(
+        apiUrl(Endpoints.unreadNotifications),
+        jsonAuthHeaders(token),
+      );
+      if (response.status !== 200) return [];
+      const body = asObject(decodeJson(response.body), 'body');
+      return nestedList(body, 'items', NotificationModel.fromJson);
+    });
+  }
+}

@@ -1,0 +1,76 @@
+import {
+  flag,
+  preferredKey,
+  requiredIsoDate,
+  requiredString,
+  stringOrNull,
+  type JsonObject,
+  type RecordFields,
+} from '@/shell/json/parse';
+
+/** The signed-in user's profile. */
+export class UserProfileModel {
+  readonly id: string;
+  readonly fullName: string;
+  readonly email: string;
+  readonly mobileNumber: string;
+  readonly passportNumber: string;
+  readonly isActive: boolean;
+  readonly isBlocked: boolean;
+  readonly isApproved: boolean;
+  /** "approved" (exactly) marks a verified account. */
+  readonly kycStatus: string;
+  readonly role: string;
+  readonly isEmailVerified: boolean;
+  /** A server path, joined to the API origin to load the photo. */
+  readonly profileImage: string | null;
+  readonly passportFrontImage: string | null;
+  readonly backImage: string | null;
+  // A Date is mutable, so the record keeps the instant and hands out copies.
+  private readonly createdAtMs: number;
+
+  private constructor(fields: Omit<RecordFields<UserProfileModel>, 'createdAt'>, createdAt: Date) {
+    this.id = fields.id;
+    this.fullName = fields.fullName;
+    this.email = fields.email;
+    this.mobileNumber = fields.mobileNumber;
+    this.passportNumber = fields.passportNumber;
+    this.isActive = fields.isActive;
+    this.isBlocked = fields.isBlocked;
+    this.isApproved = fields.isApproved;
+    this.kycStatus = fields.kycStatus;
+    this.role = fields.role;
+    this.isEmailVerified = fields.isEmailVerified;
+    this.profileImage = fields.profileImage;
+    this.passportFrontImage = fields.passportFrontImage;
+    this.backImage = fields.backImage;
+    this.createdAtMs = createdAt.getTime();
+    Object.freeze(this);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMs);
+  }
+
+  static fromJson(json: JsonObject): UserProfileModel {
+    return new UserProfileModel(
+      {
+        id: requiredString(json, preferredKey(json, ['id', '_id']), ''),
+        fullName: requiredString(json, 'fullName', 'Unknown'),
+        email: requiredString(json, 'email', ''),
+        mobileNumber: requiredString(json, 'mobileNumber', ''),
+        passportNumber: requiredString(json, 'passportNumber', ''),
+        isActive: flag(json, 'isActive'),
+        isBlocked: flag(json, 'isBlocked'),
+        isApproved: flag(json, 'isApproved'),
+        kycStatus: requiredString(json, 'kycStatus', 'pending'),
+        role: requiredString(json, 'role', 'user'),
+        isEmailVerified: flag(json, 'isEmailVerified'),
+        profileImage: stringOrNull(json, 'profileImage'),
+        passportFrontImage: stringOrNull(json, 'passportFrontImage'),
+        backImage: stringOrNull(json, 'backImage'),
+      },
+      requiredIsoDate(json, 'createdAt', () => new Date()),
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
+import { ProfileRepository } from '@/features/profile/repository/profileRepository';
+import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+
+export const profileRepositoryProvider = plainProvider(
+  'profileRepositoryProvider',
+  () => new ProfileRepository(),
+);
+
+/** The signed-in user's profile; kept while unwatched. */
+export const userProfileProvider = dataProvider<UserProfileModel>(['userProfile'], (c) =>
+  c.read(profileRepositoryProvider).fetchUserProfile(),
+);
+
+export function invalidateUserProfile(container: Container): Promise<void> {
+  return container.invalidateData(userProfileProvider);
+}
+
+export function refreshUserProfile(container: Container): Promise<void> {
+  return container.refreshData(userProfileProvider);
+}

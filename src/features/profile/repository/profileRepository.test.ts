@@ -1,0 +1,187 @@
+import { http, HttpResponse } from 'msw';
+
+import { UserProfileModel } from '@/features/profile/models/userProfileModel';
+import { fakes } from '@/platform/fakes';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { JsonTypeError, type JsonObject } from '@/shell/json/parse';
+import { setLogSink } from '@/shell/logger';
+import { formParts } from '@/test/multipart';
+import { failureOf } from '@/test/failureOf';
+import { server } from '@/test/mswServer';
+
+import { ProfileRepository } from './profileRepository';
+
+const ME = apiUrl(Endpoints.me);
+const PHOTO = apiUrl(Endpoints.profileImage);
+
+describe('UserProfileModel.fromJson', () => {
+  it('fills defaults for missing keys', () => {
+    const before = Date.now();
+    const profile = UserProfileModel.fromJson({ _id: 'u1' });
+    expect(profile).toMatchObject({
+      id: 'u1',
+      fullName: 'Unknown',
+      email: '',
+      mobileNumber: '',
+      kycStatus: 'pending',
+      role: 'user',
+      isEmailVerified: false,
+      profileImage: null,
+    });
+    expect(profile.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('parses createdAt and hands out copies, so the record stays unchanged', () => {
+    const profile = UserProfileModel.fromJson({ createdAt: '2024-05-01T10:00:00.000Z' });
+    profile.createdAt.setFullYear(1999);
+    expect(profile.createdAt.toISOString()).toBe('2024-05-01T10:00:00.000Z');
+    expect(Object.isFrozen(profile)).toBe(true);
+  });
+
+  it.each([
+    ['a numeric mobileNumber', { mobileNumber: 98765 }],
+    ['isBlocked as text', { isBlocked: 'no' }],
+    ['an unparseable createdAt', { createdAt: 'yesterday' }],
+    ['a numeric createdAt', { createdAt: 1714557600000 }],
+  ])('fails on %s', (_label, json: JsonObject) => {
+    expect(() => UserProfileModel.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('fetchUserProfile', () => {
+  it('reads the profile with the token and never logs it', async () => {
+    fakes.sessionStore.values.set('accessToken', 'tok-p');
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    let headers: Record<string, string> = {};
+    server.use(
+      http.get(ME, ({ request }) => {
+        headers = Object.fromEntries(request.headers);
+        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+      }),
+    );
+    const profile = await new ProfileRepository().fetchUserProfile();
+    expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+    expect(headers).toEqual({ authorization: 'Bearer tok-p', 'content-type': 'application/json' });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('tok-p');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['white space', '   '],
+    ['the text null', 'null'],
+  ])('fails at once when the token is %s', async (_label, token) => {
+    if (token !== undefined) fakes.sessionStore.values.set('accessToken', token);
+    let asked = false;
+    server.use(
+      http.get(ME, () => {
+        asked = true;
+        return HttpResponse.json({});
+      }),
+    );
+    await expect(new ProfileRepository().fetchUserProfile()).rejects.toThrow(
+      new Error('No access token found. Please log in again.'),
+    );
+    expect(asked).toBe(false);
+  });
+
+  it('removes only the access token on a 401', async () => {
+    fakes.sessionStore.values.set('accessToken', 'tok-p');
+    fakes.sessionStore.values.set('fcmToken', 'push-1');
+    server.use(http.get(ME, () => HttpResponse.json({ message: 'jwt expired' }, { status: 401 })));
+    await expect(new ProfileRepository().fetchUserProfile()).rejects.toThrow(
+      new Error(
+        'Detailed Error: Exception: Session expired (401). Server says: {"message":"jwt expired"}',
+      ),
+    );
+    expect([...fakes.sessionStore.values]).toEqual([['fcmToken', 'push-1']]);
+  });
+
+  it.each([
+    [
+      'a 500',
+      () => new HttpResponse('boom', { status: 500 }),
+      'Detailed Error: Exception: Server failed with status 500. Body: boom',
+    ],
+    [
+      'a numeric mobileNumber',
+      () => HttpResponse.json({ mobileNumber: 98765 }),
+      'Detailed Error: JsonTypeError: "mobileNumber" must be a string, got number',
+    ],
+  ])('wraps %s and keeps the token', async (_label, answer, message) => {
+    fakes.sessionStore.values.set('accessToken', 'tok-p');
+    server.use(http.get(ME, answer));
+    await expect(new ProfileRepository().fetchUserProfile()).rejects.toThrow(new Error(message));
+    expect(fakes.sessionStore.values.get('accessToken')).toBe('tok-p');
+  });
+});
+
+describe('uploadProfileImage', () => {
+  const NOW = 1735689600000;
+  beforeEach(() => {
+    fakes.sessionStore.values.set('accessToken', 'tok-p');
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends one "file" part named profile_<ms>.jpg as JPEG, whatever the picture', async () => {
+    let seen: { parts: [string, string][]; auth: string | null } | null = null;
+    server.use(
+      http.post(PHOTO, async ({ request }) => {
+        seen = { parts: await formParts(request), auth: request.headers.get('authorization') };
+        return HttpResponse.json({ profileImage: '/uploads/p.png' });
+      }),
+    );
+    const file = fakes.fileSystem.put('file:///cache/me.png', 'pngdata');
+    await expect(new ProfileRepository().uploadProfileImage(file)).resolves.toBe(true);
+    expect(seen).toEqual({
+      parts: [['file', `profile_${NOW}.jpg:image/jpeg:7`]],
+      auth: 'Bearer tok-p',
+    });
+  });
+
+  it.each([
+    [
+      '400 with a message',
+      () => HttpResponse.json({ message: 'File too large' }, { status: 400 }),
+      'File too large',
+    ],
+    [
+      '400 without a message',
+      () => HttpResponse.json({ error: 'x' }, { status: 400 }),
+      'Server rejected the file.',
+    ],
+    [
+      '415 with text',
+      () => HttpResponse.text('unsupported', { status: 415 }),
+      'Server rejected the file.',
+    ],
+    [
+      '204',
+      () => new HttpResponse(null, { status: 204 }),
+      'Unexpected error: Exception: Failed to upload image. Server responded with: 204',
+    ],
+  ])('fails on %s', async (_label, answer, message) => {
+    server.use(http.post(PHOTO, answer));
+    const file = fakes.fileSystem.put('file:///cache/me.jpg', 'jpg');
+    await expect(new ProfileRepository().uploadProfileImage(file)).rejects.toThrow(
+      new Error(message),
+    );
+  });
+
+  it('fails without a token as an unexpected error', async () => {
+    fakes.sessionStore.values.delete('accessToken');
+    const file = fakes.fileSystem.put('file:///cache/me.jpg', 'jpg');
+    await expect(new ProfileRepository().uploadProfileImage(file)).rejects.toThrow(
+      new Error('Unexpected error: Exception: Session expired. Please log in again.'),
+    );
+  });
+
+  it('reports a dropped connection as a network error', async () => {
+    server.use(http.post(PHOTO, () => HttpResponse.error()));
+    const file = fakes.fileSystem.put('file:///cache/me.jpg', 'jpg');
+    const failure = await failureOf(new ProfileRepository().uploadProfileImage(file));
+    expect(failure.message).toMatch(/^Network error during upload: TransportFailure/);
+  });
+});
