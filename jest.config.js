@@ -1,6 +1,14 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+// import() is a lazily loaded chunk in the app; under jest it becomes a deferred require.
+const babelTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamic-import.js')],
+  },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -13,6 +21,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': babelTransform,
     '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [

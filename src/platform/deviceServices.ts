@@ -1,10 +1,30 @@
 // The real services. Metro picks each module's .web.ts variant for the web build; tests map this
 // module to the in-memory fakes.
+import { appStore } from './appStore';
+import { clipboard } from './clipboard';
 import { fileSystem } from './fileSystem';
+import { imagePicker } from './imagePicker';
+import { imageProcessor } from './imageProcessor';
+import { localNotifications } from './localNotifications';
+import { networkInterfaces } from './networkInterfaces';
+import { pushMessaging } from './pushMessaging';
 import { sessionStore } from './sessionStore';
+import { shareSheet } from './shareSheet';
 import type { PlatformServices } from './types';
+import { urlLauncher } from './urlLauncher';
+import { viewCapture } from './viewCapture';
 
-export const services: Partial<PlatformServices> = {
+export const services: PlatformServices = {
   sessionStore,
   fileSystem,
+  pushMessaging,
+  localNotifications,
+  networkInterfaces,
+  urlLauncher,
+  clipboard,
+  shareSheet,
+  imagePicker,
+  imageProcessor,
+  viewCapture,
+  appStore,
 };

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
 
 import { resetDialogs } from '@/shell/controls/dialogs';
 import { hideSnackbar } from '@/shell/controls/snackbar';
@@ -17,8 +18,15 @@ export function answerConnectivityChecks(status = 200): void {
   );
 }
 
-/** The whole app from its root, in a fresh container, with the dialogs and message bar cleared. */
-export function renderApp(initialScreen: FirstScreen, container = new Container()) {
+/**
+ * The whole app from its root, in a fresh container, with the dialogs and message bar cleared.
+ * `beside` renders next to the app in the same container (a stand-in for a screen's watcher).
+ */
+export function renderApp(
+  initialScreen: FirstScreen,
+  container = new Container(),
+  beside?: ReactNode,
+) {
   act(() => {
     resetDialogs();
     hideSnackbar();
@@ -26,6 +34,7 @@ export function renderApp(initialScreen: FirstScreen, container = new Container(
   const view = render(
     <ContainerScope container={container}>
       <ZudaRerApp initialScreen={initialScreen} />
+      {beside}
     </ContainerScope>,
   );
   return { container, ...view };

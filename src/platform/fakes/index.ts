@@ -1,17 +1,49 @@
 import type { PlatformServices } from '../types';
 import { FakeFileSystem } from './fileSystem';
+import { FakeLocalNotifications } from './localNotifications';
+import {
+  FakeAppStore,
+  FakeClipboard,
+  FakeImagePicker,
+  FakeImageProcessor,
+  FakeShareSheet,
+  FakeUrlLauncher,
+  FakeViewCapture,
+} from './misc';
+import { FakeNetworkInterfaces } from './networkInterfaces';
+import { FakePushMessaging } from './pushMessaging';
 import { FakeSessionStore } from './sessionStore';
 
 /** Handles on the fakes so tests can arrange and inspect them. */
 export const fakes = {
   sessionStore: new FakeSessionStore(),
   fileSystem: new FakeFileSystem(),
+  pushMessaging: new FakePushMessaging(),
+  localNotifications: new FakeLocalNotifications(),
+  networkInterfaces: new FakeNetworkInterfaces(),
+  urlLauncher: new FakeUrlLauncher(),
+  clipboard: new FakeClipboard(),
+  shareSheet: new FakeShareSheet(),
+  imagePicker: new FakeImagePicker(),
+  imageProcessor: new FakeImageProcessor(),
+  viewCapture: new FakeViewCapture(),
+  appStore: new FakeAppStore(),
 };
 
-export const services: Partial<PlatformServices> = fakes;
+export const services: PlatformServices = fakes;
 
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
   fakes.sessionStore.values.clear();
   fakes.fileSystem.files.clear();
+  fakes.pushMessaging.reset();
+  fakes.localNotifications.reset();
+  fakes.networkInterfaces.reset();
+  fakes.urlLauncher.reset();
+  fakes.clipboard.reset();
+  fakes.shareSheet.reset();
+  fakes.imagePicker.reset();
+  fakes.imageProcessor.reset();
+  fakes.viewCapture.reset();
+  fakes.appStore.reset();
 }

@@ -1,0 +1,174 @@
+import { useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+import { closeTopDialog } from '@/shell/controls/dialogs';
+import { textForm, withoutFirstException } from '@/shell/http/backendFailure';
+import { PlainClient } from '@/shell/http/plainClient';
+import { debugLog } from '@/shell/logger';
+import { resetToLogin } from '@/shell/navigation/navigationRef';
+import { plainProvider, useProvider, type Container } from '@/shell/state/container';
+
+import { AuthRepository } from './repository/authRepository';
+
+export enum AuthState {
+  initial = 'initial',
+  loading = 'loading',
+  authenticated = 'authenticated',
+  error = 'error',
+}
+
+export function authStateText(state: AuthState): string {
+  return `AuthState.${state}`;
+}
+
+interface AuthSnapshot {
+  state: AuthState;
+  errorMessage: string | null;
+}
+
+/** What logout needs of the screen that asked for it. */
+export interface LogoutContext {
+  /** False once the calling screen has closed; then logout leaves navigation alone. */
+  isShown(): boolean;
+}
+
+/** Turns the account calls into true/false results and holds the state the auth screens watch. */
+export class AuthController {
+  readonly store: StoreApi<AuthSnapshot> = createStore<AuthSnapshot>()(() => ({
+    state: AuthState.initial,
+    errorMessage: null,
+  }));
+
+  constructor(private readonly repository: AuthRepository) {}
+
+  get state(): AuthState {
+    return this.store.getState().state;
+  }
+
+  get errorMessage(): string | null {
+    return this.store.getState().errorMessage;
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this._run(async () => {
+      const answer = await this.repository.login(email, password);
+      this._setState(AuthState.authenticated);
+      return Object.keys(answer).length > 0;
+    });
+  }
+
+  register(
+    email: string,
+    fullName: string,
+    mobileNumber: string,
+    backImage: LocalFile,
+    frontImage: LocalFile,
+    passportNumber: string,
+    password: string,
+  ): Promise<boolean> {
+    return this._run(async () => {
+      await this.repository.register(
+        email,
+        fullName,
+        mobileNumber,
+        backImage,
+        frontImage,
+        passportNumber,
+        password,
+      );
+      this._setState(AuthState.authenticated);
+      return true;
+    });
+  }
+
+  verifyEmail(email: string, code: string): Promise<boolean> {
+    return this._run(async () => {
+      await this.repository.verifyEmail(email, code);
+      this._setState(AuthState.authenticated);
+      return true;
+    });
+  }
+
+  forgotPassword(email: string): Promise<boolean> {
+    return this._run(async () => {
+      await this.repository.forgotPassword(email);
+      this._setState(AuthState.initial);
+      return true;
+    });
+  }
+
+  resetPassword(email: string, newPassword: string, code: string): Promise<boolean> {
+    return this._run(async () => {
+      await this.repository.resetPassword(email, newPassword, code);
+      this._setState(AuthState.initial);
+      return true;
+    });
+  }
+
+  /**
+   * Ends the session: erases the store, drops the per-user data, and opens the login screen as
+   * the only page (closing the caller's progress dialog first). Works offline: nothing here asks
+   * the backend.
+   */
+  async logout(container: Container, context: LogoutContext): Promise<void> {
+    await platform.sessionStore.clear();
+    // The per-user data modules come with the main layout's code (one chunk for everything after
+    // login); the login screen does not load them.
+    const { invalidatePerUserData } = await import('@/shell/layout/MainLayoutScreen');
+    invalidatePerUserData(container, () => container.invalidate(authRepositoryProvider));
+    this._setState(AuthState.initial);
+    if (context.isShown()) {
+      closeTopDialog();
+      resetToLogin();
+    }
+  }
+
+  private async _run(call: () => Promise<boolean>): Promise<boolean> {
+    this._setLoading();
+    try {
+      return await call();
+    } catch (failure) {
+      this._handleError(failure);
+      return false;
+    }
+  }
+
+  private _setLoading(): void {
+    this.store.setState({ state: AuthState.loading, errorMessage: null });
+  }
+
+  private _setState(state: AuthState): void {
+    this.store.setState({ state });
+  }
+
+  private _handleError(failure: unknown): void {
+    const message = withoutFirstException(textForm(failure));
+    debugLog('Auth Error: ', message);
+    this.store.setState({ state: AuthState.error, errorMessage: message });
+  }
+}
+
+export const authRepositoryProvider = plainProvider(
+  'authRepositoryProvider',
+  () => new AuthRepository(new PlainClient()),
+);
+
+/** Renewed (back to `initial`) whenever authRepositoryProvider is invalidated. */
+export const authControllerProvider = plainProvider(
+  'authControllerProvider',
+  (container) => new AuthController(container.read(authRepositoryProvider)),
+  [authRepositoryProvider],
+);
+
+/** The controller and its current state; redraws on every state change. */
+export function useAuthController(): { controller: AuthController; state: AuthState } {
+  const controller = useProvider(authControllerProvider);
+  const state = useSyncExternalStore(
+    controller.store.subscribe,
+    () => controller.store.getState().state,
+    () => controller.store.getState().state,
+  );
+  return { controller, state };
+}

@@ -1,0 +1,225 @@
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+import { BackendFailure, guarded, textForm } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { ConnectionFailure, type PlainClient, type PlainResponse } from '@/shell/http/plainClient';
+import { JSON_HEADERS } from '@/shell/http/session';
+import { asObject, decodeJson, textOf, textOr, type JsonObject } from '@/shell/json/parse';
+import { debugLog } from '@/shell/logger';
+
+/** How long verify, forgot and reset wait for the server. */
+export const AUTH_CALL_LIMIT_MS = 2000;
+
+const REGISTER_TIMEOUT_MS = 30_000;
+
+/** The text a parse of an integer fails with. */
+class IntegerFormatError extends Error {
+  override name = 'FormatException';
+}
+
+// Answer bodies go to the debug log; a token in them must not.
+const SECRET_FIELD = /("(?:accessToken|refreshToken|token|fcmToken|otp|password)"\s*:\s*)"[^"]*"/gi;
+
+function forLog(body: unknown): string {
+  const text = typeof body === 'string' ? body : safeStringify(body);
+  return text.replace(SECRET_FIELD, '$1"[redacted]"');
+}
+
+function safeStringify(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function dataText(data: unknown): string {
+  return typeof data === 'string' ? data : safeStringify(data);
+}
+
+/** Base-10 integer text, as the server may send the code's lifetime as a text. */
+function parseInteger(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) {
+    throw new IntegerFormatError(`Invalid radix-10 number: "${text}"`);
+  }
+  return Number.parseInt(trimmed, 10);
+}
+
+/** The five account calls; none of them carries a token. */
+export class AuthRepository {
+  constructor(private readonly client: PlainClient) {}
+
+  login(email: string, password: string): Promise<JsonObject> {
+    return guarded('Network error during login: ', async () => {
+      const response = await this.client.post(apiUrl(Endpoints.login), JSON_HEADERS, {
+        email,
+        password,
+      });
+      if (response.status !== 200) throw new BackendFailure(`Login failed: ${response.body}`);
+      const answer = asObject(decodeJson(response.body), 'body');
+      await platform.sessionStore.write('accessToken', textOr(answer, 'accessToken', ''));
+      return answer;
+    });
+  }
+
+  async register(
+    email: string,
+    fullName: string,
+    mobileNumber: string,
+    backImage: LocalFile,
+    frontImage: LocalFile,
+    passportNumber: string,
+    password: string,
+  ): Promise<unknown> {
+    debugLog('Registering user: ', email);
+    let http: typeof import('@/shell/http/formClient') | null = null;
+    try {
+      // The form client (axios) is loaded only when somebody registers.
+      http = await import('@/shell/http/formClient');
+      const { FormClient } = http;
+      const client = new FormClient({
+        connectTimeoutMs: REGISTER_TIMEOUT_MS,
+        receiveTimeoutMs: REGISTER_TIMEOUT_MS,
+        validateStatus: (status) => status < 500,
+      });
+      const answer = await client.post(apiUrl(Endpoints.register), [
+        { name: 'fullName', value: fullName },
+        { name: 'email', value: email },
+        { name: 'password', value: password },
+        { name: 'mobileNumber', value: mobileNumber },
+        { name: 'passportNumber', value: passportNumber },
+        {
+          name: 'passportFrontImage',
+          file: frontImage,
+          fileName: `passport_front_${Date.now()}.jpg`,
+          contentType: 'image/jpeg',
+        },
+        {
+          name: 'backImage',
+          file: backImage,
+          fileName: `passport_back_${Date.now()}.jpg`,
+          contentType: 'image/jpeg',
+        },
+      ]);
+      debugLog('Response status: ', answer.status);
+      debugLog('Response data: ', forLog(answer.data));
+      if (answer.status !== 200 && answer.status !== 201) {
+        throw new BackendFailure(`Server error (${answer.status}): ${dataText(answer.data)}`);
+      }
+      return typeof answer.data === 'string' ? decodeJson(answer.data) : answer.data;
+    } catch (error) {
+      if (http && error instanceof http.TransportFailure) {
+        if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
+          throw new BackendFailure('Request timeout - server took too long to respond.');
+        }
+        if (error.kind === 'connectionError') {
+          throw new BackendFailure('Network connection failed. Check internet or server status.');
+        }
+        throw new BackendFailure(`Registration API error: ${error.description}`);
+      }
+      throw new BackendFailure(`Unexpected error: ${textForm(error)}`);
+    }
+  }
+
+  verifyEmail(email: string, code: string): Promise<unknown> {
+    debugLog('Verifying email: ', email, ' with OTP');
+    return this.limitedCall(
+      {
+        path: Endpoints.verifyEmail,
+        body: { email, otp: code },
+        logAs: 'Verify',
+        failedAs: 'Email verification failed (',
+        prefix: 'Email verification error: ',
+      },
+      (response) => decodeJson(response.body),
+    );
+  }
+
+  forgotPassword(email: string): Promise<JsonObject> {
+    debugLog('Sending forgot password OTP to: ', email);
+    return this.limitedCall(
+      {
+        path: Endpoints.forgotPassword,
+        body: { email },
+        logAs: 'Forgot password',
+        failedAs: 'Forgot password request failed (',
+        prefix: 'Forgot password error: ',
+      },
+      (response) => {
+        const answer = asObject(decodeJson(response.body), 'body');
+        const raw = answer.otpExpiresInSeconds;
+        const seconds = Number.isInteger(raw)
+          ? (raw as number)
+          : parseInteger(raw === undefined || raw === null ? '' : textOf(raw));
+        if (seconds > 0) return answer;
+        const message = answer.message;
+        throw new BackendFailure(
+          message === undefined || message === null
+            ? 'Forgot password request failed.'
+            : textOf(message),
+        );
+      },
+    );
+  }
+
+  resetPassword(email: string, newPassword: string, code: string): Promise<unknown> {
+    debugLog('Resetting password for: ', email);
+    return this.limitedCall(
+      {
+        path: Endpoints.resetPassword,
+        body: { email, otp: code, newPassword },
+        logAs: 'Reset password',
+        failedAs: 'Password reset failed (',
+        prefix: 'Password reset error: ',
+      },
+      (response) => decodeJson(response.body),
+    );
+  }
+
+  /** POST with the 2-second limit, then the shared status check and failure wording. */
+  private async limitedCall<T>(
+    call: {
+      path: string;
+      body: Record<string, string>;
+      logAs: string;
+      failedAs: string;
+      prefix: string;
+    },
+    onSuccess: (response: PlainResponse) => T,
+  ): Promise<T> {
+    try {
+      const response = await withinLimit(
+        this.client.post(apiUrl(call.path), JSON_HEADERS, call.body),
+        AUTH_CALL_LIMIT_MS,
+      );
+      debugLog(`${call.logAs} response status: `, response.status);
+      debugLog(`${call.logAs} response body: `, forLog(response.body));
+      if (response.status !== 200) {
+        throw new BackendFailure(`${call.failedAs}${response.status}): ${response.body}`);
+      }
+      return onSuccess(response);
+    } catch (error) {
+      if (error instanceof ConnectionFailure) {
+        throw new BackendFailure(
+          `Network connection failed: ${textForm(error)}. Make sure the backend server is running.`,
+        );
+      }
+      throw new BackendFailure(call.prefix + textForm(error));
+    }
+  }
+}
+
+/** The request's answer, or a time-out failure when `limitMs` passes first (the request runs on). */
+function withinLimit<T>(request: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new BackendFailure('Request timeout - server is not responding')),
+      limitMs,
+    );
+  });
+  // A late failure of the abandoned request is of no interest to anyone.
+  request.catch(() => undefined);
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
+}

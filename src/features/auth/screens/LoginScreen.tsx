@@ -1,0 +1,150 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthState, useAuthController } from '@/features/auth/controller';
+import { fcmRepositoryProvider } from '@/features/notifications/repository/fcmRepository';
+import { platform } from '@/platform';
+import { buildCustomButton } from '@/shell/controls/CustomButton';
+import { buildCustomTextField, CustomTextField } from '@/shell/controls/CustomTextField';
+import { showSnackbar } from '@/shell/controls/snackbar';
+import { useTextController } from '@/shell/controls/textController';
+import { preloadMainLayout } from '@/shell/navigation/RootNavigator';
+import type { RootScreenProps } from '@/shell/navigation/types';
+import { useContainer } from '@/shell/state/container';
+import { Colors } from '@/shell/theme/colors';
+import { h, sp, w } from '@/shell/theme/designUnits';
+import { makeStyles } from '@/shell/theme/styles';
+
+const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const { controller, state } = useAuthController();
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _handleLogin = async () => {
+    const email = emailController.text.trim();
+    const password = passwordController.text.trim();
+    const fcmToken = (await platform.sessionStore.read('fcmToken')) ?? '';
+    if (email === '' || password === '') {
+      showSnackbar('Please fill in all fields');
+      return;
+    }
+    // The main layout's code is fetched while the login request runs.
+    void preloadMainLayout().catch(() => undefined);
+    const success = await controller.login(email, password);
+    if (!success) {
+      if (shown.current) showSnackbar(controller.errorMessage ?? 'Login failed');
+      return;
+    }
+    if (!shown.current) return;
+    const accessToken = (await platform.sessionStore.read('accessToken')) ?? '';
+    navigation.replace('MainLayout');
+    // The result is not used: a failed upload is silent.
+    await container.read(fcmRepositoryProvider).updateFcmToken(fcmToken, accessToken);
+  };
+
+  // Sign-up and password recovery open their own screens once those exist.
+  const _openForgotPassword = () => {};
+  const _openSignUp = () => {};
+
+  const loading = state === AuthState.loading;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + h(24) },
+      ]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      testID="login-screen"
+    >
+      <View style={{ height: h(80) }} />
+      {_buildHeader(styles)}
+      {buildCustomTextField(Colors.loginFieldOutline, emailController, 'Email Address', {
+        keyboardType: 'email-address',
+        testID: 'login-email',
+      })}
+      <CustomTextField
+        hintText="Password"
+        isPassword
+        controller={passwordController}
+        onSubmitEditing={loading ? undefined : () => void _handleLogin()}
+        testID="login-password"
+      />
+      <Pressable
+        onPress={_openForgotPassword}
+        style={styles.forgot}
+        accessibilityRole="link"
+        accessibilityLabel="Forgot Password?"
+        testID="login-forgot-password"
+      >
+        <Text style={styles.forgotText}>Forgot Password?</Text>
+      </Pressable>
+      <View style={{ height: h(24) }} />
+      {buildCustomButton(
+        Colors.loginButton,
+        loading ? null : () => void _handleLogin(),
+        loading ? 'Logging In...' : 'Log In',
+        { testID: 'login-button' },
+      )}
+      <View style={{ height: h(16) }} />
+      <Pressable
+        onPress={_openSignUp}
+        style={styles.signUpLine}
+        accessibilityRole="link"
+        accessibilityLabel="New to Zuva Pay? Sign Up"
+        testID="login-sign-up"
+      >
+        <Text style={styles.signUpPrompt}>
+          New to Zuva Pay? <Text style={styles.signUpLink}>Sign Up</Text>
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function _buildHeader(styles: ReturnType<typeof useStyles>) {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title}>ZUVA PAY</Text>
+      <View style={{ height: h(40) }} />
+      <Text style={styles.subtitle}>Sign in to Your Account</Text>
+      <View style={{ height: h(24) }} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  content: { flexGrow: 1, paddingHorizontal: w(24) },
+  header: { alignItems: 'center' },
+  logo: { width: w(120), height: h(120) },
+  title: { color: Colors.white, fontSize: sp(24), fontWeight: 'bold' },
+  subtitle: { color: Colors.white, fontSize: sp(18), fontWeight: '600' },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { color: Colors.link, fontSize: sp(12) },
+  signUpLine: { alignSelf: 'center' },
+  signUpPrompt: { color: Colors.grey, fontSize: sp(12) },
+  signUpLink: { color: Colors.link, fontWeight: 'bold' },
+}));

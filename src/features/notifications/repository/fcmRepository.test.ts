@@ -1,0 +1,49 @@
+import { http, HttpResponse } from 'msw';
+
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { setLogSink } from '@/shell/logger';
+import { server } from '@/test/mswServer';
+
+import { FcmRepository } from './fcmRepository';
+
+const URL = apiUrl(Endpoints.fcmToken);
+
+describe('FcmRepository.updateFcmToken', () => {
+  it('PATCHes the push token with the given access token', async () => {
+    let seen: { body: unknown; auth: string | null; type: string | null } | null = null;
+    server.use(
+      http.patch(URL, async ({ request }) => {
+        seen = {
+          body: await request.json(),
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+        };
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await expect(new FcmRepository().updateFcmToken('push-1', 'access-1')).resolves.toBe(true);
+    expect(seen).toEqual({
+      body: { fcmToken: 'push-1' },
+      auth: 'Bearer access-1',
+      type: 'application/json',
+    });
+  });
+
+  it.each([
+    [
+      'a 401 answer',
+      () => HttpResponse.text('Unauthorized', { status: 401 }),
+      '❌ Failed to update FCM token: Unauthorized',
+    ],
+    ['no connection', () => HttpResponse.error(), '❌ Network error while updating FCM token: '],
+  ])('yields false on %s and only logs it', async (_label, resolver, logged) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    server.use(http.patch(URL, resolver));
+    await expect(new FcmRepository().updateFcmToken('push-secret', 'access-secret')).resolves.toBe(
+      false,
+    );
+    expect(lines.some((l) => l.startsWith(logged))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/push-secret|access-secret/);
+  });
+});

@@ -1,0 +1,35 @@
+import { textForm } from '@/shell/http/backendFailure';
+import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { PlainClient } from '@/shell/http/plainClient';
+import { jsonAuthHeaders } from '@/shell/http/session';
+import { debugLog } from '@/shell/logger';
+import { plainProvider } from '@/shell/state/container';
+
+/** Tells the backend which push token reaches this device. */
+export class FcmRepository {
+  /** True when the server took the token; never fails. */
+  async updateFcmToken(fcmToken: string, accessToken: string): Promise<boolean> {
+    try {
+      const response = await new PlainClient().send({
+        method: 'PATCH',
+        url: apiUrl(Endpoints.fcmToken),
+        headers: jsonAuthHeaders(accessToken),
+        json: { fcmToken },
+      });
+      if (response.status === 200) {
+        debugLog('✅ FCM Token successfully updated on server!');
+        return true;
+      }
+      debugLog('❌ Failed to update FCM token: ', response.body);
+      return false;
+    } catch (error) {
+      debugLog('❌ Network error while updating FCM token: ', textForm(error));
+      return false;
+    }
+  }
+}
+
+export const fcmRepositoryProvider = plainProvider(
+  'fcmRepositoryProvider',
+  () => new FcmRepository(),
+);

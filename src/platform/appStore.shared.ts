@@ -1,0 +1,45 @@
+import { Linking } from 'react-native';
+
+import { appConfig } from '@/shell/config';
+
+import type { AppStore, StoreListing } from './types';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** Reads the configured lookup: {version, releaseNotes?, minimumVersion?}; null when unusable. */
+export async function lookupListing(
+  lookupUrl: string,
+  listingUrl: string,
+): Promise<StoreListing | null> {
+  if (lookupUrl === '' || listingUrl === '') return null;
+  try {
+    const response = await fetch(lookupUrl, { headers: { Accept: 'application/json' } });
+    if (!response.ok) return null;
+    const json = (await response.json()) as Record<string, unknown>;
+    const version = text(json?.version);
+    if (!version) return null;
+    return {
+      version,
+      releaseNotes: text(json.releaseNotes),
+      minimumVersion: text(json.minimumVersion),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function createAppStore(installedVersion: () => string): AppStore {
+  return {
+    installedVersion,
+    lookup: () => {
+      const { lookupUrl, listingUrl } = appConfig().storeListing;
+      return lookupListing(lookupUrl, listingUrl);
+    },
+    openListing: async () => {
+      const { listingUrl } = appConfig().storeListing;
+      if (listingUrl !== '') await Linking.openURL(listingUrl);
+    },
+  };
+}
