@@ -20,7 +20,10 @@ export async function openSession(journey: string): Promise<Session> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-e2e-'));
   const backend = await startBackend({ port: E2E_API_PORT, dataDir, corsOrigins: WEB_URL });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const dir = join(SHOTS_DIR, journey);
   mkdirSync(dir, { recursive: true });

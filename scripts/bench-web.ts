@@ -10,8 +10,9 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT, buildWeb, chromiumPath, serveStatic } from './lib/processes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const TEXT = 'Sign in to Your Account';
-const OUT = join(ROOT, 'e2e-output', 'bench-web');
+// BENCH_DIR / BENCH_TEXT measure another build the same way (e.g. a blank app, for scale).
+const TEXT = process.env.BENCH_TEXT ?? 'Sign in to Your Account';
+const OUT = process.env.BENCH_DIR ?? join(ROOT, 'e2e-output', 'bench-web');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +21,7 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb(OUT, 'http://127.0.0.1:4000');
+  if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIR) await buildWeb(OUT, 'http://127.0.0.1:4000');
   const server = await serveStatic(OUT, 0);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -33,19 +34,29 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // tsx wraps named functions in __name(); the page has no such helper.
+      await page.addInitScript('globalThis.__name = (f) => f;');
       await page.addInitScript((text: string) => {
         const w = window as unknown as { __shownAt?: number };
         const check = () => {
-          if (w.__shownAt === undefined && document.body?.innerText.includes(text)) {
+          if (w.__shownAt === undefined && document.body?.textContent?.includes(text)) {
             w.__shownAt = performance.now();
           }
         };
-        new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+        new MutationObserver(check).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
       }, TEXT);
       await page.goto(origin);
-      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       const { shownAt, scripts } = await page.evaluate(() => {
         const at = (window as unknown as { __shownAt: number }).__shownAt;
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -71,8 +82,12 @@ async function main() {
     server.close();
   }
   console.log(`runs: ${RUNS} (4x CPU throttling)`);
-  console.log(`time until "${TEXT}" is visible: median ${median(times).toFixed(0)} ms (all: ${times.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`JavaScript loaded before that: ${(gzipBytes / 1024).toFixed(1)} KB gzip (${(rawBytes / 1024).toFixed(1)} KB raw)`);
+  console.log(
+    `time until "${TEXT}" is visible: median ${median(times).toFixed(0)} ms (all: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `JavaScript loaded before that: ${(gzipBytes / 1024).toFixed(1)} KB gzip (${(rawBytes / 1024).toFixed(1)} KB raw)`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,54 +1,19 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { platform } from '@/platform';
-import type { LocalFile } from '@/platform/types';
+import {
+  TransportFailure,
+  type FormAnswer,
+  type FormClientOptions,
+  type FormField,
+  type TransportFailureKind,
+} from './transport';
 
 // Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
 // TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.
 
-export type TransportFailureKind =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancelled'
-  | 'other';
-
-export interface FormAnswer {
-  status: number;
-  /** Decoded JSON when the answer was JSON, else the body text. */
-  data: unknown;
-}
-
-export class TransportFailure extends Error {
-  override name = 'TransportFailure';
-
-  constructor(
-    readonly kind: TransportFailureKind,
-    readonly description: string,
-    readonly response?: FormAnswer,
-    readonly underlying?: unknown,
-  ) {
-    super(description);
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-
-  override toString(): string {
-    return this.description;
-  }
-}
-
-export type FormField =
-  | { name: string; value: string }
-  | { name: string; file: LocalFile; fileName: string; contentType: string };
-
-export interface FormClientOptions {
-  headers?: Record<string, string>;
-  connectTimeoutMs?: number;
-  receiveTimeoutMs?: number;
-  /** Which statuses count as answers; the rest become badResponse failures. Default: 2xx. */
-  validateStatus?: (status: number) => boolean;
-}
+export { TransportFailure };
+export type { FormAnswer, FormClientOptions, FormField, TransportFailureKind };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 

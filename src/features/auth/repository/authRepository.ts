@@ -5,6 +5,7 @@ import { apiUrl, Endpoints } from '@/shell/http/endpoints';
 import { ConnectionFailure, type PlainClient, type PlainResponse } from '@/shell/http/plainClient';
 import { JSON_HEADERS } from '@/shell/http/session';
 import { asObject, decodeJson, textOf, textOr, type JsonObject } from '@/shell/json/parse';
+import { openFormClient, TransportFailure } from '@/shell/http/transport';
 import { debugLog } from '@/shell/logger';
 
 /** How long verify, forgot and reset wait for the server. */
@@ -73,12 +74,8 @@ export class AuthRepository {
     password: string,
   ): Promise<unknown> {
     debugLog('Registering user: ', email);
-    let http: typeof import('@/shell/http/formClient') | null = null;
     try {
-      // The form client (axios) is loaded only when somebody registers.
-      http = await import('@/shell/http/formClient');
-      const { FormClient } = http;
-      const client = new FormClient({
+      const client = await openFormClient({
         connectTimeoutMs: REGISTER_TIMEOUT_MS,
         receiveTimeoutMs: REGISTER_TIMEOUT_MS,
         validateStatus: (status) => status < 500,
@@ -109,7 +106,7 @@ export class AuthRepository {
       }
       return typeof answer.data === 'string' ? decodeJson(answer.data) : answer.data;
     } catch (error) {
-      if (http && error instanceof http.TransportFailure) {
+      if (error instanceof TransportFailure) {
         if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
           throw new BackendFailure('Request timeout - server took too long to respond.');
         }

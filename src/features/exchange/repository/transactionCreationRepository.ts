@@ -2,7 +2,7 @@ import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import type { LocalFile } from '@/platform/types';
 import { BackendFailure, textForm } from '@/shell/http/backendFailure';
 import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { FormClient, TransportFailure, type FormField } from '@/shell/http/formClient';
+import { openFormClient, TransportFailure, type FormField } from '@/shell/http/transport';
 import { bearer, readAccessToken } from '@/shell/http/session';
 import { asObject, isJsonObject, textOf } from '@/shell/json/parse';
 import { debugLog } from '@/shell/logger';
@@ -28,7 +28,7 @@ export class TransactionRepository {
     try {
       const token = await readAccessToken();
       if (token === '') throw new BackendFailure('Session expired. Please log in again.');
-      const client = new FormClient({
+      const client = await openFormClient({
         headers: { Authorization: bearer(token) },
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { BackendFailure, textForm } from '@/shell/http/backendFailure';
 import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { FormClient, TransportFailure } from '@/shell/http/formClient';
+import { openFormClient, TransportFailure } from '@/shell/http/transport';
 import { PlainClient } from '@/shell/http/plainClient';
 import { bearer, jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
 import { asObject, decodeJson, isJsonObject, textOf } from '@/shell/json/parse';
@@ -51,7 +51,7 @@ export class ProfileRepository {
     try {
       const token = await readAccessToken();
       if (token === '') throw new BackendFailure('Session expired. Please log in again.');
-      const client = new FormClient({
+      const client = await openFormClient({
         headers: { Authorization: bearer(token) },
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,

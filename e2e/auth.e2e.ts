@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_USER } from './config';
+import { openApp, openSession, type Session } from './support';
+
+async function logIn(s: Session, email: string, password: string) {
+  await s.page.getByPlaceholder('Email Address').fill(email);
+  await s.page.getByPlaceholder('Password').fill(password);
+  await s.page.getByText('Log In', { exact: true }).click();
+}
+
+void describe('signing in and out', () => {
+  let s: Session;
+
+  before(async () => {
+    s = await openSession('auth');
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  void it('shows the login screen first', async () => {
+    await openApp(s.page);
+    await s.page.getByText('Sign in to Your Account').waitFor();
+    await s.shot('login');
+  });
+
+  void it('shows the composed failure text for a wrong password', async () => {
+    await logIn(s, DEMO_USER.email, 'not-the-password');
+    const bar = s.page.getByText(/^Network error during login: Exception: Login failed: /);
+    await bar.waitFor();
+    await s.shot('wrong-password');
+    // The user stays on the login screen.
+    assert.equal(await s.page.getByText('Sign in to Your Account').isVisible(), true);
+  });
+
+  void it('logs the demo user in to the four-tab layout', async () => {
+    await s.page.getByPlaceholder('Password').fill('');
+    await logIn(s, DEMO_USER.email, DEMO_USER.password);
+    for (const tab of ['Home', 'Payments', 'Account', 'Profile']) {
+      await s.page.getByText(tab, { exact: true }).first().waitFor();
+    }
+    await s.shot('main-layout');
+    const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
+    assert.ok(token && token.length > 10, 'the access token is stored');
+  });
+
+  void it('asks before logging out on back, then returns to the login screen', async () => {
+    await s.page.goBack();
+    await s.page.getByText('Are you sure you want to logout?').waitFor();
+    await s.shot('logout-dialog');
+    await s.page.getByText('Cancel', { exact: true }).click();
+    await s.page.getByText('Are you sure you want to logout?').waitFor({ state: 'hidden' });
+
+    await s.page.goBack();
+    await s.page.getByText('Logout', { exact: true }).last().click();
+    await s.page.getByText('Sign in to Your Account').waitFor({ timeout: 10_000 });
+    await s.shot('after-logout');
+    const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
+    assert.equal(token, null, 'logout clears the session store');
+  });
+});

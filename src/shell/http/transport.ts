@@ -1,0 +1,55 @@
+import type { LocalFile } from '@/platform/types';
+import type { FormClient } from './formClient';
+
+// What the form client reports, kept apart from the client itself so that callers can recognise
+// its failures without loading axios before the first upload.
+
+export type TransportFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'cancelled'
+  | 'other';
+
+export interface FormAnswer {
+  status: number;
+  /** Decoded JSON when the answer was JSON, else the body text. */
+  data: unknown;
+}
+
+export class TransportFailure extends Error {
+  override name = 'TransportFailure';
+
+  constructor(
+    readonly kind: TransportFailureKind,
+    readonly description: string,
+    readonly response?: FormAnswer,
+    readonly underlying?: unknown,
+  ) {
+    super(description);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.description;
+  }
+}
+
+export type FormField =
+  | { name: string; value: string }
+  | { name: string; file: LocalFile; fileName: string; contentType: string };
+
+export interface FormClientOptions {
+  headers?: Record<string, string>;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Which statuses count as answers; the rest become badResponse failures. Default: 2xx. */
+  validateStatus?: (status: number) => boolean;
+}
+
+/** Loads the form client on first use; uploads are rare and axios stays off the start path. */
+export async function openFormClient(options: FormClientOptions = {}): Promise<FormClient> {
+  const { FormClient: Client } = await import('./formClient');
+  return new Client(options);
+}
