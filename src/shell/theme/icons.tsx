@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { IconGlyph } from './IconGlyph';
 import {
   housePath,
   paymentsPath,
@@ -16,12 +15,8 @@ import {
 export type { IconProps } from './iconPaths';
 
 function icon(d: string) {
-  return function Icon({ size, color }: IconProps) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={d} fill={color} />
-      </Svg>
-    );
+  return function Icon(props: IconProps) {
+    return <IconGlyph d={d} {...props} />;
   };
 }
 
