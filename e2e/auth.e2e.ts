@@ -4,6 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_USER } from './config';
 import { openApp, openSession, type Session } from './support';
 
+// The banner slides in over this long; screenshots wait for it to settle.
+const SLIDE_MS = 500;
+
 async function logIn(s: Session, email: string, password: string) {
   await s.page.getByPlaceholder('Email Address').fill(email);
   await s.page.getByPlaceholder('Password').fill(password);
@@ -36,7 +39,7 @@ void describe('signing in and out', () => {
   });
 
   void it('logs the demo user in to the four-tab layout', async () => {
-    await s.page.getByPlaceholder('Password').fill('');
+    await s.page.getByTestId('snackbar').waitFor({ state: 'hidden' });
     await logIn(s, DEMO_USER.email, DEMO_USER.password);
     for (const tab of ['Home', 'Payments', 'Account', 'Profile']) {
       await s.page.getByText(tab, { exact: true }).first().waitFor();
@@ -44,6 +47,21 @@ void describe('signing in and out', () => {
     await s.shot('main-layout');
     const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
     assert.ok(token && token.length > 10, 'the access token is stored');
+  });
+
+  void it('replaces the tabs by the offline page while the network is down', async () => {
+    await s.page.context().setOffline(true);
+    await s.page.getByText('No Internet Connection').waitFor({ timeout: 10_000 });
+    await s.page.getByText('Connection Lost').waitFor();
+    assert.equal(await s.page.getByTestId('nav-tab-home').count(), 0, 'no navigation bar offline');
+    await s.page.waitForTimeout(SLIDE_MS);
+    await s.shot('offline');
+    await s.page.context().setOffline(false);
+    await s.page.getByText('Back Online').waitFor({ timeout: 10_000 });
+    await s.page.getByTestId('nav-tab-home').waitFor();
+    await s.page.waitForTimeout(SLIDE_MS);
+    await s.shot('back-online');
+    await s.page.getByText('Back Online').waitFor({ state: 'hidden', timeout: 10_000 });
   });
 
   void it('asks before logging out on back, then returns to the login screen', async () => {

@@ -26,6 +26,7 @@ export async function openSession(journey: string): Promise<Session> {
   });
   const page = await context.newPage();
   const dir = join(SHOTS_DIR, journey);
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let step = 0;
   return {
