@@ -225,21 +225,7 @@ describe('POST /users/bank-accounts', () => {
 
   it("does not let a user reference another user's QR upload", async () => {
     const email = 'other@example.com';
-    await t.call('POST', '/auth/register', {
-      form: form(
-        {
-          fullName: 'Other User',
-          email,
-          password: 'secret123',
-          mobileNumber: '9876543210',
-          passportNumber: 'K1234567',
-        },
-        { passportFrontImage: [jpegBytes(), 'f.jpg'], backImage: [jpegBytes(), 'b.jpg'] },
-      ),
-    });
-    const code = (await t.call('GET', `/dev/codes/last?email=${email}`)).body.code;
-    await t.call('POST', '/auth/verify-email', { json: { email, otp: code } });
-    const otherToken = await t.login(email, 'secret123');
+    const otherToken = await t.signUpVerified(email, 'Other User');
     const theirs = await uploadQr(pngBytes(), 'qr.png', otherToken);
     const res = await t.call('POST', '/users/bank-accounts', {
       token,

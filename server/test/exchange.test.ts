@@ -229,21 +229,7 @@ describe('GET /transactions', () => {
 
   it('shows a user only their own orders', async () => {
     const email = 'fresh@example.com';
-    await t.call('POST', '/auth/register', {
-      form: form(
-        {
-          fullName: 'Fresh User',
-          email,
-          password: 'secret123',
-          mobileNumber: '9876543210',
-          passportNumber: 'K1234567',
-        },
-        { passportFrontImage: [jpegBytes(), 'f.jpg'], backImage: [jpegBytes(), 'b.jpg'] },
-      ),
-    });
-    const code = (await t.call('GET', `/dev/codes/last?email=${email}`)).body.code;
-    await t.call('POST', '/auth/verify-email', { json: { email, otp: code } });
-    const other = await t.login(email, 'secret123');
+    const other = await t.signUpVerified(email, 'Fresh User');
     assert.deepEqual((await t.call('GET', '/transactions', { token: other })).body, { items: [] });
     assert.deepEqual((await t.call('GET', '/notifications/unread', { token: other })).body, {
       items: [],

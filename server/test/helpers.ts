@@ -30,6 +30,8 @@ export interface TestServer {
   advance: (ms: number) => void;
   call: (method: string, path: string, options?: RequestOptions) => Promise<Answer>;
   login: (email?: string, password?: string) => Promise<string>;
+  /** Registers, verifies and logs in another user; yields that user's token. */
+  signUpVerified: (email: string, fullName: string) => Promise<string>;
   close: () => Promise<void>;
 }
 
@@ -75,6 +77,19 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const res = await call('POST', '/auth/login', { json: { email, password } });
       if (res.status !== 200)
         throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+      return res.body.accessToken as string;
+    },
+    signUpVerified: async (email, fullName) => {
+      const password = 'secret123';
+      await call('POST', '/auth/register', {
+        form: form(
+          { fullName, email, password, mobileNumber: '9876543210', passportNumber: 'K1234567' },
+          { passportFrontImage: [jpegBytes(), 'f.jpg'], backImage: [jpegBytes(), 'b.jpg'] },
+        ),
+      });
+      const code = (await call('GET', `/dev/codes/last?email=${email}`)).body.code;
+      await call('POST', '/auth/verify-email', { json: { email, otp: code } });
+      const res = await call('POST', '/auth/login', { json: { email, password } });
       return res.body.accessToken as string;
     },
     close: async () => {
