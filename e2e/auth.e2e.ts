@@ -40,7 +40,13 @@ void describe('signing in and out', () => {
 
   void it('logs the demo user in to the four-tab layout', async () => {
     await s.page.getByTestId('snackbar').waitFor({ state: 'hidden' });
+    const tokenUpload = s.page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().endsWith('/users/fcm-token'),
+    );
     await logIn(s, DEMO_USER.email, DEMO_USER.password);
+    const upload = await tokenUpload;
+    assert.match(upload.headers().authorization ?? '', /^Bearer \S{10,}$/);
+    assert.deepEqual(upload.postDataJSON(), { fcmToken: '' }, 'a browser has no push token');
     for (const tab of ['Home', 'Payments', 'Account', 'Profile']) {
       await s.page.getByText(tab, { exact: true }).first().waitFor();
     }
