@@ -21,7 +21,8 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIR) await buildWeb(OUT, 'http://127.0.0.1:4000');
+  if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIR)
+    await buildWeb(OUT, 'http://127.0.0.1:4000');
   const server = await serveStatic(OUT, 0);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
