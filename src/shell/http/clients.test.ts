@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { fakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 
-import { FormClient, TransportFailure } from './formClient';
+import { FormClient } from './formClient';
 import { ConnectionFailure, PlainClient } from './plainClient';
+import { TransportFailure } from './transport';
 
 const URL = 'http://127.0.0.1:4000/x';
 

@@ -12,9 +12,6 @@ import {
 // Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
 // TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.
 
-export { TransportFailure };
-export type { FormAnswer, FormClientOptions, FormField, TransportFailureKind };
-
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 export class FormClient {

@@ -119,11 +119,6 @@ export function decimal(json: JsonObject, key: string): number {
   return parseDecimal(textOr(json, key, '0')) ?? 0;
 }
 
-/** The first key whose value is neither missing nor null. */
-export function firstPresent(json: JsonObject, keys: string[]): string | null {
-  return keys.find((k) => present(json, k)) ?? null;
-}
-
 /** A nested object parsed when present; null when missing or null; another kind fails. */
 export function nested<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
   const value = json[key];
