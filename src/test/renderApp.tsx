@@ -2,12 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 
-import { resetDialogs } from '@/shell/controls/dialogs';
-import { hideSnackbar } from '@/shell/controls/snackbar';
-import { appConfig } from '@/shell/config';
-import type { FirstScreen } from '@/shell/startup/firstScreen';
-import { ZudaRerApp } from '@/shell/startup/ZudaRerApp';
-import { Container, ContainerScope } from '@/shell/state/container';
+import { resetDialogs } from '@/core/controls/dialogs';
+import { hideSnackbar } from '@/core/controls/snackbar';
+import { appConfig } from '@/core/config';
+import { dropPerUserData } from '@/app/layout/perUserData';
+import type { FirstScreen } from '@/app/startup/firstScreen';
+import { ZudaRerApp } from '@/app/startup/ZudaRerApp';
+import { Container, ContainerScope } from '@/core/state/container';
 import { server } from '@/test/mswServer';
 
 /** Connectivity probes (HEAD to the API origin) answered, so the app counts as online. */
@@ -24,7 +25,7 @@ export function answerConnectivityChecks(status = 200): void {
  */
 export function renderApp(
   initialScreen: FirstScreen,
-  container = new Container(),
+  container = new Container({ dropUserData: dropPerUserData }),
   beside?: ReactNode,
 ) {
   act(() => {
