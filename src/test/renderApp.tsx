@@ -7,6 +7,8 @@ import { hideSnackbar } from '@/core/controls/snackbar';
 import { appConfig } from '@/core/config';
 import { dropPerUserData } from '@/app/layout/perUserData';
 import type { FirstScreen } from '@/app/startup/firstScreen';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { ZudaRerApp } from '@/app/startup/ZudaRerApp';
 import { Container, ContainerScope } from '@/core/state/container';
 import { server } from '@/test/mswServer';
@@ -39,4 +41,32 @@ export function renderApp(
     </ContainerScope>,
   );
   return { container, ...view };
+}
+
+/**
+ * One page of the app opened directly with its parameters, inside the real root navigator (so it
+ * can push, replace and go back), dialogs and message bar; the app counts as online. Wait for the page with `findBy…`: its
+ * code loads on demand.
+ */
+export function renderPage<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+  container = new Container({ dropUserData: dropPerUserData }),
+) {
+  answerConnectivityChecks();
+  act(() => {
+    resetDialogs();
+    hideSnackbar();
+  });
+  const view = render(
+    <ContainerScope container={container}>
+      <ZudaRerApp initialScreen={route} initialParams={params ?? undefined} />
+    </ContainerScope>,
+  );
+  return { container, ...view };
+}
+
+/** The names of the root stack's pages, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { registerRouteLoader } from '@/core/navigation/preload';
+import type { RootScreenProps, RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { createRootStackNavigator } from '@/core/navigation/stack';
 import { Colors } from '@/core/theme/colors';
 
-import { registerRouteLoader } from '@/core/navigation/preload';
-import { createRootStackNavigator } from '@/core/navigation/stack';
-import type { RootScreenProps, RouteName, RootStackParamList } from '@/core/navigation/routes';
+import { PAGES, type PageRoute } from './pages';
 
 const Stack = createRootStackNavigator<RootStackParamList>();
 
@@ -14,23 +15,60 @@ const Stack = createRootStackNavigator<RootStackParamList>();
 // before that code has arrived.
 export const loadMainLayout = () => import('@/app/layout/MainLayoutScreen');
 
-const LazyMainLayout = lazy(() => loadMainLayout().then((m) => ({ default: m.MainLayoutScreen })));
-
 registerRouteLoader('MainLayout', loadMainLayout);
+for (const route of Object.keys(PAGES) as PageRoute[]) registerRouteLoader(route, PAGES[route]);
 
-function MainLayoutRoute(props: RootScreenProps<'MainLayout'>) {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: Colors.layoutBackground }} />}>
-      <LazyMainLayout {...props} />
-    </Suspense>
-  );
+function blank() {
+  return <View style={{ flex: 1, backgroundColor: Colors.layoutBackground }} />;
 }
 
-export function RootNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+/** A page whose code arrives on first use; a blank page of the app's colour stands in until then. */
+function lazyPage<R extends RouteName>(
+  load: () => Promise<ComponentType<RootScreenProps<R>>>,
+): ComponentType<RootScreenProps<R>> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage(props: RootScreenProps<R>) {
+    return (
+      <Suspense fallback={blank()}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const MainLayoutRoute = lazyPage<'MainLayout'>(() =>
+  loadMainLayout().then((m) => m.MainLayoutScreen),
+);
+
+// Loosely typed inside the table only: each loader yields the screen of its own route.
+type AnyPage = ComponentType<RootScreenProps<PageRoute>>;
+const PAGE_COMPONENTS = Object.fromEntries(
+  (Object.keys(PAGES) as PageRoute[]).map((route) => [
+    route,
+    lazyPage(PAGES[route] as () => Promise<AnyPage>),
+  ]),
+) as Record<PageRoute, AnyPage>;
+
+export interface RootNavigatorProps {
+  initialRouteName: RouteName;
+  /** The first page's parameters (tests open a page directly). */
+  initialParams?: object;
+}
+
+export function RootNavigator({ initialRouteName, initialParams }: RootNavigatorProps) {
+  const paramsOf = (route: RouteName) => (route === initialRouteName ? initialParams : undefined);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainLayout" component={MainLayoutRoute} />
+      {(Object.keys(PAGE_COMPONENTS) as PageRoute[]).map((route) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={PAGE_COMPONENTS[route]}
+          initialParams={paramsOf(route) as never}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

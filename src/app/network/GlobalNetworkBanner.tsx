@@ -51,7 +51,7 @@ function _NetworkBar({ offline, visible }: { offline: boolean; visible: boolean 
   }, [visible]);
 
   if (!drawn && !visible) return null;
-  const color = offline ? Colors.offlineRed : Colors.onlineGreen;
+  const color = offline ? Colors.offlineBar : Colors.onlineBar;
   return (
     <SlidingBar
       visible={visible}

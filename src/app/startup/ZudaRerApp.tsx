@@ -14,6 +14,8 @@ import { PhoneColumn } from '@/core/theme/PhoneColumn';
 import { ThemeContext } from '@/core/theme/ThemeContext';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
 
+import type { RouteName } from '@/core/navigation/routes';
+
 import type { FirstScreen } from './firstScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -33,7 +35,14 @@ function navigationTheme(theme: AppTheme): Theme {
 const documentTitle = { formatter: () => 'ZUVA PAY' };
 
 /** The root: design units, theme, connectivity banner over the navigator and its dialogs. */
-export function ZudaRerApp({ initialScreen }: { initialScreen: FirstScreen }) {
+export function ZudaRerApp({
+  initialScreen,
+  initialParams,
+}: {
+  /** Start-up passes the login screen or the main layout; tests may open any page. */
+  initialScreen: FirstScreen | RouteName;
+  initialParams?: object;
+}) {
   const mode = useSyncExternalStore(
     themeNotifier.subscribe,
     () => themeNotifier.value,
@@ -71,7 +80,7 @@ export function ZudaRerApp({ initialScreen }: { initialScreen: FirstScreen }) {
               onReady={_handleReady}
               onStateChange={_handleStateChange}
             >
-              <RootNavigator initialRouteName={initialScreen} />
+              <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
             </NavigationContainer>
             <UpdatePrompt active={firstRouteKey !== null && firstRouteShown} />
             <DialogHost />

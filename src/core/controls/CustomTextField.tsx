@@ -73,7 +73,7 @@ export function FilledTextField({
           secureTextEntry={obscureText}
           autoCapitalize={isEmail || obscureText ? 'none' : 'sentences'}
           autoCorrect={!(isEmail || obscureText)}
-          autoComplete={isEmail ? 'email' : obscureText ? 'password' : undefined}
+          autoComplete={isEmail ? 'email' : obscureText ? 'current-password' : undefined}
           onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

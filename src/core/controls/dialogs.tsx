@@ -76,7 +76,8 @@ export function DialogHost() {
           <Pressable
             style={styles.barrier}
             onPress={dialog.dismissible ? () => closeDialog(dialog.id) : undefined}
-            accessibilityLabel="Close dialog"
+            accessibilityRole={dialog.dismissible ? 'button' : undefined}
+            accessibilityLabel={dialog.dismissible ? 'Close dialog' : undefined}
             testID="dialog-barrier"
           />
           <View style={styles.center} pointerEvents="box-none">

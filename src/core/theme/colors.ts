@@ -35,8 +35,10 @@ export const Colors = {
   progressBlue: '#448AFF',
 
   // Connectivity
-  offlineRed: '#FF5252',
-  onlineGreen: '#4CAF50',
+  // The banner's red (#FF5252) and green (#4CAF50), a shade darker behind its white text so that
+  // the text stays readable (contrast 4.5:1).
+  offlineBar: '#D32F2F',
+  onlineBar: '#2E7D32',
   connectionLostRed: '#FF1744',
   connectionLostFill: '#FF17441A',
   connectionLostOutline: '#FF17444D',
