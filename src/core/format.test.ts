@@ -1,4 +1,4 @@
-import { fixed, formatAmount, formatRate } from './format';
+import { fixed, formatAmount, formatMinutesSeconds, formatRate } from './format';
 
 describe('number texts', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('number texts', () => {
     expect(fixed(1.0549, 2)).toBe('1.05');
     expect(fixed(2, 1)).toBe('2.0');
     expect(fixed(10000000, 2)).not.toMatch(/,/);
+  });
+});
+
+describe('formatMinutesSeconds', () => {
+  it.each([
+    [900, '15:00'],
+    [899, '14:59'],
+    [59, '00:59'],
+    [0, '00:00'],
+  ])('%p seconds read %p', (seconds, text) => {
+    expect(formatMinutesSeconds(seconds)).toBe(text);
   });
 });

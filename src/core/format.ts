@@ -14,3 +14,9 @@ export function formatAmount(value: number): string {
 export function formatRate(value: number): string {
   return fixed(value, 4);
 }
+
+/** A countdown as minutes and seconds, each at least two digits: 900 → "15:00", 59 → "00:59". */
+export function formatMinutesSeconds(totalSeconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(totalSeconds / 60))}:${pad(totalSeconds % 60)}`;
+}
