@@ -8,6 +8,7 @@ import {
   type UserAccountRow,
   type UserRow,
 } from '../db';
+import { ORDER_TYPES, quote, sidesOf, type OrderType } from '../pricing';
 import { notificationJson, orderJson, profileJson, rateJson, userAccountJson } from '../serialize';
 import {
   jsonBody,
@@ -26,6 +27,8 @@ export const ORDER_STATUSES = [
   'FAILED',
   'REJECTED',
 ] as const;
+
+const MAX_BULK_ORDERS = 10_000;
 
 const STATUS_MESSAGES: Record<(typeof ORDER_STATUSES)[number], string> = {
   PENDING: 'is waiting for payment confirmation',
@@ -121,6 +124,74 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, hooks: DevHooks
       .prepare('SELECT * FROM notifications WHERE id = ?')
       .get(noteId) as NotificationRow;
     return { data: orderJson(db, updated), notification: notificationJson(note) };
+  });
+
+  // Many orders at once, for trying long histories (the app's list, its benchmark).
+  app.post('/dev/transactions/bulk', async (request, reply) => {
+    const body = jsonBody(request);
+    const user = userByEmail(ctx, body);
+    const count = numberField(body, 'count', 1, MAX_BULK_ORDERS, true);
+    if (count === undefined) throw badRequest('count is required');
+    const rate = currentRate(db);
+    if (!rate) throw new HttpError(409, 'No exchange rate is available right now');
+    const route = (type: OrderType) => {
+      const sides = sidesOf(type);
+      const admin = db
+        .prepare('SELECT id FROM platform_accounts WHERE account_type = ? AND is_active = 1')
+        .get(sides.paidInto) as { id: string } | undefined;
+      const receiver = db
+        .prepare(
+          'SELECT id FROM user_accounts WHERE user_id = ? AND account_type = ? AND is_active = 1 ORDER BY created_at',
+        )
+        .get(user.id, sides.receiver) as { id: string } | undefined;
+      return admin && receiver ? { type, adminId: admin.id, receiverId: receiver.id } : null;
+    };
+    const routes = ORDER_TYPES.map(route).filter((r) => r !== null);
+    if (routes.length === 0) throw badRequest('The user has no receiver account to pay out to');
+
+    const taken = db.prepare('SELECT 1 FROM orders WHERE transaction_id = ?');
+    const insert = db.prepare(
+      `INSERT INTO orders (id, transaction_id, user_id, type, amount, converted_amount, fee, rate_used,
+         margin_percent, admin_bank_id, user_receiver_bank_id, payment_reference, payment_screenshot, status,
+         remark, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, NULL, ?, ?)`,
+    );
+    const now = ctx.now();
+    let serial = 0;
+    const nextTransactionId = () => {
+      for (;;) {
+        serial += 1;
+        const candidate = `ZP-${9_000_000_000 + serial}`;
+        if (!taken.get(candidate)) return candidate;
+      }
+    };
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        const r = routes[i % routes.length];
+        const amount = 500 + ((i * 7919) % 99_500);
+        const q = quote(rate, r.type, amount);
+        // Older and older, a little over an hour apart.
+        const at = isoAt(now - (i + 1) * 67 * 60_000);
+        insert.run(
+          newId(),
+          nextTransactionId(),
+          user.id,
+          r.type,
+          amount,
+          q.convertedAmount,
+          q.fee,
+          q.rateUsed,
+          q.marginPercent,
+          r.adminId,
+          r.receiverId,
+          ORDER_STATUSES[Math.floor(i / 2) % ORDER_STATUSES.length],
+          at,
+          at,
+        );
+      }
+    })();
+    reply.code(201);
+    return { created: count };
   });
 
   app.post('/dev/exchange-rate', async (request) => {

@@ -88,6 +88,55 @@ describe('POST /dev/transactions/:id/status', () => {
   });
 });
 
+describe('POST /dev/transactions/bulk', () => {
+  it('adds orders of both kinds, newest first, that the user lists after the seeded ones', async () => {
+    const res = await t.call('POST', '/dev/transactions/bulk', {
+      json: { email: DEMO_EMAIL, count: 12 },
+    });
+    assert.equal(res.status, 201);
+    assert.deepEqual(res.body, { created: 12 });
+    const items = (await t.call('GET', '/transactions', { token })).body.items;
+    assert.equal(items.length, 16);
+    const added = items.filter(
+      (i: { transactionId: string }) => !/^ZP-10{8}\d$/.test(i.transactionId),
+    );
+    assert.equal(added.length, 12);
+    assert.equal(new Set(items.map((i: { transactionId: string }) => i.transactionId)).size, 16);
+    assert.deepEqual(
+      new Set(added.map((i: { type: string }) => i.type)),
+      new Set(['RUB_TO_INR', 'INR_TO_RUB']),
+    );
+    assert.deepEqual(
+      new Set(added.map((i: { status: string }) => i.status)),
+      new Set(['PENDING', 'PROCESSING', 'APPROVED', 'COMPLETED', 'FAILED', 'REJECTED']),
+    );
+    for (const o of added) {
+      // Priced like a real order and paid out to the user's own account of the right country.
+      assert.ok(o.convertedAmount > 0 && o.rateUsed > 0);
+      assert.equal(o.userReceiverBank.accountType, o.type === 'RUB_TO_INR' ? 'indian' : 'russian');
+      assert.equal(o.adminBank.accountType, o.type === 'RUB_TO_INR' ? 'russian' : 'indian');
+    }
+    const times = items.map((i: { createdAt: string }) => Date.parse(i.createdAt));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+  });
+
+  for (const [body, status] of [
+    [{ email: DEMO_EMAIL, count: 0 }, 400],
+    [{ email: DEMO_EMAIL, count: 10_001 }, 400],
+    [{ email: DEMO_EMAIL, count: 2.5 }, 400],
+    [{ email: DEMO_EMAIL }, 400],
+    [{ email: 'nobody@zuvapay.dev', count: 5 }, 404],
+  ] as const) {
+    it(`answers ${status} for ${JSON.stringify(body)} and adds nothing`, async () => {
+      assert.equal((await t.call('POST', '/dev/transactions/bulk', { json: body })).status, status);
+      assert.equal((await t.call('GET', '/transactions', { token })).body.items.length, 4);
+    });
+  }
+});
+
 describe('POST /dev/exchange-rate', () => {
   it('sets the rate the app reads and the next order is priced with', async () => {
     const res = await t.call('POST', '/dev/exchange-rate', {

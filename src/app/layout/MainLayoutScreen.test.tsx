@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useTransactionState } from '@/features/history/controller';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
-
-// Stands in for the Payments tab's list, which follows the history controller.
-function HistoryWatcher() {
-  useTransactionState();
-  return null;
-}
 
 const TRANSACTIONS = apiUrl(Endpoints.transactions);
 const ME = apiUrl(Endpoints.me);
@@ -46,8 +39,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openLayout(withHistoryWatcher = false) {
-  const view = renderApp('MainLayout', undefined, withHistoryWatcher ? <HistoryWatcher /> : null);
+async function openLayout() {
+  const view = renderApp('MainLayout');
   await screen.findByTestId('main-layout');
   return view;
 }
@@ -95,20 +88,22 @@ describe('tabs', () => {
   });
 
   it('reloads the history on every Payments tap, also when it is current, and on no other tab', async () => {
-    const view = await openLayout(true);
+    const view = await openLayout();
     await pass(0);
-    expect(transactionFetches).toBe(1);
+    // What the Payments tab fetched by itself when it was created.
+    const atOpen = transactionFetches;
+    expect(atOpen).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('nav-tab-payments'));
     await pass(0);
     fireEvent.press(screen.getByTestId('nav-tab-payments'));
     await pass(0);
-    expect(transactionFetches).toBe(3);
+    expect(transactionFetches).toBe(atOpen + 2);
     expect(visibleTab()).toBe('transaction-history-screen');
     for (const tab of ['nav-tab-home', 'nav-tab-account', 'nav-tab-profile']) {
       fireEvent.press(screen.getByTestId(tab));
       await pass(0);
     }
-    expect(transactionFetches).toBe(3);
+    expect(transactionFetches).toBe(atOpen + 2);
     view.unmount();
   });
 });
@@ -118,10 +113,11 @@ describe('delayed requests', () => {
     const view = await openLayout();
     await pass(1900);
     expect(profileFetches).toBe(0);
-    expect(transactionFetches).toBe(0);
+    // The Payments tab's own fetches are done by now; the delayed one comes on top of them.
+    const byTheTab = transactionFetches;
     await pass(200);
     expect(profileFetches).toBe(1);
-    expect(transactionFetches).toBe(1);
+    expect(transactionFetches).toBe(byTheTab + 1);
     expect(fakes.sessionStore.values.has('accessToken')).toBe(false);
     expect(fakes.sessionStore.values.get('fcmToken')).toBe('push-token');
     // Nothing is shown for it.

@@ -1,13 +1,226 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
-import type { RootScreenProps } from '@/core/navigation/routes';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'PaymentTracking'>) {
+import { TrackingHeaderCard } from '@/features/history/components/TrackingHeaderCard';
+import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
+import {
+  trackingPalette,
+  type TrackingPalette,
+} from '@/features/history/components/trackingPalette';
+import { platform } from '@/platform';
+import { TopBar } from '@/core/controls/kit';
+import { debugLog } from '@/core/logger';
+import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
+import { Colors } from '@/core/theme/colors';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { withOpacity } from '@/core/theme/withOpacity';
+
+type TrackingParams = RootStackParamList['PaymentTracking'];
+
+/** The text the share sheet gets for an order; no blank between a sign and its amount. */
+function _shareText(p: TrackingParams): string {
   return (
-    <PagePlaceholder
-      title="Payment Tracking"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="payment-tracking-screen"
-    />
+    `Track my transaction on Zuva Pay! Transaction ID: ${p.transactionId}. ` +
+    `Sent: ${p.fromSymbol}${p.amountSent}, Receiving: ${p.toSymbol}${p.amountReceived}. ` +
+    'Check it out on the Zuva Pay app!'
   );
 }
+
+/** One order in detail, from the values the history handed over; it never asks the backend. */
+export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'PaymentTracking'>) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const palette = useMemo(() => trackingPalette(theme), [theme]);
+  const params = route.params;
+
+  const _handleShare = async () => {
+    try {
+      await platform.shareSheet.shareText(_shareText(params));
+    } catch (error) {
+      debugLog('Sharing the transaction failed: ', error);
+    }
+  };
+
+  // Back to the main layout in one step, on the tab it showed last.
+  const _goToDashboard = () => navigation.popToTop();
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: palette.page }]}
+      testID="payment-tracking-screen"
+    >
+      <TopBar
+        title="Payment Tracking"
+        subtitle={
+          <View style={styles.secure}>
+            <Icon name="shield-check" size={sp(12)} color={palette.secureBlue} />
+            <Text style={[styles.secureText, { color: palette.secureBlue }]}>
+              Secure & Encrypted
+            </Text>
+          </View>
+        }
+        onBack={() => navigation.goBack()}
+        titleColor={palette.text}
+        right={
+          <Pressable
+            onPress={_handleShare}
+            hitSlop={10}
+            style={styles.share}
+            accessibilityRole="button"
+            accessibilityLabel="Share transaction"
+            testID="tracking-share"
+          >
+            <Icon name="share-variant" size={sp(22)} color={palette.text} />
+          </Pressable>
+        }
+        testID="tracking-bar"
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <TrackingHeaderCard
+          amountSent={params.amountSent}
+          amountReceived={params.amountReceived}
+          fromSymbol={params.fromSymbol}
+          toSymbol={params.toSymbol}
+          transactionId={params.transactionId}
+          palette={palette}
+        />
+        {_buildInfoBanner(styles, palette)}
+        <TrackingTimeline status={params.status} palette={palette} />
+        {_buildProgressBanner(styles, palette)}
+        {_buildNoteBanner(styles, palette)}
+      </ScrollView>
+      <View
+        style={[
+          styles.bottomBar,
+          { borderTopColor: palette.panelBorder, paddingBottom: insets.bottom + h(12) },
+        ]}
+      >
+        <_DashboardButton onPress={_goToDashboard} color={palette.button} />
+      </View>
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof useStyles>;
+
+function _buildInfoBanner(styles: Styles, palette: TrackingPalette) {
+  return (
+    <View style={[styles.banner, { backgroundColor: palette.infoTint }]} testID="tracking-info">
+      <Icon name="information" size={sp(20)} color={palette.infoIcon} />
+      <View style={styles.bannerText}>
+        <Text style={[styles.bold, { color: palette.text }]}>
+          {"We've received your payment and are processing your exchange."}
+        </Text>
+        <Text style={[styles.small, { color: palette.text }]}>This usually takes 1-5 minutes.</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildProgressBanner(styles: Styles, palette: TrackingPalette) {
+  return (
+    <View
+      style={[
+        styles.banner,
+        styles.progress,
+        { backgroundColor: palette.panel, borderColor: palette.panelBorder },
+      ]}
+      testID="tracking-progress"
+    >
+      <View style={styles.bannerText}>
+        <Text style={[styles.bold, { color: palette.text }]}>Exchange in progress...</Text>
+        <Text style={[styles.small, { color: palette.label }]}>
+          {"Please don't close the app."}
+        </Text>
+      </View>
+      <View style={styles.estimate}>
+        <Text style={[styles.small, { color: palette.label }]}>Estimated time</Text>
+        <Text style={[styles.bold, { color: palette.text }]}>1-5 hours</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildNoteBanner(styles: Styles, palette: TrackingPalette) {
+  return (
+    <View style={[styles.banner, { backgroundColor: palette.noteTint }]} testID="tracking-note">
+      <Icon name="alert-outline" size={sp(20)} color={palette.noteIcon} />
+      <Text style={[styles.bannerText, styles.small, { color: palette.text }]}>
+        <Text style={styles.bold}>Note: </Text>
+        You will receive a notification once the exchange is completed.
+      </Text>
+    </View>
+  );
+}
+
+function _DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+      // Named by its two lines of text.
+      accessibilityRole="button"
+      testID="tracking-dashboard-button"
+    >
+      <View style={styles.homeDisc}>
+        <Icon name="home" size={sp(18)} color={Colors.white} />
+      </View>
+      <View style={styles.buttonText}>
+        <Text style={styles.buttonTitle}>Go to Dashboard</Text>
+        <Text style={styles.buttonSubtitle}>View your transactions and history</Text>
+      </View>
+      <Icon name="arrow-right" size={sp(20)} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  screen: { flex: 1 },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
+  secureText: { fontSize: sp(11), fontWeight: '600' },
+  share: { padding: w(8) },
+  body: { padding: w(16), gap: h(14), paddingBottom: h(24) },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: w(12),
+    padding: w(14),
+    borderRadius: r(14),
+  },
+  progress: { alignItems: 'center', borderWidth: 1 },
+  bannerText: { flex: 1 },
+  estimate: { alignItems: 'flex-end' },
+  bold: { fontSize: sp(13), fontWeight: 'bold' },
+  small: { fontSize: sp(12), marginTop: h(3), lineHeight: sp(17) },
+  bottomBar: { borderTopWidth: 1, paddingHorizontal: w(16), paddingTop: h(12) },
+  button: {
+    height: h(55),
+    borderRadius: r(14),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(12),
+    gap: w(12),
+  },
+  pressed: { opacity: 0.9 },
+  homeDisc: {
+    width: w(34),
+    height: w(34),
+    borderRadius: w(17),
+    backgroundColor: withOpacity(Colors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { flex: 1 },
+  buttonTitle: { color: Colors.white, fontSize: sp(15), fontWeight: 'bold' },
+  buttonSubtitle: { color: Colors.white, fontSize: sp(11), marginTop: h(1) },
+}));

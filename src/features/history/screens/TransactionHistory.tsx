@@ -1,5 +1,213 @@
-import { TabPlaceholder } from '@/core/controls/TabPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  invalidateTransactionController,
+  useTransactionState,
+} from '@/features/history/controller';
+import { HistoryPalette as P } from '@/features/history/components/palette';
+import {
+  CARD_GAP,
+  CARD_HEIGHT,
+  TransactionCard,
+} from '@/features/history/components/TransactionCard';
+import type { HistoryCard } from '@/features/history/models/historyCard';
+import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { useShown } from '@/core/controls/useShown';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useContainer } from '@/core/state/container';
+import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles, useDesignScale } from '@/core/theme/styles';
+import { withOpacity } from '@/core/theme/withOpacity';
+
+export const REFRESH_END_MS = 500;
+const LIST_TOP = 8;
+// Room under the last card for the floating navigation bar.
+const LIST_BOTTOM = 110;
+
+/** The Payments tab: the user's orders, newest first, each opening its tracking page. */
 export function TransactionHistory() {
-  return <TabPlaceholder title="Payments" testID="transaction-history-screen" />;
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useTransactionState();
+  const shown = useShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const trackingOpen = useRef(false);
+  useDesignScale();
+
+  // Every showing of the tab starts from a fresh fetch.
+  useEffect(() => {
+    invalidateTransactionController(container);
+    return () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+  }, [container]);
+
+  // Back from a tracking page, however it was closed: the order may have moved on meanwhile.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!trackingOpen.current) return;
+        trackingOpen.current = false;
+        invalidateTransactionController(container);
+      }),
+    [navigation, container],
+  );
+
+  const _handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    invalidateTransactionController(container);
+    // The gesture ends on its own clock; the spinner then shows until the fetch is done.
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      if (shown()) setRefreshing(false);
+    }, REFRESH_END_MS);
+  }, [container, shown]);
+
+  const _openTracking = useCallback(
+    (tracking: HistoryCard['tracking']) => {
+      if (trackingOpen.current) return;
+      trackingOpen.current = true;
+      navigation.push('PaymentTracking', tracking);
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<TransactionHistoryModel>>(
+    ({ item, index }) => (
+      <View style={styles.row}>
+        <TransactionCard order={item} onOpen={_openTracking} testID={`history-card-${index}`} />
+      </View>
+    ),
+    [styles, _openTracking],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="transaction-history-screen">
+      {_buildHeader(styles)}
+      {state.isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={P.accent} testID="history-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={state.transactions}
+          keyExtractor={_keyOf}
+          renderItem={renderItem}
+          getItemLayout={_rowLayout}
+          // A screenful or two around what is shown; the rest is not mounted.
+          initialNumToRender={Math.ceil(screenSize().height / h(CARD_HEIGHT + CARD_GAP)) + 1}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: insets.bottom + h(LIST_BOTTOM) },
+          ]}
+          ListEmptyComponent={<_EmptyState />}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_handleRefresh}
+              colors={[P.accent]}
+              tintColor={P.accent}
+              progressBackgroundColor={P.card}
+              progressViewOffset={h(40)}
+            />
+          }
+          testID="history-list"
+        />
+      )}
+    </View>
+  );
 }
+
+function _keyOf(order: TransactionHistoryModel, index: number): string {
+  return order.id ?? (order.transactionId || `row-${index}`);
+}
+
+function _rowLayout(_data: ArrayLike<TransactionHistoryModel> | null | undefined, index: number) {
+  const length = h(CARD_HEIGHT + CARD_GAP);
+  return { length, offset: h(LIST_TOP) + length * index, index };
+}
+
+function _buildHeader(styles: ReturnType<typeof useStyles>) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        Payments
+      </Text>
+      {/* Filtering is not offered yet; the box only marks where it will be. */}
+      <View style={styles.filter} accessibilityElementsHidden importantForAccessibility="no">
+        <Icon name="filter-variant" size={sp(20)} color={P.secondaryText} />
+      </View>
+    </View>
+  );
+}
+
+function _EmptyState() {
+  const styles = useStyles();
+  return (
+    <View style={[styles.empty, { height: screenSize().height * 0.7 }]} testID="history-empty">
+      <View style={styles.emptyDisc}>
+        <Icon name="receipt-text-outline" size={sp(40)} color={P.accent} />
+      </View>
+      <Text style={styles.emptyTitle}>No transactions yet</Text>
+      <Text style={styles.emptyText}>
+        {'Your exchange history will appear here\nonce you make a transfer.'}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  screen: { flex: 1, backgroundColor: P.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(20),
+    paddingTop: h(16),
+    paddingBottom: h(12),
+  },
+  title: { color: P.title, fontSize: sp(26), fontWeight: 'bold' },
+  filter: {
+    width: w(40),
+    height: w(40),
+    borderRadius: r(12),
+    borderWidth: 1,
+    borderColor: P.cardBorder,
+    backgroundColor: P.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingTop: h(LIST_TOP) },
+  row: { height: h(CARD_HEIGHT + CARD_GAP), paddingBottom: h(CARD_GAP) },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
+  emptyDisc: {
+    width: w(88),
+    height: w(88),
+    borderRadius: w(44),
+    backgroundColor: withOpacity(P.accent, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: h(20),
+  },
+  emptyTitle: { color: P.title, fontSize: sp(18), fontWeight: 'bold', marginBottom: h(8) },
+  emptyText: { color: P.mutedText, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
+}));

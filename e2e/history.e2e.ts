@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_USER } from './config';
+import { devControl, logIn, openApp, openSession, type Session } from './support';
+
+const PENDING_ORDER = 'ZP-1000000004';
+const LONG_ID = 'zp-long-reference-00042';
+
+void describe('payments history and tracking', () => {
+  let s: Session;
+  const card = (text: string) => s.page.getByTestId(/^history-card-\d+$/).filter({ hasText: text });
+
+  before(async () => {
+    s = await openSession('history');
+    await openApp(s.page);
+    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
+    await s.page.getByTestId('nav-tab-payments').waitFor();
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  void it('lists the seeded orders, the pending one as "Pending"', async () => {
+    await s.page.getByTestId('nav-tab-payments').click();
+    await card(PENDING_ORDER).waitFor();
+    assert.equal(await s.page.getByTestId(/^history-card-\d+$/).count(), 4);
+    assert.equal(
+      await card(PENDING_ORDER)
+        .getByTestId(/-status$/)
+        .textContent(),
+      'Pending',
+    );
+    assert.equal(
+      await card('ZP-1000000002')
+        .getByTestId(/-status$/)
+        .textContent(),
+      'Failed',
+    );
+    await s.shot('payments');
+  });
+
+  void it('shows "Processing" once the order moved on the server and the list reloaded', async () => {
+    await devControl(s.backend, 'POST', `/dev/transactions/${PENDING_ORDER}/status`, {
+      status: 'PROCESSING',
+    });
+    // A desktop browser has no pull gesture here (react-native-web draws RefreshControl as a
+    // plain view); a tap on the Payments tab reloads the list the same way.
+    await s.page.getByTestId('nav-tab-payments').click();
+    await card(PENDING_ORDER).getByText('Processing', { exact: true }).waitFor();
+    await s.shot('payments-reloaded');
+  });
+
+  void it('tracks the order at step 2 with its stored id', async () => {
+    await card(PENDING_ORDER).click();
+    const tracking = s.page.getByTestId('payment-tracking-screen');
+    await tracking.getByText('Payment Tracking').waitFor();
+    const pills = await Promise.all(
+      [1, 2, 3].map((n) => tracking.getByTestId(`timeline-item-${n}-pill`).textContent()),
+    );
+    assert.deepEqual(pills, ['Verified', 'In Progress', 'Pending']);
+    assert.equal(await tracking.getByTestId('tracking-id').textContent(), `ID: ${PENDING_ORDER}`);
+    assert.equal(await tracking.getByTestId('tracking-sent').textContent(), '₹10000.00');
+    await s.shot('tracking');
+    await tracking.getByTestId('tracking-note').scrollIntoViewIfNeeded();
+    await s.shot('tracking-scrolled');
+  });
+
+  void it('goes back to the main layout on Payments with "Go to Dashboard"', async () => {
+    await s.page.getByTestId('tracking-dashboard-button').click();
+    await s.page.getByTestId('payment-tracking-screen').waitFor({ state: 'detached' });
+    await card(PENDING_ORDER).waitFor();
+    assert.equal(await s.page.getByTestId('transaction-history-screen').isVisible(), true);
+    await s.shot('back-on-payments');
+  });
+
+  void it('shortens a long id on its card but tracks it whole, and reloads after browser back', async () => {
+    // One answer of the backend rewritten: the real list with an order of a long lower-case id.
+    const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
+    const answer = await fetch(`${s.backend.url}/transactions`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { items } = (await answer.json()) as { items: Record<string, unknown>[] };
+    const long = { ...items[0], _id: 'long-id-order', id: 'long-id-order', transactionId: LONG_ID };
+    await devControl(s.backend, 'POST', '/dev/faults', {
+      method: 'GET',
+      path: '/transactions',
+      status: 200,
+      body: { items: [long, ...items] },
+    });
+    await s.page.getByTestId('nav-tab-payments').click();
+    await card('ZP-LONG-REFEREN...').waitFor();
+    await s.shot('long-id-card');
+
+    await card('ZP-LONG-REFEREN...').click();
+    const tracking = s.page.getByTestId('payment-tracking-screen');
+    await tracking.getByTestId('tracking-id').getByText(`ID: ${LONG_ID}`).waitFor();
+    await s.shot('long-id-tracking');
+
+    await s.page.goBack();
+    await tracking.waitFor({ state: 'detached' });
+    // The list was fetched again: the rewritten answer was a one-off.
+    await s.page.getByTestId('history-card-3').waitFor();
+    assert.equal(await card('ZP-LONG-REFEREN...').count(), 0);
+    await s.shot('after-browser-back');
+  });
+
+  void it('shows the empty state when a reload fails', async () => {
+    await devControl(s.backend, 'POST', '/dev/faults', {
+      method: 'GET',
+      path: '/transactions',
+      status: 500,
+    });
+    await s.page.getByTestId('nav-tab-payments').click();
+    await s.page.getByText('No transactions yet').waitFor();
+    assert.equal(await s.page.getByTestId(/^history-card-\d+$/).count(), 0);
+    await s.shot('reload-failed');
+  });
+});

@@ -1,0 +1,157 @@
+import { memo, useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { HistoryPalette as P } from '@/features/history/components/palette';
+import { historyCard, type HistoryCard } from '@/features/history/models/historyCard';
+import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+import { withOpacity } from '@/core/theme/withOpacity';
+
+// Every card has the same height, so the list can place rows without measuring them.
+export const CARD_HEIGHT = 118;
+export const CARD_GAP = 12;
+const FOOTER_HEIGHT = 40;
+
+interface TransactionCardProps {
+  order: TransactionHistoryModel;
+  testID: string;
+  onOpen: (tracking: HistoryCard['tracking']) => void;
+}
+
+/** One order of the history; a tap opens its tracking page. */
+export const TransactionCard = memo(function TransactionCard({
+  order,
+  testID,
+  onOpen,
+}: TransactionCardProps) {
+  const styles = useStyles();
+  const card = useMemo(() => historyCard(order), [order]);
+  const failed = card.badge.label === 'Failed';
+  return (
+    <Pressable
+      onPress={() => onOpen(card.tracking)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by its texts: a label of its own would read differently from what is shown.
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <View style={styles.upper}>
+        <View style={[styles.disc, { backgroundColor: withOpacity(card.directionColor, 0.15) }]}>
+          <Icon name="swap-horizontal" size={sp(22)} color={card.directionColor} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.direction} numberOfLines={1}>
+            {card.directionLabel}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {card.dateText}
+          </Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text
+            style={[styles.received, { color: failed ? P.secondaryText : P.positiveGreen }]}
+            numberOfLines={1}
+            testID={`${testID}-received`}
+          >
+            {`+ ${card.receivedSymbol}${card.receivedText}`}
+          </Text>
+          <Text style={styles.sent} numberOfLines={1}>
+            {`Sent ${card.sentSymbol}${card.sentText}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Icon name="pound" size={sp(14)} color={P.mutedText} />
+        <Text style={styles.id} numberOfLines={1} testID={`${testID}-id`}>
+          {card.shownId}
+        </Text>
+        <_StatusPill
+          label={card.badge.label}
+          color={card.badge.color}
+          testID={`${testID}-status`}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+function _StatusPill({ label, color, testID }: { label: string; color: string; testID: string }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <View style={[styles.dot, { backgroundColor: color, shadowColor: color }]} />
+      <Text style={[styles.pillText, { color }]} testID={testID}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  card: {
+    height: h(CARD_HEIGHT),
+    marginHorizontal: w(20),
+    borderRadius: r(16),
+    borderWidth: 1,
+    borderColor: P.cardBorder,
+    backgroundColor: P.card,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  upper: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    gap: w(12),
+  },
+  disc: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, minWidth: 0 },
+  direction: { color: P.title, fontSize: sp(16), fontWeight: 'bold' },
+  date: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
+  amounts: { alignItems: 'flex-end', maxWidth: '50%' },
+  received: { fontSize: sp(16), fontWeight: 'bold' },
+  sent: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
+  footer: {
+    height: h(FOOTER_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    gap: w(6),
+    backgroundColor: P.cardFooter,
+    borderTopWidth: 1,
+    borderTopColor: P.cardBorder,
+  },
+  id: {
+    flex: 1,
+    color: P.secondaryText,
+    fontSize: sp(12),
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(6),
+    paddingHorizontal: w(10),
+    paddingVertical: h(4),
+    borderRadius: r(12),
+  },
+  dot: {
+    width: w(6),
+    height: w(6),
+    borderRadius: w(3),
+    shadowOpacity: 0.9,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  pillText: { fontSize: sp(11), fontWeight: 'bold' },
+}));

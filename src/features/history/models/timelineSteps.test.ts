@@ -1,0 +1,66 @@
+import { currentStep, timelineItems } from './timelineSteps';
+
+describe('currentStep', () => {
+  it.each([
+    ['PENDING', 0],
+    ['PROCESSING', 1],
+    ['APPROVED', 2],
+    ['COMPLETED', 2],
+    ['FAILED', 0],
+    ['REJECTED', 0],
+  ])('%s in either case is step %i', (status, step) => {
+    expect(currentStep(status)).toBe(step);
+    expect(currentStep(status.toLowerCase())).toBe(step);
+  });
+
+  it.each(['', 'ON_HOLD'])('%p stays at the first step', (status) => {
+    expect(currentStep(status)).toBe(0);
+  });
+});
+
+describe('timelineItems', () => {
+  // Per item: pill text and tone, connector, reached, active.
+  const display = (status: string) =>
+    timelineItems(status).map((i) => [i.pill.text, i.pill.tone, i.line, i.reached, i.active]);
+
+  it.each([
+    [
+      'pending',
+      [
+        ['In Progress', 'orange', 'line', true, true],
+        ['Pending', 'idle', 'line', false, false],
+        ['Pending', 'idle', null, false, false],
+      ],
+    ],
+    [
+      'processing',
+      [
+        ['Verified', 'green', 'orange', true, false],
+        ['In Progress', 'blue', 'line', true, true],
+        ['Pending', 'idle', null, false, false],
+      ],
+    ],
+    [
+      'APPROVED',
+      [
+        ['Verified', 'green', 'orange', true, false],
+        ['Completed', 'green', 'blue', true, false],
+        ['Completed', 'green', null, true, true],
+      ],
+    ],
+  ])('%s draws its three items', (status, expected) => {
+    expect(display(status)).toEqual(expected);
+  });
+
+  it.each(['FAILED', 'REJECTED', 'whatever'])('%s looks like a pending order', (status) => {
+    expect(timelineItems(status)).toEqual(timelineItems('PENDING'));
+  });
+
+  it('keeps titles, icons and colours in a fixed order', () => {
+    expect(timelineItems('PENDING').map((i) => [i.title, i.icon, i.tone])).toEqual([
+      ['Payment Pending', 'clock', 'orange'],
+      ['Exchange Processing', 'sync', 'blue'],
+      ['Approved & Completed', 'check-circle-outline', 'green'],
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakes } from '@/platform/fakes';
+import { renderPage } from '@/test/renderApp';
+
+const ORDER = {
+  transactionId: 'ABC',
+  amountSent: '1000.00',
+  amountReceived: '1050.50',
+  fromSymbol: '₽',
+  toSymbol: '₹',
+  status: 'PENDING',
+};
+
+async function openTracking(params: Partial<typeof ORDER> = {}) {
+  const view = renderPage('PaymentTracking', { ...ORDER, ...params });
+  await screen.findByTestId('payment-tracking-screen');
+  return view;
+}
+
+describe('PaymentTrackingScreen', () => {
+  it('shares the order as one line of text', async () => {
+    const view = await openTracking();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tracking-share'));
+    });
+    expect(fakes.shareSheet.texts).toEqual([
+      'Track my transaction on Zuva Pay! Transaction ID: ABC. Sent: ₽1000.00, Receiving: ₹1050.50. Check it out on the Zuva Pay app!',
+    ]);
+    view.unmount();
+  });
+
+  it('copies the whole id from its chip only', async () => {
+    const id = 'zp-a-very-long-transaction-reference-0042';
+    const view = await openTracking({ transactionId: id });
+    for (const amount of ['tracking-sent', 'tracking-received']) {
+      fireEvent.press(screen.getByTestId(amount));
+    }
+    expect(fakes.clipboard.text).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tracking-copy-id'));
+    });
+    expect(fakes.clipboard.text).toBe(id);
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Transaction ID copied!');
+    view.unmount();
+  });
+
+  it('keeps its fixed banners for a completed order and draws the last step', async () => {
+    const view = await openTracking({ status: 'COMPLETED' });
+    for (const text of [
+      "We've received your payment and are processing your exchange.",
+      'This usually takes 1-5 minutes.',
+      'Exchange in progress...',
+      "Please don't close the app.",
+      'Estimated time',
+      '1-5 hours',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('tracking-note')).toHaveTextContent(
+      'Note: You will receive a notification once the exchange is completed.',
+    );
+    expect(['1', '2', '3'].map((n) => screen.getByTestId(`timeline-item-${n}-pill`))).toEqual([
+      expect.objectContaining({ children: ['Verified'] }),
+      expect.objectContaining({ children: ['Completed'] }),
+      expect.objectContaining({ children: ['Completed'] }),
+    ]);
+    const lineColour = (n: string) =>
+      [screen.getByTestId(`timeline-item-${n}-line`).props.style]
+        .flat()
+        .find((s) => s?.backgroundColor)?.backgroundColor;
+    expect([lineColour('1'), lineColour('2')]).toEqual(['#FF9800', '#2196F3']);
+    view.unmount();
+  });
+
+  it('greys out the steps not reached yet', async () => {
+    const view = await openTracking({ status: 'rejected' });
+    const titleColour = (n: string) =>
+      [screen.getByTestId(`timeline-item-${n}-title`).props.style].flat().find((s) => s?.color)
+        ?.color;
+    expect(['1', '2', '3'].map(titleColour)).toEqual(['#FFFFFF', '#8C8C8C', '#8C8C8C']);
+    expect(screen.getByTestId('timeline-item-1-pill')).toHaveTextContent('In Progress');
+    view.unmount();
+  });
+});
