@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { scaleVersion, subscribeToScale } from './designUnits';
@@ -13,13 +13,19 @@ export function useDesignScale(): number {
 /**
  * Styles that use the design units (and optionally the active theme), rebuilt when either
  * changes. Declared once per file: `const useStyles = makeStyles((theme) => ({ ... }))`.
+ * Every component of the file shares one sheet: on the web each new sheet is compiled into CSS
+ * rules, which a list mounting rows while it scrolls cannot afford per row.
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   factory: (theme: AppTheme) => T,
 ): () => T {
+  let built: { version: number; theme: AppTheme; styles: T } | null = null;
   return function useStyles() {
     const version = useDesignScale();
     const theme = useAppTheme();
-    return useMemo(() => StyleSheet.create(factory(theme)), [version, theme]);
+    if (built === null || built.version !== version || built.theme !== theme) {
+      built = { version, theme, styles: StyleSheet.create(factory(theme)) };
+    }
+    return built.styles;
   };
 }

@@ -81,7 +81,9 @@ function _StatusPill({ label, color, testID }: { label: string; color: string; t
   const styles = useStyles();
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.15) }]}>
-      <View style={[styles.dot, { backgroundColor: color, shadowColor: color }]} />
+      <View
+        style={[styles.dot, { backgroundColor: color, borderColor: withOpacity(color, 0.35) }]}
+      />
       <Text style={[styles.pillText, { color }]} testID={testID}>
         {label}
       </Text>
@@ -92,12 +94,12 @@ function _StatusPill({ label, color, testID }: { label: string; color: string; t
 const useStyles = makeStyles(() => ({
   card: {
     height: h(CARD_HEIGHT),
+    marginBottom: h(CARD_GAP),
     marginHorizontal: w(20),
     borderRadius: r(16),
     borderWidth: 1,
     borderColor: P.cardBorder,
     backgroundColor: P.card,
-    overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
   upper: {
@@ -127,6 +129,9 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(16),
     gap: w(6),
     backgroundColor: P.cardFooter,
+    // The card does not clip (clipping makes every scrolled frame repaint dearer).
+    borderBottomLeftRadius: r(15),
+    borderBottomRightRadius: r(15),
     borderTopWidth: 1,
     borderTopColor: P.cardBorder,
   },
@@ -145,13 +150,7 @@ const useStyles = makeStyles(() => ({
     paddingVertical: h(4),
     borderRadius: r(12),
   },
-  dot: {
-    width: w(6),
-    height: w(6),
-    borderRadius: w(3),
-    shadowOpacity: 0.9,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 0 },
-  },
+  // A soft ring of the same colour makes it glow; a blurred shadow would cost a repaint per frame.
+  dot: { width: w(8), height: w(8), borderRadius: w(4), borderWidth: w(2) },
   pillText: { fontSize: sp(11), fontWeight: 'bold' },
 }));

@@ -7,6 +7,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { PlainClient } from '@/core/http/plainClient';
 import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import { decodeJson } from '@/core/json/parse';
+import { perfMark } from '@/core/perfMark';
 
 /** Reads the order history (GET /transactions). Creating orders lives in features/exchange. */
 export class TransactionRepository {
@@ -17,6 +18,10 @@ export class TransactionRepository {
       jsonAuthHeaders(token),
     );
     if (response.status !== 200) throw new BackendFailure('Failed to load transactions');
-    return historyFromJson(decodeJson(response.body));
+    // A long history is megabytes of JSON: the marks time its parse apart from the drawing.
+    perfMark('history:received');
+    const orders = historyFromJson(decodeJson(response.body));
+    perfMark('history:parsed');
+    return orders;
   }
 }

@@ -1,14 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -23,12 +16,13 @@ import {
 } from '@/features/history/components/TransactionCard';
 import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { FixedRowList } from '@/core/controls/FixedRowList';
 import { useShown } from '@/core/controls/useShown';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
-import { makeStyles, useDesignScale } from '@/core/theme/styles';
+import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
 
 export const REFRESH_END_MS = 500;
@@ -47,7 +41,6 @@ export function TransactionHistory() {
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trackingOpen = useRef(false);
-  useDesignScale();
 
   // Every showing of the tab starts from a fresh fetch.
   useEffect(() => {
@@ -72,6 +65,7 @@ export function TransactionHistory() {
     setRefreshing(true);
     invalidateTransactionController(container);
     // The gesture ends on its own clock; the spinner then shows until the fetch is done.
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
       if (shown()) setRefreshing(false);
@@ -89,11 +83,9 @@ export function TransactionHistory() {
 
   const renderItem = useCallback<ListRenderItem<TransactionHistoryModel>>(
     ({ item, index }) => (
-      <View style={styles.row}>
-        <TransactionCard order={item} onOpen={_openTracking} testID={`history-card-${index}`} />
-      </View>
+      <TransactionCard order={item} onOpen={_openTracking} testID={`history-card-${index}`} />
     ),
-    [styles, _openTracking],
+    [_openTracking],
   );
 
   return (
@@ -104,15 +96,12 @@ export function TransactionHistory() {
           <ActivityIndicator size="large" color={P.accent} testID="history-loading" />
         </View>
       ) : (
-        <FlatList
+        <FixedRowList
           data={state.transactions}
           keyExtractor={_keyOf}
           renderItem={renderItem}
-          getItemLayout={_rowLayout}
-          // A screenful or two around what is shown; the rest is not mounted.
-          initialNumToRender={Math.ceil(screenSize().height / h(CARD_HEIGHT + CARD_GAP)) + 1}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          rowHeight={h(CARD_HEIGHT + CARD_GAP)}
+          topInset={h(LIST_TOP)}
           contentContainerStyle={[
             styles.content,
             { paddingBottom: insets.bottom + h(LIST_BOTTOM) },
@@ -138,11 +127,6 @@ export function TransactionHistory() {
 
 function _keyOf(order: TransactionHistoryModel, index: number): string {
   return order.id ?? (order.transactionId || `row-${index}`);
-}
-
-function _rowLayout(_data: ArrayLike<TransactionHistoryModel> | null | undefined, index: number) {
-  const length = h(CARD_HEIGHT + CARD_GAP);
-  return { length, offset: h(LIST_TOP) + length * index, index };
 }
 
 function _buildHeader(styles: ReturnType<typeof useStyles>) {
@@ -196,8 +180,7 @@ const useStyles = makeStyles(() => ({
     justifyContent: 'center',
   },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingTop: h(LIST_TOP) },
-  row: { height: h(CARD_HEIGHT + CARD_GAP), paddingBottom: h(CARD_GAP) },
+  content: { flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
   emptyDisc: {
     width: w(88),

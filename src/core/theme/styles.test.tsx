@@ -1,0 +1,36 @@
+import { act, render } from '@testing-library/react-native';
+
+import { setScreenSize, w } from './designUnits';
+import { makeStyles } from './styles';
+import { ThemeContext } from './ThemeContext';
+import { darkTheme, lightTheme, type AppTheme } from './themes';
+
+const useStyles = makeStyles((theme) => ({ box: { width: w(100), backgroundColor: theme.card } }));
+
+describe('makeStyles', () => {
+  it('gives every user one sheet, rebuilt when the scale or the theme changes', () => {
+    setScreenSize(375, 812);
+    const seen: ReturnType<typeof useStyles>[] = [];
+    function Probe() {
+      seen.push(useStyles());
+      return null;
+    }
+    const tree = (theme: AppTheme) => (
+      <ThemeContext.Provider value={theme}>
+        <Probe />
+        <Probe />
+      </ThemeContext.Provider>
+    );
+    const view = render(tree(darkTheme));
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0].box).toEqual({ width: 100, backgroundColor: darkTheme.card });
+
+    act(() => setScreenSize(750, 1624));
+    expect(seen.at(-1)?.box.width).toBe(200);
+    view.rerender(tree(lightTheme));
+    expect(seen.at(-1)?.box).toEqual({ width: 200, backgroundColor: lightTheme.card });
+    expect(seen.at(-1)).toBe(seen.at(-2));
+    view.unmount();
+    setScreenSize(375, 812);
+  });
+});
