@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DEMO_USER } from '../e2e/config';
+import { devControl } from '../e2e/support';
 import {
   CHROMIUM_ARGS,
   ROOT,
@@ -19,7 +20,6 @@ import {
   chromiumPath,
   serveStatic,
   startBackend,
-  type Backend,
 } from './lib/processes';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4362);
@@ -47,28 +47,13 @@ interface Figures {
   longTasks: number[];
 }
 
-async function backendCall(backend: Backend, method: string, path: string, body?: unknown) {
-  const token = process.env.DEV_CONTROLS_TOKEN;
-  const response = await fetch(`${backend.url}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { 'X-Dev-Token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response;
-}
-
 /** A backend holding exactly `orders` orders of the demo user; yields it and a session token. */
 async function seededBackend(orders: number, dataDir: string) {
   const backend = await startBackend({ port: API_PORT, dataDir, corsOrigins: WEB_URL });
-  const login = await backendCall(backend, 'POST', '/auth/login', {
+  const { accessToken } = (await devControl(backend, 'POST', '/auth/login', {
     email: DEMO_USER.email,
     password: DEMO_USER.password,
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  })) as { accessToken: string };
   const list = async () => {
     const response = await fetch(`${backend.url}/transactions`, {
       headers: { Authorization: `Bearer ${accessToken}` },
@@ -77,7 +62,7 @@ async function seededBackend(orders: number, dataDir: string) {
   };
   const seeded = (JSON.parse(await list()) as { items: unknown[] }).items.length;
   if (orders > seeded) {
-    await backendCall(backend, 'POST', '/dev/transactions/bulk', {
+    await devControl(backend, 'POST', '/dev/transactions/bulk', {
       email: DEMO_USER.email,
       count: orders - seeded,
     });

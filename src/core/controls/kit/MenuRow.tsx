@@ -4,6 +4,8 @@ import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
+import { IconDisc } from './IconDisc';
+
 export interface MenuRowPalette {
   card: string;
   border: string;
@@ -46,9 +48,7 @@ export function MenuRow({
   const styles = useStyles();
   const content = (
     <>
-      <View style={[styles.disc, { backgroundColor: palette.disc }]}>
-        <Icon name={icon} size={sp(20)} color={iconColor} />
-      </View>
+      <IconDisc icon={icon} iconColor={iconColor} background={palette.disc} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: palette.title }]} numberOfLines={1}>
           {title}
@@ -94,13 +94,6 @@ export function MenuRow({
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: h(12) },
   card: { borderWidth: 1, borderRadius: r(16), paddingHorizontal: w(14), marginBottom: h(12) },
-  disc: {
-    width: w(40),
-    height: w(40),
-    borderRadius: w(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
   title: { fontSize: sp(15), fontWeight: 'bold' },
   subtitle: { fontSize: sp(12), marginTop: h(2) },

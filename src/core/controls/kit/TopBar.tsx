@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+
+import { IconButton } from './IconButton';
 
 export interface TopBarProps {
   title: string;
@@ -45,16 +46,13 @@ export function TopBar({
     >
       <View style={styles.side}>
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            hitSlop={10}
-            style={styles.back}
-            accessibilityRole="button"
+          <IconButton
+            icon="arrow-left"
+            color={backColor}
             accessibilityLabel="Back"
+            onPress={onBack}
             testID={`${testID}-back`}
-          >
-            <Icon name="arrow-left" size={sp(24)} color={backColor} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={[styles.middle, !centred && styles.middleLeft]}>
@@ -86,7 +84,6 @@ const useStyles = makeStyles(() => ({
   },
   side: { width: w(48), alignItems: 'flex-start', justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end' },
-  back: { padding: w(8) },
   middle: { flex: 1, alignItems: 'center' },
   middleLeft: { alignItems: 'flex-start' },
   title: { fontSize: sp(18), fontWeight: 'bold', textAlign: 'center' },

@@ -2,6 +2,9 @@
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { IconDisc, type IconDiscProps } from './IconDisc';
 export { LabeledInput, type InputPalette } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
+export { Pill, type PillProps } from './Pill';
 export { TopBar, type TopBarProps } from './TopBar';

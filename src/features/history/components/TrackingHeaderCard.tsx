@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
-import { Card } from '@/core/controls/kit';
+import { Card, IconDisc } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { debugLog } from '@/core/logger';
 import { Colors } from '@/core/theme/colors';
@@ -43,9 +43,7 @@ export function TrackingHeaderCard({
     <Card background={palette.panel} borderColor={palette.panelBorder} testID="tracking-header">
       <View style={styles.row}>
         <View style={styles.left}>
-          <View style={[styles.disc, { backgroundColor: palette.tone.blue }]}>
-            <Icon name="cash-sync" size={sp(20)} color={Colors.white} />
-          </View>
+          <IconDisc icon="cash-sync" iconColor={Colors.white} background={palette.tone.blue} />
           <View style={styles.shrink}>
             <Text style={[styles.label, { color: palette.label }]}>Exchange Amount</Text>
             <Text
@@ -95,13 +93,6 @@ export function TrackingHeaderCard({
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   left: { flex: 10, flexDirection: 'row', alignItems: 'center', gap: w(10), minWidth: 0 },
-  disc: {
-    width: w(40),
-    height: w(40),
-    borderRadius: w(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   shrink: { flexShrink: 1, minWidth: 0 },
   right: { flex: 9, alignItems: 'flex-end', minWidth: 0 },
   label: { fontSize: sp(11) },

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { historyCard, type HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -38,9 +39,13 @@ export const TransactionCard = memo(function TransactionCard({
       testID={testID}
     >
       <View style={styles.upper}>
-        <View style={[styles.disc, { backgroundColor: withOpacity(card.directionColor, 0.15) }]}>
-          <Icon name="swap-horizontal" size={sp(22)} color={card.directionColor} />
-        </View>
+        <IconDisc
+          icon="swap-horizontal"
+          iconColor={card.directionColor}
+          background={withOpacity(card.directionColor, 0.15)}
+          size={44}
+          iconSize={22}
+        />
         <View style={styles.middle}>
           <Text style={styles.direction} numberOfLines={1}>
             {card.directionLabel}
@@ -67,29 +72,18 @@ export const TransactionCard = memo(function TransactionCard({
         <Text style={styles.id} numberOfLines={1} testID={`${testID}-id`}>
           {card.shownId}
         </Text>
-        <_StatusPill
+        <Pill
           label={card.badge.label}
           color={card.badge.color}
+          background={withOpacity(card.badge.color, 0.15)}
+          dotColor={card.badge.color}
+          glow
           testID={`${testID}-status`}
         />
       </View>
     </Pressable>
   );
 });
-
-function _StatusPill({ label, color, testID }: { label: string; color: string; testID: string }) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.15) }]}>
-      <View
-        style={[styles.dot, { backgroundColor: color, borderColor: withOpacity(color, 0.35) }]}
-      />
-      <Text style={[styles.pillText, { color }]} testID={testID}>
-        {label}
-      </Text>
-    </View>
-  );
-}
 
 const useStyles = makeStyles(() => ({
   card: {
@@ -108,13 +102,6 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     paddingHorizontal: w(16),
     gap: w(12),
-  },
-  disc: {
-    width: w(44),
-    height: w(44),
-    borderRadius: w(22),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0 },
   direction: { color: P.title, fontSize: sp(16), fontWeight: 'bold' },
@@ -142,15 +129,4 @@ const useStyles = makeStyles(() => ({
     fontWeight: '600',
     letterSpacing: 0.5,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: w(6),
-    paddingHorizontal: w(10),
-    paddingVertical: h(4),
-    borderRadius: r(12),
-  },
-  // A soft ring of the same colour makes it glow; a blurred shadow would cost a repaint per frame.
-  dot: { width: w(8), height: w(8), borderRadius: w(4), borderWidth: w(2) },
-  pillText: { fontSize: sp(11), fontWeight: 'bold' },
 }));

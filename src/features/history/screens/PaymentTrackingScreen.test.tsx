@@ -65,20 +65,16 @@ describe('PaymentTrackingScreen', () => {
       expect.objectContaining({ children: ['Completed'] }),
       expect.objectContaining({ children: ['Completed'] }),
     ]);
-    const lineColour = (n: string) =>
-      [screen.getByTestId(`timeline-item-${n}-line`).props.style]
-        .flat()
-        .find((s) => s?.backgroundColor)?.backgroundColor;
-    expect([lineColour('1'), lineColour('2')]).toEqual(['#FF9800', '#2196F3']);
+    expect(screen.getByTestId('timeline-item-1-line')).toHaveStyle({ backgroundColor: '#FF9800' });
+    expect(screen.getByTestId('timeline-item-2-line')).toHaveStyle({ backgroundColor: '#2196F3' });
     view.unmount();
   });
 
   it('greys out the steps not reached yet', async () => {
     const view = await openTracking({ status: 'rejected' });
-    const titleColour = (n: string) =>
-      [screen.getByTestId(`timeline-item-${n}-title`).props.style].flat().find((s) => s?.color)
-        ?.color;
-    expect(['1', '2', '3'].map(titleColour)).toEqual(['#FFFFFF', '#8C8C8C', '#8C8C8C']);
+    ['#FFFFFF', '#8C8C8C', '#8C8C8C'].forEach((color, i) => {
+      expect(screen.getByTestId(`timeline-item-${i + 1}-title`)).toHaveStyle({ color });
+    });
     expect(screen.getByTestId('timeline-item-1-pill')).toHaveTextContent('In Progress');
     view.unmount();
   });

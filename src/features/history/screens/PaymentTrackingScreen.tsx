@@ -9,7 +9,7 @@ import {
   type TrackingPalette,
 } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
-import { TopBar } from '@/core/controls/kit';
+import { IconButton, IconDisc, TopBar } from '@/core/controls/kit';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
 import { Colors } from '@/core/theme/colors';
@@ -67,16 +67,14 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         onBack={() => navigation.goBack()}
         titleColor={palette.text}
         right={
-          <Pressable
-            onPress={_handleShare}
-            hitSlop={10}
-            style={styles.share}
-            accessibilityRole="button"
+          <IconButton
+            icon="share-variant"
+            color={palette.text}
             accessibilityLabel="Share transaction"
+            onPress={_handleShare}
+            size={22}
             testID="tracking-share"
-          >
-            <Icon name="share-variant" size={sp(22)} color={palette.text} />
-          </Pressable>
+          />
         }
         testID="tracking-bar"
       />
@@ -172,9 +170,13 @@ function _DashboardButton({ onPress, color }: { onPress: () => void; color: stri
       accessibilityRole="button"
       testID="tracking-dashboard-button"
     >
-      <View style={styles.homeDisc}>
-        <Icon name="home" size={sp(18)} color={Colors.white} />
-      </View>
+      <IconDisc
+        icon="home"
+        iconColor={Colors.white}
+        background={withOpacity(Colors.white, 0.2)}
+        size={34}
+        iconSize={18}
+      />
       <View style={styles.buttonText}>
         <Text style={styles.buttonTitle}>Go to Dashboard</Text>
         <Text style={styles.buttonSubtitle}>View your transactions and history</Text>
@@ -188,7 +190,6 @@ const useStyles = makeStyles(() => ({
   screen: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
   secureText: { fontSize: sp(11), fontWeight: '600' },
-  share: { padding: w(8) },
   body: { padding: w(16), gap: h(14), paddingBottom: h(24) },
   banner: {
     flexDirection: 'row',
@@ -212,14 +213,6 @@ const useStyles = makeStyles(() => ({
     gap: w(12),
   },
   pressed: { opacity: 0.9 },
-  homeDisc: {
-    width: w(34),
-    height: w(34),
-    borderRadius: w(17),
-    backgroundColor: withOpacity(Colors.white, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttonText: { flex: 1 },
   buttonTitle: { color: Colors.white, fontSize: sp(15), fontWeight: 'bold' },
   buttonSubtitle: { color: Colors.white, fontSize: sp(11), marginTop: h(1) },

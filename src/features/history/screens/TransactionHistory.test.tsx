@@ -107,16 +107,10 @@ describe('TransactionHistory', () => {
     const second = within(screen.getByTestId('history-card-1'));
     expect(second.getByText('INR to RUB')).toBeTruthy();
     expect(second.getByText('Failed')).toBeTruthy();
-    expect(screen.getByTestId('history-card-1-status').props.style).toContainEqual({
-      color: '#FF5252',
-    });
+    expect(screen.getByTestId('history-card-1-status')).toHaveStyle({ color: '#FF5252' });
     // A failed order's amount is greyed, a live one's green.
-    expect(screen.getByTestId('history-card-1-received').props.style).toContainEqual({
-      color: '#BDBDBD',
-    });
-    expect(screen.getByTestId('history-card-0-received').props.style).toContainEqual({
-      color: '#00E676',
-    });
+    expect(screen.getByTestId('history-card-1-received')).toHaveStyle({ color: '#BDBDBD' });
+    expect(screen.getByTestId('history-card-0-received')).toHaveStyle({ color: '#00E676' });
     view.unmount();
   });
 

@@ -17,6 +17,7 @@ import {
 import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
+import { IconDisc } from '@/core/controls/kit';
 import { useShown } from '@/core/controls/useShown';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
@@ -147,9 +148,13 @@ function _EmptyState() {
   const styles = useStyles();
   return (
     <View style={[styles.empty, { height: screenSize().height * 0.7 }]} testID="history-empty">
-      <View style={styles.emptyDisc}>
-        <Icon name="receipt-text-outline" size={sp(40)} color={P.accent} />
-      </View>
+      <IconDisc
+        icon="receipt-text-outline"
+        iconColor={P.accent}
+        background={withOpacity(P.accent, 0.1)}
+        size={88}
+        iconSize={40}
+      />
       <Text style={styles.emptyTitle}>No transactions yet</Text>
       <Text style={styles.emptyText}>
         {'Your exchange history will appear here\nonce you make a transfer.'}
@@ -182,15 +187,12 @@ const useStyles = makeStyles(() => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
-  emptyDisc: {
-    width: w(88),
-    height: w(88),
-    borderRadius: w(44),
-    backgroundColor: withOpacity(P.accent, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: h(20),
+  emptyTitle: {
+    color: P.title,
+    fontSize: sp(18),
+    fontWeight: 'bold',
+    marginTop: h(20),
+    marginBottom: h(8),
   },
-  emptyTitle: { color: P.title, fontSize: sp(18), fontWeight: 'bold', marginBottom: h(8) },
   emptyText: { color: P.mutedText, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
 }));
