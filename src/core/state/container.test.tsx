@@ -132,7 +132,11 @@ describe('data providers', () => {
     await waitFor(() => expect(first.result.current.data).toBe('one'));
     first.unmount();
     await waitFor(() =>
-      expect(queryClientOf(container).getQueryCache().find({ queryKey: ['dropped'] })).toBeUndefined(),
+      expect(
+        queryClientOf(container)
+          .getQueryCache()
+          .find({ queryKey: ['dropped'] }),
+      ).toBeUndefined(),
     );
 
     const second = renderInContainer(() => useWatch(provider), container);

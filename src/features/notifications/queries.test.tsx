@@ -41,7 +41,9 @@ describe('unreadNotificationsProvider', () => {
     await waitFor(() => expect(first.result.current.state).toBe('data'));
     first.unmount();
     await waitFor(() =>
-      expect(queryClientOf(container).getQueryState(unreadNotificationsProvider.key)).toBeUndefined(),
+      expect(
+        queryClientOf(container).getQueryState(unreadNotificationsProvider.key),
+      ).toBeUndefined(),
     );
 
     const second = renderInContainer(() => useWatch(unreadNotificationsProvider), container);
