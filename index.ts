@@ -1,3 +1,3 @@
-import { main } from './src/shell/startup/main';
+import { main } from './src/app/startup/main';
 
 main();

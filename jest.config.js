@@ -1,3 +1,6 @@
+// Dates are read and shown in local time; every test run uses the same zone (UTC+3, no DST).
+process.env.TZ = 'Europe/Moscow';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];

@@ -1,6 +1,6 @@
 import { resetFakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
-import { setLogSink } from '@/shell/logger';
+import { setLogSink } from '@/core/logger';
 
 // SafeAreaProvider renders nothing under jest without its mock.
 jest.mock(

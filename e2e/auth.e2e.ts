@@ -2,16 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_USER } from './config';
-import { openApp, openSession, type Session } from './support';
+import { logIn, openApp, openSession, type Session } from './support';
 
 // The banner slides in over this long; screenshots wait for it to settle.
 const SLIDE_MS = 500;
-
-async function logIn(s: Session, email: string, password: string) {
-  await s.page.getByPlaceholder('Email Address').fill(email);
-  await s.page.getByPlaceholder('Password').fill(password);
-  await s.page.getByText('Log In', { exact: true }).click();
-}
 
 void describe('signing in and out', () => {
   let s: Session;
@@ -30,7 +24,7 @@ void describe('signing in and out', () => {
   });
 
   void it('shows the composed failure text for a wrong password', async () => {
-    await logIn(s, DEMO_USER.email, 'not-the-password');
+    await logIn(s.page, DEMO_USER.email, 'not-the-password');
     const bar = s.page.getByText(/^Network error during login: Exception: Login failed: /);
     await bar.waitFor();
     await s.shot('wrong-password');
@@ -43,7 +37,7 @@ void describe('signing in and out', () => {
     const tokenUpload = s.page.waitForRequest(
       (r) => r.method() === 'PATCH' && r.url().endsWith('/users/fcm-token'),
     );
-    await logIn(s, DEMO_USER.email, DEMO_USER.password);
+    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
     const upload = await tokenUpload;
     assert.match(upload.headers().authorization ?? '', /^Bearer \S{10,}$/);
     assert.deepEqual(upload.postDataJSON(), { fcmToken: '' }, 'a browser has no push token');

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ export interface Session {
   backend: Backend;
   browser: Browser;
   page: Page;
+  /** Screenshot of the current step, then an accessibility check of what it shows. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -23,6 +25,7 @@ export async function openSession(journey: string): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    acceptDownloads: true,
   });
   const page = await context.newPage();
   const dir = join(SHOTS_DIR, journey);
@@ -36,6 +39,7 @@ export async function openSession(journey: string): Promise<Session> {
     async shot(name) {
       step += 1;
       await page.screenshot({ path: join(dir, `${String(step).padStart(2, '0')}-${name}.png`) });
+      await checkAccessibility(page, `${journey}/${name}`);
     },
     async close() {
       await browser.close();
@@ -47,4 +51,61 @@ export async function openSession(journey: string): Promise<Session> {
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(WEB_URL);
+}
+
+/** Fills in the login form and presses "Log In". */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByText('Log In', { exact: true }).click();
+}
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+/** Runs axe-core on the page as shown; a serious or critical violation fails the journey. */
+export async function checkAccessibility(page: Page, label: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } })
+      .axe;
+    interface AxeResults {
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; failureSummary?: string }[];
+      }[];
+    }
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+      }));
+  });
+  assert.deepEqual(violations, [], `accessibility violations on ${label}`);
+}
+
+/** Calls one of the backend's development controls (on for the journeys' own backend). */
+export async function devControl(
+  backend: Backend,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const token = process.env.DEV_CONTROLS_TOKEN;
+  const response = await fetch(`${backend.url}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { 'X-Dev-Token': token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${method} ${path} answered ${response.status}: ${text}`);
+  return text === '' ? null : (JSON.parse(text) as unknown);
 }

@@ -1,5 +1,5 @@
 import { fakes } from '@/platform/fakes';
-import { apiUrl } from '@/shell/http/endpoints';
+import { apiUrl } from '@/core/http/endpoints';
 
 // Helpers that drive the local backend directly (login, dev controls) so that each contract test
 // starts from the seed with a signed-in demo user.

@@ -1,6 +1,6 @@
 // The contract run talks to the real local backend: no request interception here.
 import { resetFakes } from '@/platform/fakes';
-import { setLogSink } from '@/shell/logger';
+import { setLogSink } from '@/core/logger';
 
 beforeEach(() => {
   resetFakes();

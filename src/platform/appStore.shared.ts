@@ -1,8 +1,6 @@
 import { Linking } from 'react-native';
 
-import { appConfig } from '@/shell/config';
-
-import type { AppStore, StoreListing } from './types';
+import type { AppStore, StoreListing, StoreListingConfig } from './types';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -33,12 +31,8 @@ export async function lookupListing(
 export function createAppStore(installedVersion: () => string): AppStore {
   return {
     installedVersion,
-    lookup: () => {
-      const { lookupUrl, listingUrl } = appConfig().storeListing;
-      return lookupListing(lookupUrl, listingUrl);
-    },
-    openListing: async () => {
-      const { listingUrl } = appConfig().storeListing;
+    lookup: ({ lookupUrl, listingUrl }: StoreListingConfig) => lookupListing(lookupUrl, listingUrl),
+    openListing: async ({ listingUrl }: StoreListingConfig) => {
       if (listingUrl !== '') await Linking.openURL(listingUrl);
     },
   };

@@ -129,11 +129,20 @@ export interface StoreListing {
   minimumVersion?: string;
 }
 
+/**
+ * The store page opened by "UPDATE NOW" and a JSON lookup answering
+ * {version, releaseNotes?, minimumVersion?}; empty texts when not configured.
+ */
+export interface StoreListingConfig {
+  listingUrl: string;
+  lookupUrl: string;
+}
+
 export interface AppStore {
   installedVersion(): string;
   /** The listing for this app, or null when none is configured or it cannot be read. */
-  lookup(): Promise<StoreListing | null>;
-  openListing(): Promise<void>;
+  lookup(config: StoreListingConfig): Promise<StoreListing | null>;
+  openListing(config: StoreListingConfig): Promise<void>;
 }
 
 export interface PlatformServices {

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Container, ContainerScope } from '@/shell/state/container';
+import { Container, ContainerScope } from '@/core/state/container';
 
 /** Renders `hook` inside a scope of `container` (a fresh one unless given). */
 export function renderInContainer<T>(hook: () => T, container: Container = new Container()) {

@@ -2,12 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 
-import { resetDialogs } from '@/shell/controls/dialogs';
-import { hideSnackbar } from '@/shell/controls/snackbar';
-import { appConfig } from '@/shell/config';
-import type { FirstScreen } from '@/shell/startup/firstScreen';
-import { ZudaRerApp } from '@/shell/startup/ZudaRerApp';
-import { Container, ContainerScope } from '@/shell/state/container';
+import { resetDialogs } from '@/core/controls/dialogs';
+import { hideSnackbar } from '@/core/controls/snackbar';
+import { appConfig } from '@/core/config';
+import { dropPerUserData } from '@/app/layout/perUserData';
+import type { FirstScreen } from '@/app/startup/firstScreen';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { ZudaRerApp } from '@/app/startup/ZudaRerApp';
+import { Container, ContainerScope } from '@/core/state/container';
 import { server } from '@/test/mswServer';
 
 /** Connectivity probes (HEAD to the API origin) answered, so the app counts as online. */
@@ -24,7 +27,7 @@ export function answerConnectivityChecks(status = 200): void {
  */
 export function renderApp(
   initialScreen: FirstScreen,
-  container = new Container(),
+  container = new Container({ dropUserData: dropPerUserData }),
   beside?: ReactNode,
 ) {
   act(() => {
@@ -38,4 +41,32 @@ export function renderApp(
     </ContainerScope>,
   );
   return { container, ...view };
+}
+
+/**
+ * One page of the app opened directly with its parameters, inside the real root navigator (so it
+ * can push, replace and go back), dialogs and message bar; the app counts as online. Wait for the page with `findBy…`: its
+ * code loads on demand.
+ */
+export function renderPage<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+  container = new Container({ dropUserData: dropPerUserData }),
+) {
+  answerConnectivityChecks();
+  act(() => {
+    resetDialogs();
+    hideSnackbar();
+  });
+  const view = render(
+    <ContainerScope container={container}>
+      <ZudaRerApp initialScreen={route} initialParams={params ?? undefined} />
+    </ContainerScope>,
+  );
+  return { container, ...view };
+}
+
+/** The names of the root stack's pages, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }

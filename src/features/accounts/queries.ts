@@ -1,6 +1,6 @@
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { UserAccountRepository } from '@/features/accounts/repository/userAccountRepository';
-import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+import { dataProvider, plainProvider, type Container } from '@/core/state/container';
 
 /** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
 export const userAccountRepoProvider = plainProvider(
@@ -9,8 +9,10 @@ export const userAccountRepoProvider = plainProvider(
 );
 
 /** The saved receiver accounts; kept while unwatched. */
-export const userAccountsProvider = dataProvider<UserAccountModel[]>(['userAccounts'], (c) =>
-  c.read(userAccountRepoProvider).fetchUserAccounts(),
+export const userAccountsProvider = dataProvider<UserAccountModel[]>(
+  ['userAccounts'],
+  (c) => c.read(userAccountRepoProvider).fetchUserAccounts(),
+  { dependsOn: [userAccountRepoProvider] },
 );
 
 export function invalidateUserAccounts(container: Container): Promise<void> {

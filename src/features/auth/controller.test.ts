@@ -1,9 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { setLogSink } from '@/shell/logger';
-import { Container } from '@/shell/state/container';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { setLogSink } from '@/core/logger';
+import { Container } from '@/core/state/container';
 import { server } from '@/test/mswServer';
 
 import {

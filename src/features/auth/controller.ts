@@ -3,12 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { closeTopDialog } from '@/shell/controls/dialogs';
-import { textForm, withoutFirstException } from '@/shell/http/backendFailure';
-import { PlainClient } from '@/shell/http/plainClient';
-import { debugLog } from '@/shell/logger';
-import { resetToLogin } from '@/shell/navigation/navigationRef';
-import { plainProvider, useProvider, type Container } from '@/shell/state/container';
+import { closeTopDialog } from '@/core/controls/dialogs';
+import { textForm, withoutFirstException } from '@/core/http/backendFailure';
+import { PlainClient } from '@/core/http/plainClient';
+import { debugLog } from '@/core/logger';
+import { resetToLogin } from '@/core/navigation/navigationRef';
+import { plainProvider, useProvider, type Container } from '@/core/state/container';
 
 import { AuthRepository } from './repository/authRepository';
 
@@ -114,10 +114,8 @@ export class AuthController {
    */
   async logout(container: Container, context: LogoutContext): Promise<void> {
     await platform.sessionStore.clear();
-    // The per-user data modules come with the main layout's code (one chunk for everything after
-    // login); the login screen does not load them.
-    const { invalidatePerUserData } = await import('@/shell/layout/MainLayoutScreen');
-    invalidatePerUserData(container, () => container.invalidate(authRepositoryProvider));
+    // What counts as per-user data is the app's to say; it renews this controller too.
+    await container.dropUserData();
     this._setState(AuthState.initial);
     if (context.isShown()) {
       closeTopDialog();

@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
-import { apiUrl } from '@/shell/http/endpoints';
-import { useWatch } from '@/shell/state/container';
+import { apiUrl } from '@/core/http/endpoints';
+import { useWatch } from '@/core/state/container';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 

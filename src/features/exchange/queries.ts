@@ -1,7 +1,7 @@
 import type { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { AdminBankRepository } from '@/features/exchange/repository/adminBankRepository';
 import { TransactionRepository } from '@/features/exchange/repository/transactionCreationRepository';
-import { dataProviderFamily, plainProvider, type Container } from '@/shell/state/container';
+import { dataProviderFamily, plainProvider, type Container } from '@/core/state/container';
 
 /** Creates orders; read once per submission. */
 export const transactionRepoProvider = plainProvider(
@@ -18,6 +18,7 @@ export const bankRepositoryProvider = plainProvider(
 export const platformBanksProvider = dataProviderFamily<AccountModel[], string>(
   'platformBanks',
   (c, type) => c.read(bankRepositoryProvider).fetchBanksByType(type),
+  { dependsOn: [bankRepositoryProvider] },
 );
 
 export function invalidatePlatformBanks(container: Container, type: string): Promise<void> {

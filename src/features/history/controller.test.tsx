@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { TransactionRepository } from '@/features/history/repository/transactionHistoryRepository';
-import { plainProvider, useProvider, type Container } from '@/shell/state/container';
+import { plainProvider, useProvider, type Container } from '@/core/state/container';
 
 /** The history list as the Payments tab sees it. */
 export class TransactionState {

@@ -1,6 +1,6 @@
 import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { ExchangeRateRepository } from '@/features/home/repository/exchangeRateRepository';
-import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+import { dataProvider, plainProvider, type Container } from '@/core/state/container';
 
 export const exchangeRateRepoProvider = plainProvider(
   'exchangeRateRepoProvider',
@@ -8,8 +8,10 @@ export const exchangeRateRepoProvider = plainProvider(
 );
 
 /** The current rate, shared by the rate card and the calculator; kept while unwatched. */
-export const exchangeRateProvider = dataProvider<ExchangeRateModel>(['exchangeRate'], (c) =>
-  c.read(exchangeRateRepoProvider).fetchCurrentRate(),
+export const exchangeRateProvider = dataProvider<ExchangeRateModel>(
+  ['exchangeRate'],
+  (c) => c.read(exchangeRateRepoProvider).fetchCurrentRate(),
+  { dependsOn: [exchangeRateRepoProvider] },
 );
 
 export function invalidateExchangeRate(container: Container): Promise<void> {

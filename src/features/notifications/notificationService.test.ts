@@ -1,5 +1,5 @@
 import { fakes } from '@/platform/fakes';
-import { setLogSink } from '@/shell/logger';
+import { setLogSink } from '@/core/logger';
 
 import { NotificationService } from './notificationService';
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { NotificationChannel, PushMessage } from '@/platform/types';
-import { textForm } from '@/shell/http/backendFailure';
-import { debugLog } from '@/shell/logger';
+import { textForm } from '@/core/http/backendFailure';
+import { debugLog } from '@/core/logger';
 
 export const TRANSACTION_ALERTS_CHANNEL: NotificationChannel = {
   id: 'zudarer_high_importance_channel',

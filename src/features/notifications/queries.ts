@@ -1,6 +1,6 @@
 import type { NotificationModel } from '@/features/notifications/models/notificationModel';
 import { UnreadNotificationsRepository } from '@/features/notifications/repository/unreadNotificationsRepository';
-import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+import { dataProvider, plainProvider, type Container } from '@/core/state/container';
 
 export const unreadNotificationsRepoProvider = plainProvider(
   'unreadNotificationsRepoProvider',
@@ -11,7 +11,7 @@ export const unreadNotificationsRepoProvider = plainProvider(
 export const unreadNotificationsProvider = dataProvider<NotificationModel[]>(
   ['unreadNotifications'],
   (c) => c.read(unreadNotificationsRepoProvider).fetchUnread(),
-  { autoDispose: true },
+  { autoDispose: true, dependsOn: [unreadNotificationsRepoProvider] },
 );
 
 export function invalidateUnreadNotifications(container: Container): Promise<void> {

@@ -1,6 +1,6 @@
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { ProfileRepository } from '@/features/profile/repository/profileRepository';
-import { dataProvider, plainProvider, type Container } from '@/shell/state/container';
+import { dataProvider, plainProvider, type Container } from '@/core/state/container';
 
 export const profileRepositoryProvider = plainProvider(
   'profileRepositoryProvider',
@@ -8,8 +8,10 @@ export const profileRepositoryProvider = plainProvider(
 );
 
 /** The signed-in user's profile; kept while unwatched. */
-export const userProfileProvider = dataProvider<UserProfileModel>(['userProfile'], (c) =>
-  c.read(profileRepositoryProvider).fetchUserProfile(),
+export const userProfileProvider = dataProvider<UserProfileModel>(
+  ['userProfile'],
+  (c) => c.read(profileRepositoryProvider).fetchUserProfile(),
+  { dependsOn: [profileRepositoryProvider] },
 );
 
 export function invalidateUserProfile(container: Container): Promise<void> {

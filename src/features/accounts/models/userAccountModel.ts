@@ -5,7 +5,7 @@ import {
   textOr,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 /** One of the user's saved receiver accounts. */
 export class UserAccountModel {

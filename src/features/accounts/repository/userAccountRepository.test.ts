@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { fakes } from '@/platform/fakes';
-import { ConnectionFailure } from '@/shell/http/plainClient';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/shell/json/parse';
-import { setLogSink } from '@/shell/logger';
+import { ConnectionFailure } from '@/core/http/plainClient';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import { setLogSink } from '@/core/logger';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 

@@ -1,10 +1,10 @@
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { BackendFailure, textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { bearer, jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
+import { BackendFailure, textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { bearer, jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import {
   asArray,
   asObject,
@@ -12,8 +12,8 @@ import {
   isJsonObject,
   requiredString,
   type JsonObject,
-} from '@/shell/json/parse';
-import { debugLog } from '@/shell/logger';
+} from '@/core/json/parse';
+import { debugLog } from '@/core/logger';
 
 /** A creation body: one of the receiver-account shapes the add-account screens send. */
 export type AccountCreationBody = Record<string, string>;

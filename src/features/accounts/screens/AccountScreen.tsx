@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/shell/layout/TabPlaceholder';
+import { TabPlaceholder } from '@/core/controls/TabPlaceholder';
 
 export function AccountScreen() {
   return <TabPlaceholder title="Account" testID="account-screen" />;

@@ -1,12 +1,12 @@
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { BackendFailure, guarded, textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { ConnectionFailure, type PlainClient, type PlainResponse } from '@/shell/http/plainClient';
-import { JSON_HEADERS } from '@/shell/http/session';
-import { asObject, decodeJson, textOf, textOr, type JsonObject } from '@/shell/json/parse';
-import { openFormClient, TransportFailure } from '@/shell/http/transport';
-import { debugLog } from '@/shell/logger';
+import { BackendFailure, guarded, textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { ConnectionFailure, type PlainClient, type PlainResponse } from '@/core/http/plainClient';
+import { JSON_HEADERS } from '@/core/http/session';
+import { asObject, decodeJson, textOf, textOr, type JsonObject } from '@/core/json/parse';
+import { openFormClient, TransportFailure } from '@/core/http/transport';
+import { debugLog } from '@/core/logger';
 
 /** How long verify, forgot and reset wait for the server. */
 export const AUTH_CALL_LIMIT_MS = 2000;

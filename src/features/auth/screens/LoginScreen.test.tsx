@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { navigationRef } from '@/shell/navigation/navigationRef';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 

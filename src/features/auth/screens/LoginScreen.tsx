@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthState, useAuthController } from '@/features/auth/controller';
 import { fcmRepositoryProvider } from '@/features/notifications/repository/fcmRepository';
 import { platform } from '@/platform';
-import { buildCustomButton } from '@/shell/controls/CustomButton';
-import { buildCustomTextField, CustomTextField } from '@/shell/controls/CustomTextField';
-import { showSnackbar } from '@/shell/controls/snackbar';
-import { useTextController } from '@/shell/controls/textController';
-import { preloadMainLayout } from '@/shell/navigation/RootNavigator';
-import type { RootScreenProps } from '@/shell/navigation/types';
-import { useContainer } from '@/shell/state/container';
-import { Colors } from '@/shell/theme/colors';
-import { h, sp, w } from '@/shell/theme/designUnits';
-import { makeStyles } from '@/shell/theme/styles';
+import { buildCustomButton } from '@/core/controls/CustomButton';
+import { buildCustomTextField, CustomTextField } from '@/core/controls/CustomTextField';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useTextController } from '@/core/controls/textController';
+import { preloadRoute } from '@/core/navigation/preload';
+import type { RootScreenProps } from '@/core/navigation/routes';
+import { useContainer } from '@/core/state/container';
+import { Colors } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
 
 const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
@@ -43,7 +43,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       return;
     }
     // The main layout's code is fetched while the login request runs.
-    void preloadMainLayout().catch(() => undefined);
+    preloadRoute('MainLayout');
     const success = await controller.login(email, password);
     if (!success) {
       if (shown.current) showSnackbar(controller.errorMessage ?? 'Login failed');

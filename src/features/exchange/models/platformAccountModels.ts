@@ -9,7 +9,7 @@ import {
   textOrNull,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 // The platform's own receiving accounts. The order history has look-alike records of its own
 // (features/history/models); they are kept apart so either can change without the other.

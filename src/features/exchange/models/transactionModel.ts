@@ -3,7 +3,7 @@ import {
   requiredString,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 /** An order as the backend answers its creation. */
 export class TransactionModel {

@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 
 import { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { fakes } from '@/platform/fakes';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/shell/json/parse';
-import { setLogSink } from '@/shell/logger';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import { setLogSink } from '@/core/logger';
 import { server } from '@/test/mswServer';
 
 import { AdminBankRepository } from './adminBankRepository';

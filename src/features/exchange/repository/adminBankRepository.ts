@@ -1,10 +1,10 @@
 import { AccountModel } from '@/features/exchange/models/platformAccountModels';
-import { BackendFailure, textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
-import { asArray, asObject, decodeJson } from '@/shell/json/parse';
-import { debugLog } from '@/shell/logger';
+import { BackendFailure, textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { asArray, asObject, decodeJson } from '@/core/json/parse';
+import { debugLog } from '@/core/logger';
 
 /** The platform's own receiving accounts. */
 export class AdminBankRepository {

@@ -1,11 +1,11 @@
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import type { LocalFile } from '@/platform/types';
-import { BackendFailure, textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { openFormClient, TransportFailure, type FormField } from '@/shell/http/transport';
-import { bearer, readAccessToken } from '@/shell/http/session';
-import { asObject, isJsonObject, textOf } from '@/shell/json/parse';
-import { debugLog } from '@/shell/logger';
+import { BackendFailure, textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { openFormClient, TransportFailure, type FormField } from '@/core/http/transport';
+import { bearer, readAccessToken } from '@/core/http/session';
+import { asObject, isJsonObject, textOf } from '@/core/json/parse';
+import { debugLog } from '@/core/logger';
 
 const TIMEOUT_MS = 30_000;
 

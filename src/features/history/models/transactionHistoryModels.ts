@@ -11,7 +11,7 @@ import {
   textOrNull,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 // The order history's records. The platform-account screens have look-alike PaymentMethodModel
 // and BankAccountModel types of their own (features/exchange/models); the two sets stay separate.

@@ -2,11 +2,11 @@ import {
   historyFromJson,
   type TransactionHistoryModel,
 } from '@/features/history/models/transactionHistoryModels';
-import { BackendFailure } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
-import { decodeJson } from '@/shell/json/parse';
+import { BackendFailure } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { decodeJson } from '@/core/json/parse';
 
 /** Reads the order history (GET /transactions). Creating orders lives in features/exchange. */
 export class TransactionRepository {

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/shell/layout/TabPlaceholder';
+import { TabPlaceholder } from '@/core/controls/TabPlaceholder';
 
 export function TransactionHistory() {
   return <TabPlaceholder title="Payments" testID="transaction-history-screen" />;

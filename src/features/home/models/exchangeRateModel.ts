@@ -4,7 +4,7 @@ import {
   requiredString,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 /** The current RUB/INR rates and the platform's fee in percent. */
 export class ExchangeRateModel {

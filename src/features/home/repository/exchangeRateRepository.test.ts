@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { JsonTypeError } from '@/shell/json/parse';
-import { setLogSink } from '@/shell/logger';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { JsonTypeError } from '@/core/json/parse';
+import { setLogSink } from '@/core/logger';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
 

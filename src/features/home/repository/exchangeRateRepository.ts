@@ -1,10 +1,10 @@
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
-import { BackendFailure, guarded } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
-import { asObject, decodeJson } from '@/shell/json/parse';
-import { debugLog } from '@/shell/logger';
+import { BackendFailure, guarded } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { asObject, decodeJson } from '@/core/json/parse';
+import { debugLog } from '@/core/logger';
 
 export class ExchangeRateRepository {
   /** The current rate. The request goes out even without a token; the backend decides. */

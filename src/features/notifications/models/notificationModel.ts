@@ -5,7 +5,7 @@ import {
   textOrNull,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 /** One unread notification. */
 export class NotificationModel {

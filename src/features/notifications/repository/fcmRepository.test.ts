@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { setLogSink } from '@/shell/logger';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { setLogSink } from '@/core/logger';
 import { server } from '@/test/mswServer';
 
 import { FcmRepository } from './fcmRepository';

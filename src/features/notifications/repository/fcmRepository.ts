@@ -1,9 +1,9 @@
-import { textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { jsonAuthHeaders } from '@/shell/http/session';
-import { debugLog } from '@/shell/logger';
-import { plainProvider } from '@/shell/state/container';
+import { textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { jsonAuthHeaders } from '@/core/http/session';
+import { debugLog } from '@/core/logger';
+import { plainProvider } from '@/core/state/container';
 
 /** Tells the backend which push token reaches this device. */
 export class FcmRepository {

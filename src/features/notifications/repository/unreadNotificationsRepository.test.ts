@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 
 import { NotificationModel } from '@/features/notifications/models/notificationModel';
 import { fakes } from '@/platform/fakes';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/shell/json/parse';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
 

@@ -1,9 +1,9 @@
 import { NotificationModel } from '@/features/notifications/models/notificationModel';
-import { guarded } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { PlainClient } from '@/shell/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
-import { asObject, decodeJson, nestedList } from '@/shell/json/parse';
+import { guarded } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { PlainClient } from '@/core/http/plainClient';
+import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { asObject, decodeJson, nestedList } from '@/core/json/parse';
 
 export class UnreadNotificationsRepository {
   /** The unread notifications; any non-200 answer counts as none. */

@@ -6,7 +6,7 @@ import {
   stringOrNull,
   type JsonObject,
   type RecordFields,
-} from '@/shell/json/parse';
+} from '@/core/json/parse';
 
 /** The signed-in user's profile. */
 export class UserProfileModel {

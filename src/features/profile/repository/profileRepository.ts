@@ -1,13 +1,13 @@
 import { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { BackendFailure, textForm } from '@/shell/http/backendFailure';
-import { apiUrl, Endpoints } from '@/shell/http/endpoints';
-import { openFormClient, TransportFailure } from '@/shell/http/transport';
-import { PlainClient } from '@/shell/http/plainClient';
-import { bearer, jsonAuthHeaders, readAccessToken } from '@/shell/http/session';
-import { asObject, decodeJson, isJsonObject, textOf } from '@/shell/json/parse';
-import { debugLog } from '@/shell/logger';
+import { BackendFailure, textForm } from '@/core/http/backendFailure';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { openFormClient, TransportFailure } from '@/core/http/transport';
+import { PlainClient } from '@/core/http/plainClient';
+import { bearer, jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { asObject, decodeJson, isJsonObject, textOf } from '@/core/json/parse';
+import { debugLog } from '@/core/logger';
 
 const TIMEOUT_MS = 30_000;
 

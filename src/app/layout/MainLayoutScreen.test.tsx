@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { useTransactionState } from '@/features/history/controller';
+import { fakes } from '@/platform/fakes';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { dispatchBack } from '@/core/navigation/backAction';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { server } from '@/test/mswServer';
+import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
+
+// Stands in for the Payments tab's list, which follows the history controller.
+function HistoryWatcher() {
+  useTransactionState();
+  return null;
+}
+
+const TRANSACTIONS = apiUrl(Endpoints.transactions);
+const ME = apiUrl(Endpoints.me);
+
+let transactionFetches = 0;
+let profileFetches = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  answerConnectivityChecks();
+  transactionFetches = 0;
+  profileFetches = 0;
+  fakes.sessionStore.values.set('accessToken', 'stored-token');
+  fakes.sessionStore.values.set('fcmToken', 'push-token');
+  server.use(
+    http.get(TRANSACTIONS, () => {
+      transactionFetches += 1;
+      return HttpResponse.json([]);
+    }),
+    http.get(ME, () => {
+      profileFetches += 1;
+      return HttpResponse.text('token expired', { status: 401 });
+    }),
+    http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.text('', { status: 401 })),
+    http.get(apiUrl(Endpoints.bankAccounts), () => HttpResponse.text('', { status: 401 })),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openLayout(withHistoryWatcher = false) {
+  const view = renderApp('MainLayout', undefined, withHistoryWatcher ? <HistoryWatcher /> : null);
+  await screen.findByTestId('main-layout');
+  return view;
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function visibleTab(): string {
+  const ids = [
+    'dashboard-screen',
+    'transaction-history-screen',
+    'account-screen',
+    'profile-screen',
+  ];
+  const shown = ids.filter((id) => {
+    let node = screen.getByTestId(id, { includeHiddenElements: true }).parent;
+    while (node) {
+      const style = [node.props.style].flat(Infinity);
+      if (style.some((s) => s && typeof s === 'object' && 'display' in s && s.display === 'none'))
+        return false;
+      node = node.parent;
+    }
+    return true;
+  });
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
+
+describe('tabs', () => {
+  it('mounts all four tabs at once with Home shown, and switches on a tap', async () => {
+    const view = await openLayout();
+    for (const label of ['Home', 'Payments', 'Account', 'Profile']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(visibleTab()).toBe('dashboard-screen');
+    fireEvent.press(screen.getByTestId('nav-tab-account'));
+    expect(visibleTab()).toBe('account-screen');
+    expect(screen.getByTestId('nav-tab-account').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    view.unmount();
+  });
+
+  it('reloads the history on every Payments tap, also when it is current, and on no other tab', async () => {
+    const view = await openLayout(true);
+    await pass(0);
+    expect(transactionFetches).toBe(1);
+    fireEvent.press(screen.getByTestId('nav-tab-payments'));
+    await pass(0);
+    fireEvent.press(screen.getByTestId('nav-tab-payments'));
+    await pass(0);
+    expect(transactionFetches).toBe(3);
+    expect(visibleTab()).toBe('transaction-history-screen');
+    for (const tab of ['nav-tab-home', 'nav-tab-account', 'nav-tab-profile']) {
+      fireEvent.press(screen.getByTestId(tab));
+      await pass(0);
+    }
+    expect(transactionFetches).toBe(3);
+    view.unmount();
+  });
+});
+
+describe('delayed requests', () => {
+  it('reads the profile, rate, history and accounts two seconds after opening; a 401 on the profile removes only the access token', async () => {
+    const view = await openLayout();
+    await pass(1900);
+    expect(profileFetches).toBe(0);
+    expect(transactionFetches).toBe(0);
+    await pass(200);
+    expect(profileFetches).toBe(1);
+    expect(transactionFetches).toBe(1);
+    expect(fakes.sessionStore.values.has('accessToken')).toBe(false);
+    expect(fakes.sessionStore.values.get('fcmToken')).toBe('push-token');
+    // Nothing is shown for it.
+    expect(screen.getByTestId('main-layout')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    view.unmount();
+  });
+
+  it('sends nothing when the layout closes within the two seconds', async () => {
+    const view = await openLayout();
+    await pass(1000);
+    view.unmount();
+    await pass(2000);
+    expect(profileFetches).toBe(0);
+  });
+});
+
+describe('back and logout', () => {
+  it('asks before logging out; Cancel leaves everything as it was', async () => {
+    const view = await openLayout();
+    fireEvent.press(screen.getByTestId('nav-tab-profile'));
+    act(() => {
+      dispatchBack();
+    });
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-cancel-button'));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(visibleTab()).toBe('profile-screen');
+    expect(fakes.sessionStore.values.get('accessToken')).toBe('stored-token');
+    view.unmount();
+  });
+
+  it('logs out after a 3-second spinner, offline too, erasing the store and leaving the login screen as the only page', async () => {
+    const view = await openLayout();
+    act(() => fakes.networkInterfaces.set(false));
+    expect(screen.getByText('Connection Lost')).toBeTruthy();
+    act(() => {
+      dispatchBack();
+    });
+    fireEvent.press(screen.getByTestId('logout-confirm-button'));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(screen.getByTestId('logout-progress')).toBeTruthy();
+    // The spinner cannot be tapped away.
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('logout-progress')).toBeTruthy();
+    await pass(2900);
+    expect(fakes.sessionStore.values.get('fcmToken')).toBe('push-token');
+    expect(screen.getByTestId('logout-progress')).toBeTruthy();
+    await pass(200);
+    expect(await screen.findByText('Sign in to Your Account')).toBeTruthy();
+    expect(screen.queryByTestId('logout-progress')).toBeNull();
+    expect(fakes.sessionStore.values.size).toBe(0);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    // Back on the login screen goes nowhere.
+    act(() => {
+      expect(dispatchBack()).toBe(false);
+    });
+    view.unmount();
+  });
+});
+
+describe('offline', () => {
+  it('replaces the whole layout by the offline page and comes back on the same tab', async () => {
+    const view = await openLayout();
+    fireEvent.press(screen.getByTestId('nav-tab-account'));
+    act(() => fakes.networkInterfaces.set(false));
+    expect(screen.getByText('Connection Lost')).toBeTruthy();
+    expect(screen.queryByTestId('floating-nav-bar')).toBeNull();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    act(() => fakes.networkInterfaces.set(true));
+    await screen.findByTestId('main-layout');
+    expect(visibleTab()).toBe('account-screen');
+    view.unmount();
+  });
+});

@@ -1,0 +1,123 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AccountScreen } from '@/features/accounts/screens/AccountScreen';
+import { authControllerProvider } from '@/features/auth/controller';
+import { invalidateTransactionController } from '@/features/history/controller';
+import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
+import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
+import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { closeDialog, showDialog } from '@/core/controls/dialogs';
+import { addBackListener } from '@/core/navigation/backAction';
+import type { RootScreenProps } from '@/core/navigation/routes';
+import { useIsOnline } from '@/core/network/networkStatus';
+import { NoInternetScreen } from '@/app/network/NoInternetScreen';
+import { useContainer } from '@/core/state/container';
+import { Colors } from '@/core/theme/colors';
+import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/theme/icons';
+
+import { SIGNED_IN_PAGES } from '@/app/navigation/pages';
+import { preloadRoute } from '@/core/navigation/preload';
+
+import { startDelayedRequests } from './delayedRequests';
+import { FloatingNavBar, type NavItem } from './FloatingNavBar';
+import { LogoutDialog, LogoutProgressDialog } from './LogoutDialog';
+
+export const LOGOUT_PAUSE_MS = 3000;
+const PRELOAD_PAGES_MS = 1000;
+
+const PAYMENTS_TAB = 1;
+
+const TABS: readonly (NavItem & { Screen: () => ReactNode })[] = [
+  { label: 'Home', Icon: HouseIcon, testID: 'nav-tab-home', Screen: DashboardScreen },
+  { label: 'Payments', Icon: PaymentsIcon, testID: 'nav-tab-payments', Screen: TransactionHistory },
+  { label: 'Account', Icon: WalletIcon, testID: 'nav-tab-account', Screen: AccountScreen },
+  { label: 'Profile', Icon: PersonOutlineIcon, testID: 'nav-tab-profile', Screen: ProfileScreen },
+];
+
+/** The logged-in home: four tabs kept alive under a floating bar; back asks to log out. */
+export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
+  const container = useContainer();
+  const isOnline = useIsOnline();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const shown = useRef(true);
+  const logoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const progressDialog = useRef<number | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    const cancelDelayedRequests = startDelayedRequests(container);
+    // The pages opened from here load in the background once the tabs are up.
+    const preload = setTimeout(() => SIGNED_IN_PAGES.forEach(preloadRoute), PRELOAD_PAGES_MS);
+    return () => {
+      shown.current = false;
+      cancelDelayedRequests();
+      clearTimeout(preload);
+      if (logoutTimer.current) clearTimeout(logoutTimer.current);
+      if (progressDialog.current !== null) closeDialog(progressDialog.current);
+    };
+  }, [container]);
+
+  const _handleLogout = useCallback(() => {
+    progressDialog.current = showDialog(<LogoutProgressDialog />, { dismissible: false });
+    logoutTimer.current = setTimeout(() => {
+      logoutTimer.current = null;
+      void container
+        .read(authControllerProvider)
+        .logout(container, { isShown: () => shown.current });
+    }, LOGOUT_PAUSE_MS);
+  }, [container]);
+
+  const _showLogoutDialog = useCallback(() => {
+    let id = -1;
+    const _close = () => closeDialog(id);
+    id = showDialog(
+      <LogoutDialog
+        onCancel={_close}
+        onLogout={() => {
+          _close();
+          _handleLogout();
+        }}
+      />,
+      { dismissible: true },
+    );
+  }, [_handleLogout]);
+
+  // Only while this page is on top: a page opened over it handles back itself.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackListener(() => {
+          _showLogoutDialog();
+          return true;
+        }),
+      [_showLogoutDialog],
+    ),
+  );
+
+  const _handleTabTap = (index: number) => {
+    // Every tap on Payments reloads the history, also when it is already the current tab.
+    if (index === PAYMENTS_TAB) invalidateTransactionController(container);
+    setCurrentIndex(index);
+  };
+
+  if (!isOnline) return <NoInternetScreen />;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Colors.layoutBackground }} testID="main-layout">
+      {/* First in reading order (tabs before their panels); drawn above them by its z-index. */}
+      <FloatingNavBar items={TABS} currentIndex={currentIndex} onSelect={_handleTabTap} />
+      {TABS.map(({ label, Screen }, index) => (
+        <View
+          key={label}
+          style={{ flex: 1, display: index === currentIndex ? 'flex' : 'none' }}
+          accessibilityElementsHidden={index !== currentIndex}
+          importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+        >
+          <Screen />
+        </View>
+      ))}
+    </View>
+  );
+}

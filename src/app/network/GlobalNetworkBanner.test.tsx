@@ -1,0 +1,91 @@
+import { act, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { fakes } from '@/platform/fakes';
+import { appConfig } from '@/core/config';
+import { server } from '@/test/mswServer';
+import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
+
+async function pass(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const goOffline = () => act(() => fakes.networkInterfaces.set(false));
+async function goOnline() {
+  act(() => fakes.networkInterfaces.set(true));
+  await pass(0);
+}
+
+const red = () => screen.queryByText('No Internet Connection');
+const green = () => screen.queryByText('Back Online');
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  answerConnectivityChecks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('GlobalNetworkBanner', () => {
+  it('shows nothing for a first connected status', async () => {
+    const view = renderApp('Login');
+    await pass(0);
+    expect(await screen.findByText('Sign in to Your Account')).toBeTruthy();
+    expect(screen.queryByTestId('network-banner')).toBeNull();
+    view.unmount();
+  });
+
+  it('goes red while offline, green on recovery, and slides out 3 seconds later', async () => {
+    const view = renderApp('Login');
+    await pass(0);
+    goOffline();
+    expect(red()).toBeTruthy();
+    await pass(10_000);
+    expect(red()).toBeTruthy();
+    // The login screen stays usable under the bar.
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+
+    await goOnline();
+    expect(red()).toBeNull();
+    expect(green()).toBeTruthy();
+    await pass(2900);
+    expect(green()).toBeTruthy();
+    await pass(100);
+    // Then the 400 ms slide out.
+    await pass(400);
+    expect(screen.queryByTestId('network-banner')).toBeNull();
+    view.unmount();
+  });
+
+  it('shows red again at once when the connection drops within 3 seconds of a recovery, and green for a full 3 seconds after the next', async () => {
+    const view = renderApp('Login');
+    await pass(0);
+    goOffline();
+    await goOnline();
+    await pass(2000);
+    goOffline();
+    expect(red()).toBeTruthy();
+    await pass(500);
+    await goOnline();
+    expect(green()).toBeTruthy();
+    // The timer of the first recovery does not cut the second one short.
+    await pass(2500);
+    expect(green()).toBeTruthy();
+    await pass(500);
+    await pass(400);
+    expect(screen.queryByTestId('network-banner')).toBeNull();
+    view.unmount();
+  });
+
+  it('goes red when the API cannot be reached although an interface is up', async () => {
+    server.use(http.head(appConfig().apiBaseUrl, () => HttpResponse.error()));
+    const view = renderApp('Login');
+    await pass(0);
+    expect(red()).toBeTruthy();
+    view.unmount();
+  });
+});

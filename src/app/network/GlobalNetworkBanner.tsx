@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { WifiIcon, WifiOffIcon } from '@/core/theme/icons';
+import { makeStyles } from '@/core/theme/styles';
+
+import { useNetworkStatus } from '@/core/network/networkStatus';
+import { SlidingBar } from './SlidingBar';
+
+export const BACK_ONLINE_MS = 3000;
+export const SLIDE_MS = 400;
+
+/** Draws `children` with the connectivity bar sliding over their top edge. */
+export function GlobalNetworkBanner({ children }: { children: ReactNode }) {
+  const status = useNetworkStatus();
+  const [wasOffline, setWasOffline] = useState(false);
+  const known = status.state === 'data';
+  const offline = known && status.value === 'disconnected';
+  const backOnline = known && !offline && wasOffline;
+
+  useEffect(() => {
+    if (offline) setWasOffline(true);
+  }, [offline]);
+
+  useEffect(() => {
+    if (!backOnline) return undefined;
+    const timer = setTimeout(() => setWasOffline(false), BACK_ONLINE_MS);
+    return () => clearTimeout(timer);
+  }, [backOnline]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      {children}
+      {known ? <_NetworkBar offline={offline} visible={offline || backOnline} /> : null}
+    </View>
+  );
+}
+
+function _NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  // Drawn while shown and while sliding out; nothing is left on screen once it is up.
+  const [drawn, setDrawn] = useState(visible);
+  const _handleHidden = useCallback(() => setDrawn(false), []);
+
+  useEffect(() => {
+    if (visible) setDrawn(true);
+  }, [visible]);
+
+  if (!drawn && !visible) return null;
+  const color = offline ? Colors.offlineBar : Colors.onlineBar;
+  return (
+    <SlidingBar
+      visible={visible}
+      hiddenOffset={-h(100) - insets.top}
+      durationMs={SLIDE_MS}
+      onHidden={_handleHidden}
+      style={[
+        styles.bar,
+        { backgroundColor: color, shadowColor: color, paddingTop: insets.top + h(12) },
+      ]}
+      testID="network-banner"
+    >
+      {offline ? (
+        <WifiOffIcon size={w(16)} color={Colors.white} />
+      ) : (
+        <WifiIcon size={w(16)} color={Colors.white} />
+      )}
+      <View style={{ width: w(8) }} />
+      <Text style={styles.label} accessibilityLiveRegion="polite">
+        {offline ? 'No Internet Connection' : 'Back Online'}
+      </Text>
+    </SlidingBar>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: h(12),
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  label: { color: Colors.white, fontSize: sp(13), fontWeight: 'bold' },
+}));

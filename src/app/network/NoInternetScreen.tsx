@@ -1,0 +1,56 @@
+import { Text, View } from 'react-native';
+
+import { Colors } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { WifiOffIcon } from '@/core/theme/icons';
+import { makeStyles } from '@/core/theme/styles';
+
+/** Replaces the main layout while offline; it goes away by itself when the connection returns. */
+export function NoInternetScreen() {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="no-internet-screen">
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <WifiOffIcon size={w(80)} color={Colors.connectionLostRed} />
+        </View>
+        <View style={{ height: h(40) }} />
+        <Text style={styles.title}>Connection Lost</Text>
+        <View style={{ height: h(12) }} />
+        <Text style={styles.body}>
+          It looks like you&apos;re offline. Please check your Wi-Fi or cellular data and try again.
+        </Text>
+        <View style={{ height: h(48) }} />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.layoutBackground,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  content: { alignItems: 'center', paddingHorizontal: w(24) },
+  badge: {
+    padding: w(32),
+    borderRadius: 9999,
+    backgroundColor: Colors.connectionLostFill,
+    borderWidth: 1.5,
+    borderColor: Colors.connectionLostOutline,
+    shadowColor: Colors.connectionLostRed,
+    shadowOpacity: 0.35,
+    shadowRadius: 30,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  title: { color: Colors.white, fontSize: sp(24), fontWeight: 'bold', letterSpacing: 0.5 },
+  body: {
+    color: Colors.grey,
+    fontSize: sp(14),
+    lineHeight: sp(14) * 1.5,
+    textAlign: 'center',
+  },
+}));

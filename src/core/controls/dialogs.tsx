@@ -1,0 +1,96 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackListener } from '@/core/navigation/backListeners';
+import { Colors } from '@/core/theme/colors';
+
+// Modal dialogs drawn inside the app (not in a native window), so the connectivity banner stays
+// above them. The newest dialog is on top; the back action and a tap outside close only a
+// dismissible one.
+
+interface DialogEntry {
+  id: number;
+  content: ReactNode;
+  dismissible: boolean;
+}
+
+let dialogs: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly DialogEntry[]): void {
+  dialogs = next;
+  listeners.forEach((l) => l());
+}
+
+export function showDialog(content: ReactNode, options: { dismissible: boolean }): number {
+  const id = nextId++;
+  publish([...dialogs, { id, content, dismissible: options.dismissible }]);
+  return id;
+}
+
+export function closeDialog(id: number): void {
+  if (dialogs.some((d) => d.id === id)) publish(dialogs.filter((d) => d.id !== id));
+}
+
+/** Closes whatever dialog is on top. */
+export function closeTopDialog(): void {
+  if (dialogs.length > 0) publish(dialogs.slice(0, -1));
+}
+
+export function isDialogOpen(id: number): boolean {
+  return dialogs.some((d) => d.id === id);
+}
+
+/** Forgets every dialog; for tests and a fresh root. */
+export function resetDialogs(): void {
+  publish([]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => dialogs;
+
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const hasDialogs = open.length > 0;
+
+  useEffect(() => {
+    if (!hasDialogs) return undefined;
+    return addBackListener(() => {
+      const top = dialogs[dialogs.length - 1];
+      if (top?.dismissible) closeDialog(top.id);
+      return true;
+    });
+  }, [hasDialogs]);
+
+  return (
+    <>
+      {open.map((dialog) => (
+        <View key={dialog.id} style={styles.layer} testID="dialog-layer">
+          <Pressable
+            style={styles.barrier}
+            onPress={dialog.dismissible ? () => closeDialog(dialog.id) : undefined}
+            accessibilityRole={dialog.dismissible ? 'button' : undefined}
+            accessibilityLabel={dialog.dismissible ? 'Close dialog' : undefined}
+            testID="dialog-barrier"
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            {dialog.content}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 50 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Colors.dialogBarrier },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

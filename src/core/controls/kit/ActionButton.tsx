@@ -1,0 +1,108 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon, type IconName } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+export interface ActionButtonProps {
+  label: string;
+  /** null disables the button. */
+  onPress: (() => void) | null;
+  color: string;
+  /** Label (and outline) colour; white on a filled button by default. */
+  textColor?: string;
+  variant?: 'filled' | 'outlined';
+  /** A spinner replaces the label; the button ignores taps meanwhile. */
+  busy?: boolean;
+  /** Drawn instead of `color` while disabled (grey, say); the colour at 60 % opacity otherwise. */
+  disabledColor?: string;
+  icon?: IconName;
+  /** Icon after the label instead of before it. */
+  iconAfter?: boolean;
+  /** Design-unit height; 50 by default. */
+  height?: number;
+  radius?: number;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A full-width button, filled or outlined, with an optional icon and a busy spinner. */
+export function ActionButton({
+  label,
+  onPress,
+  color,
+  textColor,
+  variant = 'filled',
+  busy = false,
+  disabledColor,
+  icon,
+  iconAfter = false,
+  height = 50,
+  radius = 12,
+  accessibilityLabel,
+  style,
+  testID,
+}: ActionButtonProps) {
+  const styles = useStyles();
+  const disabled = onPress === null || busy;
+  const filled = variant === 'filled';
+  const fg = textColor ?? (filled ? '#FFFFFF' : color);
+  const fill = filled ? (disabled && disabledColor ? disabledColor : color) : 'transparent';
+  const iconNode = icon ? <Icon name={icon} size={sp(20)} color={fg} /> : null;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : (onPress ?? undefined)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          height: h(height),
+          borderRadius: r(radius),
+          backgroundColor: fill,
+          borderColor: filled ? 'transparent' : color,
+        },
+        disabled && !disabledColor && styles.dimmed,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={fg} testID={`${testID}-spinner`} />
+      ) : (
+        <View style={styles.content}>
+          {iconAfter ? null : iconNode}
+          <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+            {label}
+          </Text>
+          {iconAfter ? iconNode : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    paddingHorizontal: w(12),
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  label: { fontSize: sp(16), fontWeight: 'bold' },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+}));

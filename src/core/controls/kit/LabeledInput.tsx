@@ -1,0 +1,135 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+import type { TextController } from '../textController';
+
+/** The colours of a form on a page with its own palette. */
+export interface InputPalette {
+  label: string;
+  fill: string;
+  border: string;
+  focus: string;
+  text: string;
+  hint: string;
+  error: string;
+}
+
+type ForwardedProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'inputMode'
+  | 'onSubmitEditing'
+  | 'maxLength'
+>;
+
+export interface LabeledInputProps extends ForwardedProps {
+  /** Shown above the field; none for a bare field. */
+  label?: string;
+  hint: string;
+  palette: InputPalette;
+  /** Either a controller the screen owns, or a value with its change handler. */
+  controller?: TextController;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Shown under the field in the error colour. */
+  error?: string | null;
+  /** Before the text (a currency prefix) and after it (an eye button). */
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  accessibilityLabel?: string;
+  testID: string;
+}
+
+const noController = { subscribe: () => () => {}, getSnapshot: () => '' };
+
+/** A label above a filled, outlined input; the outline turns to the focus colour while typing. */
+export function LabeledInput({
+  label,
+  hint,
+  palette,
+  controller,
+  value,
+  onChangeText,
+  error,
+  prefix,
+  suffix,
+  accessibilityLabel,
+  testID,
+  ...inputProps
+}: LabeledInputProps) {
+  const styles = useStyles();
+  const [focused, setFocused] = useState(false);
+  const source = controller ?? noController;
+  const controlled = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const text = controller ? controlled : (value ?? '');
+
+  const _handleChange = (next: string) => {
+    if (controller) controller.text = next;
+    onChangeText?.(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      {label ? <Text style={[styles.label, { color: palette.label }]}>{label}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: palette.fill,
+            borderColor: error ? palette.error : focused ? palette.focus : palette.border,
+            borderWidth: focused ? 1.5 : 1,
+          },
+        ]}
+      >
+        {prefix}
+        <TextInput
+          value={text}
+          onChangeText={_handleChange}
+          placeholder={hint}
+          placeholderTextColor={palette.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={accessibilityLabel ?? label ?? hint}
+          testID={testID}
+          style={[styles.input, { color: palette.text }]}
+          {...inputProps}
+        />
+        {suffix}
+      </View>
+      {error ? (
+        <Text style={[styles.error, { color: palette.error }]} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  row: { marginBottom: h(16) },
+  label: { fontSize: sp(13), fontWeight: '600', marginBottom: h(8) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: r(12),
+    paddingHorizontal: w(14),
+    minHeight: h(50),
+  },
+  input: {
+    flex: 1,
+    fontSize: sp(15),
+    paddingVertical: h(12),
+    paddingHorizontal: 0,
+    // The outline around the box is the focus indicator on the web too.
+    outlineWidth: 0,
+  },
+  error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
+}));

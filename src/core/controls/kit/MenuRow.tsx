@@ -1,0 +1,109 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon, type IconName } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+export interface MenuRowPalette {
+  card: string;
+  border: string;
+  disc: string;
+  title: string;
+  subtitle: string;
+  chevron: string;
+}
+
+export interface MenuRowProps {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  /** Grey line under the title. */
+  subtitle?: string;
+  /** Right-aligned value before the chevron (an e-mail address, a phone number). */
+  value?: string;
+  palette: MenuRowPalette;
+  /** The whole row is the tap target; no action: a plain row. */
+  onPress?: () => void;
+  /** A row inside a card draws no card of its own. */
+  bare?: boolean;
+  chevron?: boolean;
+  testID: string;
+}
+
+/** An icon in a disc, a title with an optional subtitle or value, and a forward chevron. */
+export function MenuRow({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  value,
+  palette,
+  onPress,
+  bare = false,
+  chevron = true,
+  testID,
+}: MenuRowProps) {
+  const styles = useStyles();
+  const content = (
+    <>
+      <View style={[styles.disc, { backgroundColor: palette.disc }]}>
+        <Icon name={icon} size={sp(20)} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: palette.title }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: palette.subtitle }]} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {value ? (
+        <Text style={[styles.value, { color: palette.subtitle }]} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
+      {chevron ? <Icon name="chevron-right" size={sp(20)} color={palette.chevron} /> : null}
+    </>
+  );
+  const frame = [
+    styles.row,
+    !bare && { backgroundColor: palette.card, borderColor: palette.border, ...styles.card },
+  ];
+  if (!onPress) {
+    return (
+      <View style={frame} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      testID={testID}
+      style={({ pressed }) => [...frame, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: h(12) },
+  card: { borderWidth: 1, borderRadius: r(16), paddingHorizontal: w(14), marginBottom: h(12) },
+  disc: {
+    width: w(40),
+    height: w(40),
+    borderRadius: w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: sp(15), fontWeight: 'bold' },
+  subtitle: { fontSize: sp(12), marginTop: h(2) },
+  value: { fontSize: sp(13), maxWidth: '45%' },
+  pressed: { opacity: 0.8 },
+}));

@@ -1,0 +1,7 @@
+// The shared screen kit: pieces many pages compose, each taking the page's palette.
+export { ActionButton, type ActionButtonProps } from './ActionButton';
+export { Card, type CardProps } from './Card';
+export { DropdownField, type DropdownPalette } from './DropdownField';
+export { LabeledInput, type InputPalette } from './LabeledInput';
+export { MenuRow, type MenuRowPalette } from './MenuRow';
+export { TopBar, type TopBarProps } from './TopBar';

@@ -1,0 +1,96 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+export const SNACKBAR_DURATION_MS = 2000;
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Message | null): void {
+  current = next;
+  listeners.forEach((l) => l());
+}
+
+/** Shows `message` at the bottom for 2 seconds, replacing the bar shown now (no queue). */
+export function showSnackbar(message: string): void {
+  publish({ id: nextId++, text: message });
+}
+
+export function hideSnackbar(): void {
+  publish(null);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => current;
+
+export function SnackbarHost() {
+  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(() => {
+      if (current?.id === message.id) publish(null);
+    }, SNACKBAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View
+      key={message.id}
+      style={[styles.bar, { paddingBottom: h(14) + insets.bottom }]}
+      accessibilityLiveRegion="polite"
+      testID="snackbar"
+    >
+      <Text style={styles.text} testID="snackbar-message">
+        {message.text}
+      </Text>
+    </View>
+  );
+}
+
+// OpenSans is asked for by name; where the device has no such font the system font stands in.
+const FONT_FAMILY = Platform.select({
+  web: 'OpenSans, "Open Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  android: 'OpenSans',
+  default: undefined,
+});
+
+const useStyles = makeStyles(() => ({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 80,
+    paddingTop: h(14),
+    paddingHorizontal: w(16),
+    backgroundColor: Colors.snackbarBackground,
+  },
+  text: {
+    color: Colors.white,
+    fontSize: sp(12),
+    fontWeight: '400',
+    textAlign: 'left',
+    fontFamily: FONT_FAMILY,
+  },
+}));

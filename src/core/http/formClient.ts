@@ -1,0 +1,129 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+
+import { platform } from '@/platform';
+import {
+  TransportFailure,
+  type FormAnswer,
+  type FormClientOptions,
+  type FormField,
+  type TransportFailureKind,
+} from './transport';
+
+// Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
+// TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+export class FormClient {
+  private readonly http: AxiosInstance;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  constructor(options: FormClientOptions = {}) {
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.http = axios.create({
+      headers: options.headers,
+      validateStatus: options.validateStatus ?? ((s) => s >= 200 && s < 300),
+      // Keep the body as text; decoded below so a non-JSON answer still reaches the caller.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  async post(url: string, fields: FormField[]): Promise<FormAnswer> {
+    const form = new FormData();
+    for (const field of fields) {
+      if ('value' in field) {
+        form.append(field.name, field.value);
+      } else {
+        const part = await platform.fileSystem.formPart(
+          field.file,
+          field.fileName,
+          field.contentType,
+        );
+        form.append(field.name, part as unknown as Blob, field.fileName);
+      }
+    }
+    return this.send(url, form);
+  }
+
+  private async send(url: string, form: FormData): Promise<FormAnswer> {
+    // Two limits, none on sending: until the upload starts, the connect limit runs; once the body
+    // is out, the receive limit runs, restarting with every chunk of the answer. A slow photo
+    // upload on a phone network is not cut off.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const expired: { limit: { kind: TransportFailureKind; ms: number } | null } = { limit: null };
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const arm = (kind: TransportFailureKind, ms: number) => {
+      stop();
+      timer = setTimeout(() => {
+        expired.limit = { kind, ms };
+        abort.abort();
+      }, ms);
+    };
+    arm('connectionTimeout', this.connectTimeoutMs);
+    try {
+      const response = await this.http.post<string>(url, form, {
+        signal: abort.signal,
+        onUploadProgress: (event) => {
+          const done = event.total !== undefined && event.loaded >= event.total;
+          if (done) arm('receiveTimeout', this.receiveTimeoutMs);
+          else stop();
+        },
+        onDownloadProgress: () => arm('receiveTimeout', this.receiveTimeoutMs),
+      });
+      return { status: response.status, data: decodeMaybeJson(response.data) };
+    } catch (error) {
+      const { limit } = expired;
+      throw limit ? timeoutFailure(limit.kind, limit.ms, error) : toTransportFailure(error);
+    } finally {
+      stop();
+    }
+  }
+}
+
+function decodeMaybeJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function timeoutFailure(kind: TransportFailureKind, ms: number, error: unknown): TransportFailure {
+  const what = kind === 'connectionTimeout' ? 'no connection' : 'no answer';
+  return new TransportFailure(
+    kind,
+    `TransportFailure [${kind}]: ${what} within ${ms} ms`,
+    undefined,
+    error,
+  );
+}
+
+function toTransportFailure(error: unknown): TransportFailure {
+  if (!(error instanceof AxiosError)) {
+    const text = error instanceof Error ? error.toString() : String(error);
+    return new TransportFailure('other', `TransportFailure [other]: ${text}`, undefined, error);
+  }
+  const answer = error.response
+    ? { status: error.response.status, data: decodeMaybeJson(error.response.data) }
+    : undefined;
+  let kind: TransportFailureKind;
+  if (answer) kind = 'badResponse';
+  else if (error.code === AxiosError.ERR_NETWORK) kind = 'connectionError';
+  else if (error.code === AxiosError.ERR_CANCELED) kind = 'cancelled';
+  else kind = 'other';
+  const status = answer ? ` (status ${answer.status})` : '';
+  return new TransportFailure(
+    kind,
+    `TransportFailure [${kind}]: ${error.message}${status}`,
+    answer,
+    error,
+  );
+}

@@ -1,0 +1,66 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// Every page of the root stack and the parameters it is opened with. Features open each other's
+// pages by these names; the app registers the screens (src/app/navigation/pages.ts).
+
+/** The deal as the calculator computed it, handed down the order flow unrounded. */
+export interface DealParams {
+  /** Paid, in the source currency. */
+  amount: number;
+  /** Target units per source unit. */
+  rate: number;
+  /** Platform fee, in the target currency. */
+  fee: number;
+  /** What the receiver gets, in the target currency. */
+  convertedAmount: number;
+  /** True: the user pays roubles and the receiver in India gets rupees. */
+  isRubToInr: boolean;
+}
+
+export type RootStackParamList = {
+  Login: undefined;
+  MainLayout: undefined;
+  SignUp: undefined;
+  Otp: { email: string };
+  ForgotPassword: undefined;
+  ResetPassword: { email: string };
+  Notifications: undefined;
+  ConfirmExchange: DealParams;
+  CompletePayment: Omit<DealParams, 'rate'> & { userReceiverBankId: string };
+  SubmitTransaction: Omit<DealParams, 'rate'> & { userReceiverBankId: string; adminBankId: string };
+  ExchangeSuccessful: {
+    amount: number;
+    convertedAmount: number;
+    rateUsed: number;
+    fee: number;
+    transactionId: string;
+    isRubToInr: boolean;
+  };
+  PaymentTracking: {
+    transactionId: string;
+    /** Already written with two decimals. */
+    amountSent: string;
+    amountReceived: string;
+    fromSymbol: string;
+    toSymbol: string;
+    status: string;
+  };
+  AddIndianAccount: undefined;
+  AddRussianAccount: undefined;
+  AboutUs: undefined;
+  /** `documentPath`: a packaged document, e.g. "assets/pdf/ABOUT_260414_124553.pdf". */
+  PdfViewer: { title: string; documentPath: string };
+  ContactSupport: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,239 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { gate, renderInContainer } from '@/test/containerHooks';
+
+import { Container, dataProvider, plainProvider, useWatch } from './container';
+
+// A fetch whose answers the test hands out one by one.
+function scripted<T>() {
+  const answers: { value: T; gate?: Promise<void> }[] = [];
+  let calls = 0;
+  const fetch = async (): Promise<T> => {
+    const answer = answers[calls];
+    calls += 1;
+    if (!answer) throw new Error('no answer scripted');
+    if (answer.gate) await answer.gate;
+    if (answer.value instanceof Error) throw answer.value;
+    return answer.value;
+  };
+  return {
+    fetch,
+    answers,
+    calls: () => calls,
+  };
+}
+
+describe('plain providers', () => {
+  it('create one object per container, renewed after invalidation together with dependants', () => {
+    let made = 0;
+    const base = plainProvider('base', () => ({ n: ++made }));
+    const dependant = plainProvider('dependant', (c) => ({ base: c.read(base) }), [base]);
+    const container = new Container();
+    const first = container.read(dependant);
+    expect(container.read(dependant)).toBe(first);
+    container.invalidate(base);
+    const second = container.read(dependant);
+    expect(second).not.toBe(first);
+    expect(second.base.n).toBe(2);
+    expect(new Container().read(base)).not.toBe(container.read(base));
+  });
+});
+
+describe('data providers', () => {
+  it('fetch once for all watchers and keep the previous data while refetching', async () => {
+    const source = scripted<string>();
+    const refetch = gate();
+    source.answers.push({ value: 'first' }, { value: 'second', gate: refetch.promise });
+    const provider = dataProvider(['shared'], source.fetch);
+    const { result, container } = renderInContainer(() => [useWatch(provider), useWatch(provider)]);
+
+    expect(result.current[0].state).toBe('loading');
+    await waitFor(() => expect(result.current[0].data).toBe('first'));
+    expect(result.current[1].data).toBe('first');
+    expect(source.calls()).toBe(1);
+
+    let invalidated: Promise<void> = Promise.resolve();
+    act(() => {
+      invalidated = container.invalidateData(provider);
+    });
+    await waitFor(() => expect(result.current[0].isFetching).toBe(true));
+    expect(result.current[0]).toMatchObject({ state: 'data', data: 'first' });
+
+    await act(async () => {
+      refetch.open();
+      await invalidated;
+    });
+    await waitFor(() => expect(result.current[0].data).toBe('second'));
+    expect(source.calls()).toBe(2);
+  });
+
+  it('keeps a failure as the error state, with the data fetched before it', async () => {
+    const source = scripted<string>();
+    source.answers.push({ value: 'ok' }, { value: new Error('down') as unknown as string });
+    const provider = dataProvider(['failing'], source.fetch);
+    const { result, container } = renderInContainer(() => useWatch(provider));
+    await waitFor(() => expect(result.current.data).toBe('ok'));
+    await act(() => container.invalidateData(provider));
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'error', data: 'ok' }));
+    expect(String(result.current.error)).toBe('Error: down');
+  });
+
+  it.each([
+    ['a first fetch', false],
+    ['a refetch', true],
+  ])('drops the answer of %s overtaken by an invalidation', async (_label, loadFirst) => {
+    const source = scripted<string>();
+    const slow = gate();
+    if (loadFirst) source.answers.push({ value: 'initial' });
+    source.answers.push({ value: 'stale', gate: slow.promise }, { value: 'fresh' });
+    const provider = dataProvider(['overtaken'], source.fetch);
+    const { result, container } = renderInContainer(() => useWatch(provider));
+    if (loadFirst) {
+      await waitFor(() => expect(result.current.data).toBe('initial'));
+      act(() => {
+        void container.invalidateData(provider);
+      });
+    }
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+
+    await act(() => container.invalidateData(provider));
+    await waitFor(() => expect(result.current.data).toBe('fresh'));
+    await act(async () => {
+      slow.open();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(result.current.data).toBe('fresh');
+    expect(container.queryClient.getQueryData(['overtaken'])).toBe('fresh');
+  });
+
+  it('refetches an unwatched, kept provider on its next watch', async () => {
+    const source = scripted<string>();
+    source.answers.push({ value: 'one' }, { value: 'two' });
+    const provider = dataProvider(['kept'], source.fetch);
+    const container = new Container();
+    const first = renderInContainer(() => useWatch(provider), container);
+    await waitFor(() => expect(first.result.current.data).toBe('one'));
+    first.unmount();
+
+    await container.invalidateData(provider);
+    expect(source.calls()).toBe(1);
+    const second = renderInContainer(() => useWatch(provider), container);
+    expect(second.result.current.data).toBe('one');
+    await waitFor(() => expect(second.result.current.data).toBe('two'));
+  });
+
+  it('drops an auto-disposed provider once unwatched, so the next watcher starts from loading', async () => {
+    const source = scripted<string>();
+    source.answers.push({ value: 'one' }, { value: 'two' });
+    const provider = dataProvider(['dropped'], source.fetch, { autoDispose: true });
+    const container = new Container();
+    const first = renderInContainer(() => useWatch(provider), container);
+    await waitFor(() => expect(first.result.current.data).toBe('one'));
+    first.unmount();
+    await waitFor(() =>
+      expect(container.queryClient.getQueryCache().find({ queryKey: ['dropped'] })).toBeUndefined(),
+    );
+
+    const second = renderInContainer(() => useWatch(provider), container);
+    expect(second.result.current.state).toBe('loading');
+    await waitFor(() => expect(second.result.current.data).toBe('two'));
+  });
+
+  it.each([
+    ['watched', true],
+    ['unwatched', false],
+  ])('refresh of a %s provider waits for exactly one new fetch', async (_label, watched) => {
+    const source = scripted<string>();
+    source.answers.push({ value: 'one' }, { value: new Error('down') as unknown as string });
+    source.answers.push({ value: 'three' });
+    const provider = dataProvider(['refreshed'], source.fetch);
+    const view = renderInContainer(() => useWatch(provider));
+    await waitFor(() => expect(view.result.current.data).toBe('one'));
+    if (!watched) view.unmount();
+
+    await act(() => view.container.refreshData(provider));
+    expect(source.calls()).toBe(2);
+    expect(view.container.queryClient.getQueryState(['refreshed'])?.status).toBe('error');
+    await act(() => view.container.refreshData(provider));
+    expect(source.calls()).toBe(3);
+    expect(view.container.queryClient.getQueryData(['refreshed'])).toBe('three');
+  });
+
+  it('keeps the failure of a first fetch on show while an invalidation refetches', async () => {
+    const source = scripted<string>();
+    const refetch = gate();
+    source.answers.push(
+      { value: new Error('down') as unknown as string },
+      { value: 'back', gate: refetch.promise },
+    );
+    const provider = dataProvider(['failedFirst'], source.fetch);
+    const { result, container } = renderInContainer(() => useWatch(provider));
+    await waitFor(() => expect(result.current.state).toBe('error'));
+
+    act(() => {
+      void container.invalidateData(provider);
+    });
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current.state).toBe('error');
+    expect(String(result.current.error)).toBe('Error: down');
+
+    await act(async () => {
+      refetch.open();
+    });
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'data', data: 'back' }));
+  });
+
+  it.each([
+    ['without data', false],
+    ['after data', true],
+  ])('does not refetch a provider in error %s when another watcher mounts', async (_l, data) => {
+    const source = scripted<string>();
+    if (data) source.answers.push({ value: 'ok' });
+    source.answers.push({ value: new Error('down') as unknown as string }, { value: 'late' });
+    const provider = dataProvider(['errorOnMount', data], source.fetch);
+    const first = renderInContainer(() => useWatch(provider));
+    if (data) {
+      await waitFor(() => expect(first.result.current.data).toBe('ok'));
+      await act(() => first.container.invalidateData(provider));
+    }
+    await waitFor(() => expect(first.result.current.state).toBe('error'));
+    const calls = source.calls();
+
+    const second = renderInContainer(() => useWatch(provider), first.container);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(second.result.current.state).toBe('error');
+    expect(source.calls()).toBe(calls);
+  });
+
+  it('is invalidated when the plain provider it depends on is renewed', async () => {
+    let made = 0;
+    const repository = plainProvider('repository', () => ({ n: ++made }));
+    const provider = dataProvider(['fromRepository'], async (c) => c.read(repository).n, {
+      dependsOn: [repository],
+    });
+    const { result, container } = renderInContainer(() => useWatch(provider));
+    await waitFor(() => expect(result.current.data).toBe(1));
+    act(() => container.invalidate(repository));
+    await waitFor(() => expect(result.current.data).toBe(2));
+  });
+
+  it('removes a value for good: the next watcher starts from loading, never the old data', async () => {
+    const source = scripted<string>();
+    const next = gate();
+    source.answers.push({ value: 'first user' }, { value: 'second user', gate: next.promise });
+    const provider = dataProvider(['removed'], source.fetch);
+    const first = renderInContainer(() => useWatch(provider));
+    await waitFor(() => expect(first.result.current.data).toBe('first user'));
+    first.unmount();
+
+    await first.container.removeData(provider);
+    const second = renderInContainer(() => useWatch(provider), first.container);
+    expect(second.result.current).toMatchObject({ state: 'loading', data: undefined });
+    await act(async () => {
+      next.open();
+    });
+    await waitFor(() => expect(second.result.current.data).toBe('second user'));
+  });
+});
