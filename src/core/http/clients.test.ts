@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 
 import { FormClient } from './formClient';
-import { ConnectionFailure, PlainClient } from './plainClient';
+import { ConnectionFailure, PLAIN_CALL_LIMIT_MS, PlainClient } from './plainClient';
 import { TransportFailure } from './transport';
 
 const URL = 'http://127.0.0.1:4000/x';
@@ -18,6 +18,54 @@ describe('plain client', () => {
   it('turns a dropped connection into a ConnectionFailure', async () => {
     server.use(http.get(URL, () => HttpResponse.error()));
     await expect(new PlainClient().get(URL, {})).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    // An answer whose body starts and never ends.
+    const stalled = () =>
+      new HttpResponse(
+        new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a"')) }),
+      );
+
+    it.each([
+      ['a GET never answered', () => delay('infinite'), (c: PlainClient) => c.get(URL, {})],
+      [
+        'a JSON POST never answered',
+        () => delay('infinite'),
+        (c: PlainClient) => c.post(URL, {}, 1),
+      ],
+      ['a GET whose body stalls', stalled, (c: PlainClient) => c.get(URL, {})],
+    ])('ends %s as a ConnectionFailure', async (_label, answer, call) => {
+      server.use(http.all(URL, answer));
+      const outcome = call(new PlainClient()).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(PLAIN_CALL_LIMIT_MS - 1);
+      await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(String(failure)).toBe(
+        `ConnectionFailure: No answer within ${PLAIN_CALL_LIMIT_MS} ms, uri=${URL}`,
+      );
+    });
+
+    it('does not cut an upload', async () => {
+      server.use(
+        http.post(URL, async () => {
+          await delay(PLAIN_CALL_LIMIT_MS * 3);
+          return HttpResponse.text('stored', { status: 201 });
+        }),
+      );
+      const form = new FormData();
+      form.append('file', 'qr');
+      const answer = new PlainClient().send({ method: 'POST', url: URL, form });
+      await jest.advanceTimersByTimeAsync(PLAIN_CALL_LIMIT_MS * 3);
+      await expect(answer).resolves.toEqual({ status: 201, body: 'stored' });
+    });
   });
 });
 

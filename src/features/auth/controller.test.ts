@@ -289,21 +289,27 @@ describe('successful account calls', () => {
     expect(fields[6][1]).toMatch(/^passport_back_\d{13}\.jpg$/);
   });
 
-  it('keeps passwords, codes and tokens out of the log', async () => {
+  it('keeps passwords, codes, tokens and the passport number out of the log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     server.use(
       http.post(LOGIN, () => HttpResponse.text('nope', { status: 401 })),
       http.post(VERIFY, () => HttpResponse.json({ accessToken: 'tok-from-verify' })),
       http.post(RESET, () => HttpResponse.json({ message: 'ok' })),
+      http.post(REGISTER, () =>
+        HttpResponse.json({ user: { passportNumber: 'P7654321' } }, { status: 201 }),
+      ),
     );
     const auth = controller();
     await auth.login('a@b.co', 'Pa55word!');
     await auth.verifyEmail('a@b.co', '482913');
     await auth.resetPassword('a@b.co', 'N3wPass!', '482913');
+    const { back, front } = passportFiles();
+    await auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P7654321', 'Pa55word!');
     const log = lines.join('\n');
     expect(log).toContain('Verifying email: a@b.co with OTP');
-    for (const secret of ['Pa55word!', '482913', 'N3wPass!', 'tok-from-verify']) {
+    expect(log).toContain('Response data: {"user":{"passportNumber":"[redacted]"}}');
+    for (const secret of ['Pa55word!', '482913', 'N3wPass!', 'tok-from-verify', 'P7654321']) {
       expect(log).not.toContain(secret);
     }
   });

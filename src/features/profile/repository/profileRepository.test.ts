@@ -49,7 +49,7 @@ describe('UserProfileModel.fromJson', () => {
 });
 
 describe('fetchUserProfile', () => {
-  it('reads the profile with the token and never logs it', async () => {
+  it('reads the profile with the token and never logs it or the passport number', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
@@ -57,14 +57,16 @@ describe('fetchUserProfile', () => {
     server.use(
       http.get(ME, ({ request }) => {
         headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
       }),
     );
     const profile = await new ProfileRepository().fetchUserProfile();
-    expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+    expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
     expect(headers).toEqual({ authorization: 'Bearer tok-p', 'content-type': 'application/json' });
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain('tok-p');
+    expect(lines).toContain(
+      'Profile response body: {"id":"u1","fullName":"Asha Rao","passportNumber":"[redacted]"}',
+    );
+    expect(lines.join('\n')).not.toMatch(/tok-p|P7654321/);
   });
 
   it.each([
