@@ -112,6 +112,54 @@ describe('form client', () => {
     expect((failure as TransportFailure).response?.status).toBe(status);
   });
 
+  describe('time limits', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    // A server that reads the upload, then answers after `ms`.
+    const answerAfter =
+      (ms: number) =>
+      async ({ request }: { request: Request }) => {
+        await request.arrayBuffer();
+        await delay(ms);
+        return HttpResponse.json({ ok: true });
+      };
+    // A server that stops reading the upload and never answers.
+    const stopReading = () => delay('infinite');
+
+    it.each([
+      [
+        'an answer later than the receive limit',
+        answerAfter(5000),
+        '[receiveTimeout]: no answer within 500 ms',
+      ],
+      [
+        'an upload that stalls',
+        stopReading,
+        '[connectionTimeout]: no upload progress within 1000 ms',
+      ],
+    ])('ends %s', async (_label, resolver, description) => {
+      server.use(http.post(URL, resolver));
+      const file = fakes.fileSystem.put('file:///tmp/big.jpg', new Uint8Array(256 * 1024));
+      const failure = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 500 })
+        .post(URL, [{ name: 'shot', file, fileName: 'big.jpg', contentType: 'image/jpeg' }])
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(String(await failure)).toBe(`TransportFailure ${description}`);
+    });
+
+    it('lets an answer within both limits through', async () => {
+      server.use(http.post(URL, answerAfter(900)));
+      const answer = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000 }).post(URL, [
+        { name: 'a', value: 'b' },
+      ]);
+      await jest.advanceTimersByTimeAsync(3000);
+      await expect(answer).resolves.toEqual({ status: 200, data: { ok: true } });
+    });
+  });
+
   it('lets a status filter accept 4xx answers', async () => {
     server.use(http.post(URL, () => HttpResponse.json({ message: 'taken' }, { status: 409 })));
     const client = new FormClient({ validateStatus: (s) => s < 500 });

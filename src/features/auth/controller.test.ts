@@ -4,6 +4,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { setLogSink } from '@/core/logger';
 import { Container } from '@/core/state/container';
+import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 
 import {
@@ -208,6 +209,33 @@ describe('failure texts', () => {
     }
   });
 
+  it.each([
+    ['stops reading the upload', () => delay('infinite')],
+    [
+      'reads the upload and never answers',
+      async ({ request }: { request: Request }) => {
+        await request.arrayBuffer();
+        return delay('infinite');
+      },
+    ],
+  ])('gives up on a registration whose server %s', async (_label, resolver) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      server.use(http.post(REGISTER, resolver));
+      const { back, front } = passportFiles();
+      const auth = controller();
+      const result = auth.register('a@b.co', 'A B', '9999999999', back, front, 'P123456', 'pw');
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(auth.state).toBe(AuthState.loading);
+      // The limit starts with the last progress report of the upload.
+      await jest.advanceTimersByTimeAsync(2_000);
+      await expect(result).resolves.toBe(false);
+      expect(auth.errorMessage).toBe('Request timeout - server took too long to respond.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tells a connection failure apart on the limited calls', async () => {
     server.use(http.post(VERIFY, () => HttpResponse.error()));
     const auth = controller();
@@ -219,6 +247,8 @@ describe('failure texts', () => {
 });
 
 describe('successful account calls', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['a number', 300],
     ['a decimal text', '300'],
@@ -229,65 +259,61 @@ describe('successful account calls', () => {
     expect(auth.state).toBe(AuthState.initial);
   });
 
-  it('sends verify and reset bodies with the code as otp', async () => {
+  it('sends the whole forgot, verify and reset bodies, the code as otp', async () => {
     const bodies: unknown[] = [];
+    const record =
+      (answer: object) =>
+      async ({ request }: { request: Request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(answer);
+      };
     server.use(
-      http.post(VERIFY, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'ok' });
-      }),
-      http.post(RESET, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'ok' });
-      }),
+      http.post(FORGOT, record({ otpExpiresInSeconds: 300 })),
+      http.post(VERIFY, record({ message: 'ok' })),
+      http.post(RESET, record({ message: 'ok' })),
     );
     const auth = controller();
+    await expect(auth.forgotPassword('a@b.co')).resolves.toBe(true);
     await expect(auth.verifyEmail('a@b.co', '123456')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.authenticated);
     await expect(auth.resetPassword('a@b.co', 'New@12345', '654321')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.initial);
     expect(bodies).toEqual([
+      { email: 'a@b.co' },
       { email: 'a@b.co', otp: '123456' },
       { email: 'a@b.co', otp: '654321', newPassword: 'New@12345' },
     ]);
   });
 
-  it('registers with the fields in order and time-stamped passport file names', async () => {
-    let fields: [string, string][] = [];
-    server.use(
-      http.post(REGISTER, async ({ request }) => {
-        const form = await request.formData();
-        fields = Array.from(form as unknown as Iterable<[string, string | File]>).map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : v.name,
-        ]);
-        return HttpResponse.json({ message: 'created' }, { status: 201 });
-      }),
-    );
-    const { back, front } = passportFiles();
-    const auth = controller();
-    await expect(
-      auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P1234567', 'Secret@123'),
-    ).resolves.toBe(true);
-    expect(fields.map(([k]) => k)).toEqual([
-      'fullName',
-      'email',
-      'password',
-      'mobileNumber',
-      'passportNumber',
-      'passportFrontImage',
-      'backImage',
-    ]);
-    expect(fields.slice(0, 5).map(([, v]) => v)).toEqual([
-      'Asha Rao',
-      'a@b.co',
-      'Secret@123',
-      '9876543210',
-      'P1234567',
-    ]);
-    expect(fields[5][1]).toMatch(/^passport_front_\d{13}\.jpg$/);
-    expect(fields[6][1]).toMatch(/^passport_back_\d{13}\.jpg$/);
-  });
+  it.each([200, 201])(
+    'registers on a %i answer with the fields in order and time-stamped JPEG passport files',
+    async (status) => {
+      const NOW = 1735689600000;
+      jest.spyOn(Date, 'now').mockReturnValue(NOW);
+      let parts: [string, string][] = [];
+      server.use(
+        http.post(REGISTER, async ({ request }) => {
+          parts = await formParts(request);
+          return HttpResponse.json({ message: 'created' }, { status });
+        }),
+      );
+      const { back, front } = passportFiles();
+      const auth = controller();
+      await expect(
+        auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P1234567', 'Secret@123'),
+      ).resolves.toBe(true);
+      expect(auth.errorMessage).toBeNull();
+      expect(parts).toEqual([
+        ['fullName', 'Asha Rao'],
+        ['email', 'a@b.co'],
+        ['password', 'Secret@123'],
+        ['mobileNumber', '9876543210'],
+        ['passportNumber', 'P1234567'],
+        ['passportFrontImage', `passport_front_${NOW}.jpg:image/jpeg:11`],
+        ['backImage', `passport_back_${NOW}.jpg:image/jpeg:10`],
+      ]);
+    },
+  );
 
   it('keeps passwords, codes, tokens and the passport number out of the log', async () => {
     const lines: string[] = [];
