@@ -80,6 +80,7 @@ describe('JSON rules', () => {
     ['decimal', '12abc', 0],
     ['decimal', 'abc12', 0],
     ['decimal', '1,500.00', 0],
+    ['decimal', '0x10', 0],
     ['decimal', '', 0],
     ['decimal', true, 0],
     ['decimal', '1e309', 0],
