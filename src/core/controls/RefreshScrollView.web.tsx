@@ -136,6 +136,7 @@ export function RefreshScrollView({
 }
 
 const DISC = 40;
+const DISC_OUTLINE = '#FFFFFF1F';
 
 const useStyles = makeStyles(() => ({
   frame: { flex: 1, overflow: 'hidden' },
@@ -149,6 +150,8 @@ const useStyles = makeStyles(() => ({
     borderRadius: w(DISC / 2),
     alignItems: 'center',
     justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: DISC_OUTLINE,
     shadowColor: Colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 6,

@@ -72,7 +72,7 @@ function PeriodChips({
             style={styles.chip}
             accessibilityRole="tab"
             accessibilityLabel={period}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`period-chip-${period}`}
           >
             <Text style={active ? styles.chipActive : styles.chipIdle}>{period}</Text>
