@@ -88,7 +88,12 @@ function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
   if (rate.state === 'loading') {
     return (
       <View style={styles.rateBlock}>
-        <ActivityIndicator size="small" color={HomeColors.rubToInrBlue} testID="rate-loading" />
+        <ActivityIndicator
+          size="small"
+          color={HomeColors.rubToInrBlue}
+          style={styles.loading}
+          testID="rate-loading"
+        />
       </View>
     );
   }
@@ -137,6 +142,7 @@ const useStyles = makeStyles((theme) => ({
   chipActive: { color: theme.bodyLarge, fontSize: sp(13), fontWeight: 'bold' },
   chipIdle: { color: HomeColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   rateBlock: { minHeight: h(52), justifyContent: 'center' },
+  loading: { alignSelf: 'flex-start' },
   rateColumns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   rightColumn: { alignItems: 'flex-end' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: w(6), marginBottom: h(6) },
