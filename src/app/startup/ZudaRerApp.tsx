@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/core/controls/dialogs';
 import { SnackbarHost } from '@/core/controls/snackbar';
 import { installBackAction } from '@/core/navigation/backAction';
+import { NavigationRoot } from '@/core/navigation/NavigationRoot';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoute } from '@/core/navigation/preload';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
@@ -101,7 +102,7 @@ export function ZudaRerApp({
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <GlobalNetworkBanner>
-            <NavigationContainer
+            <NavigationRoot
               ref={navigationRef}
               theme={navTheme}
               documentTitle={documentTitle}
@@ -109,7 +110,7 @@ export function ZudaRerApp({
               onStateChange={firstPage.update}
             >
               <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
-            </NavigationContainer>
+            </NavigationRoot>
             <FirstPageUpdatePrompt tracker={firstPage} />
             <DialogHost />
             <SnackbarHost />
