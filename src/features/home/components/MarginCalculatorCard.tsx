@@ -11,7 +11,7 @@ import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
 import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
-import { useWatch } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { useAppTheme } from '@/core/theme/ThemeContext';

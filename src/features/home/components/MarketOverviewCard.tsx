@@ -6,7 +6,7 @@ import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel
 import { exchangeRateProvider } from '@/features/home/queries';
 import { Card } from '@/core/controls/kit';
 import { fixed, formatRate } from '@/core/format';
-import { useWatch, type DataValue } from '@/core/state/container';
+import { useWatch, type DataValue } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';

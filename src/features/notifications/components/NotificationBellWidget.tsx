@@ -8,7 +8,8 @@ import {
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { useContainer, useWatch } from '@/core/state/container';
+import { useContainer } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 import { w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';

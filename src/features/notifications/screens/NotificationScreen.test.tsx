@@ -5,6 +5,7 @@ import {
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
 import { fakes } from '@/platform/fakes';
+import { queryClientOf } from '@/core/state/data';
 import { Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { gate } from '@/test/containerHooks';
@@ -63,7 +64,7 @@ describe('the bell', () => {
     await act(async () => held.open());
     await waitFor(() =>
       expect(
-        view.container.queryClient.getQueryState(unreadNotificationsProvider.key)?.status,
+        queryClientOf(view.container).getQueryState(unreadNotificationsProvider.key)?.status,
       ).not.toBe('pending'),
     );
     // The query's observers hear of it one macrotask later.

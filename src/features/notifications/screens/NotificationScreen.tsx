@@ -12,7 +12,8 @@ import {
 import { TopBar } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer, useWatch, type DataValue } from '@/core/state/container';
+import { useContainer } from '@/core/state/container';
+import { useWatch, type DataValue } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
