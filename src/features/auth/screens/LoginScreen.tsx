@@ -56,9 +56,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     await container.read(fcmRepositoryProvider).updateFcmToken(fcmToken, accessToken);
   };
 
-  // Sign-up and password recovery open their own screens once those exist.
-  const _openForgotPassword = () => {};
-  const _openSignUp = () => {};
+  // Both pages load on demand; they stay off this screen's start path.
+  const _openForgotPassword = () => navigation.push('ForgotPassword');
+  const _openSignUp = () => navigation.push('SignUp');
 
   const loading = state === AuthState.loading;
 
