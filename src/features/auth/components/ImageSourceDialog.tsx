@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { PickImageOptions } from '@/platform/types';
+import { DialogPanel } from '@/core/controls/DialogPanel';
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -17,10 +18,7 @@ const ENTRIES: { source: Source; label: string; icon: IconName }[] = [
 export function ImageSourceDialog({ onChoose }: { onChoose: (source: Source) => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.dialog} accessibilityRole="alert" testID="image-source-dialog">
-      <Text style={styles.title} accessibilityRole="header">
-        Choose Image Source
-      </Text>
+    <DialogPanel title="Choose Image Source" testID="image-source-dialog">
       {ENTRIES.map((entry) => (
         <Pressable
           key={entry.source}
@@ -34,29 +32,17 @@ export function ImageSourceDialog({ onChoose }: { onChoose: (source: Source) => 
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}
-    </View>
+    </DialogPanel>
   );
 }
 
 const useStyles = makeStyles(() => ({
-  dialog: {
-    width: w(300),
-    backgroundColor: Colors.dialogBackground,
-    borderRadius: r(20),
-    paddingTop: h(22),
-    paddingBottom: h(12),
-  },
-  title: {
-    color: Colors.white,
-    fontSize: sp(20),
-    fontWeight: '600',
-    marginBottom: h(8),
-    paddingHorizontal: w(24),
-  },
+  // Rows run to the panel's edges so the pressed highlight does too.
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(16),
+    marginHorizontal: -w(24),
     paddingHorizontal: w(24),
     paddingVertical: h(14),
   },

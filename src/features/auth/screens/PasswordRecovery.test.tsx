@@ -98,7 +98,10 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('forgot-password-bar-back'))],
+    [
+      'the back arrow',
+      () => fireEvent.press(screen.getByTestId('forgot-password-screen-bar-back')),
+    ],
     ['"Sign In"', () => fireEvent.press(screen.getByTestId('forgot-password-sign-in'))],
     ['the back button', () => act(() => void dispatchBack())],
   ])('returns to the login page with %s', async (_label, goBack) => {
@@ -187,7 +190,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('reset-password-bar-back'))],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('reset-password-screen-bar-back'))],
     ['the back button', () => act(() => void dispatchBack())],
   ])('returns to the forgot-password page with %s', async (_label, goBack) => {
     const view = await openReset();

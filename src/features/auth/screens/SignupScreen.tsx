@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthState, useAuthController } from '@/features/auth/controller';
+import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { ImageSourceDialog } from '@/features/auth/components/ImageSourceDialog';
 import { AuthColors } from '@/features/auth/components/palette';
 import { UploadCard } from '@/features/auth/components/UploadCard';
@@ -16,14 +17,13 @@ import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { Form, useFormState } from '@/core/controls/form';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
-
-const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
 type Page = 'front' | 'back';
 
@@ -42,8 +42,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
     front: null,
     back: null,
   });
-  // Set at the first tap, before the auth state has redrawn the button.
-  const creating = useRef(false);
+  const creating = useBusyAction();
 
   const _pickImage = async (page: Page, source: PickImageOptions['source']) => {
     try {
@@ -70,30 +69,30 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
   };
 
   const _handleCreateAccount = async () => {
-    if (creating.current) return;
     if (!form.validate()) return;
-    if (!images.front) {
+    const { front, back } = images;
+    if (!front) {
       showSnackbar('Please upload passport front page image');
       return;
     }
-    if (!images.back) {
+    if (!back) {
       showSnackbar('Please upload passport back page image');
       return;
     }
-    creating.current = true;
     const address = email.text.trim();
-    const success = await controller.register(
-      address,
-      fullName.text.trim(),
-      phone.text.trim(),
-      images.back,
-      images.front,
-      passportNumber.text.trim(),
-      password.text.trim(),
+    const outcome = await creating.run(() =>
+      controller.register(
+        address,
+        fullName.text.trim(),
+        phone.text.trim(),
+        back,
+        front,
+        passportNumber.text.trim(),
+        password.text.trim(),
+      ),
     );
-    creating.current = false;
-    if (!shown()) return;
-    if (success) navigation.push('Otp', { email: address });
+    if (!outcome) return;
+    if (outcome.value) navigation.push('Otp', { email: address });
     else showSnackbar(controller.errorMessage ?? 'Registration failed. Please try again.');
   };
 
@@ -110,7 +109,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
       automaticallyAdjustKeyboardInsets
       testID="sign-up-screen"
     >
-      {_buildHeader(styles)}
+      <AuthHeader subtitle="Create Your Account" logoGap={16} />
       <Form form={form}>{_buildFields(styles)}</Form>
       {_buildUpload('front', 'Passport Front Page', 'Upload Front Page')}
       <View style={{ height: h(16) }} />
@@ -180,33 +179,9 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
   }
 }
 
-function _buildHeader(styles: ReturnType<typeof useStyles>) {
-  return (
-    <View style={styles.header}>
-      <Image
-        source={LOGO}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={{ height: h(16) }} />
-      <Text style={styles.title}>ZUVA PAY</Text>
-      <View style={{ height: h(40) }} />
-      <Text style={styles.subtitle} accessibilityRole="header">
-        Create Your Account
-      </Text>
-      <View style={{ height: h(24) }} />
-    </View>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
-  header: { alignItems: 'center' },
-  logo: { width: w(120), height: h(120) },
-  title: { color: theme.bodyLarge, fontSize: sp(24), fontWeight: 'bold' },
-  subtitle: { color: theme.bodyLarge, fontSize: sp(18), fontWeight: '600' },
   note: { color: AuthColors.muted, fontSize: sp(10), marginTop: -h(12) },
   uploadTitle: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
 }));
