@@ -152,7 +152,7 @@ export interface StoreListingConfig {
 }
 
 export interface AppStore {
-  installedVersion(): string;
+  installedVersion(): Promise<string>;
   /** The listing for this app, or null when none is configured or it cannot be read. */
   lookup(config: StoreListingConfig): Promise<StoreListing | null>;
   openListing(config: StoreListingConfig): Promise<void>;

@@ -137,7 +137,7 @@ export class FakeAppStore implements AppStore {
     this.listingOpened = 0;
     this.lookups = 0;
   }
-  installedVersion() {
+  async installedVersion() {
     return this.version;
   }
   async lookup() {
