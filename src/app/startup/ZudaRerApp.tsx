@@ -14,6 +14,7 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
 import { ThemeContext } from '@/core/theme/ThemeContext';
+import { loadAppFonts } from '@/core/theme/fonts';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
 
 import type { RouteName } from '@/core/navigation/routes';
@@ -66,7 +67,7 @@ function FirstPageUpdatePrompt({ tracker }: { tracker: FirstPageTracker }) {
   const active = useSyncExternalStore(tracker.subscribe, tracker.isShown, tracker.isShown);
   return <UpdatePrompt active={active} />;
 }
-const PRELOAD_PAGES_MS = 1500;
+const AFTER_FIRST_SCREEN_MS = 1500;
 
 /** The root: design units, theme, connectivity banner over the navigator and its dialogs. */
 export function ZudaRerApp({
@@ -90,9 +91,12 @@ export function ZudaRerApp({
   // Registered after the navigator's own handler, so the app's listeners are asked first.
   useEffect(() => installBackAction(), []);
 
-  // The pages after the first one load while the user is still reading it.
+  // The pages after the first one, and the fonts, load while the user is still reading it.
   useEffect(() => {
-    const timer = setTimeout(() => preloadRoute('MainLayout'), PRELOAD_PAGES_MS);
+    const timer = setTimeout(() => {
+      preloadRoute('MainLayout');
+      void loadAppFonts();
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -128,10 +128,10 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(15),
     paddingVertical: h(12),
     paddingHorizontal: 0,
-    // The outline around the box is the focus indicator on the web too. A solid style is needed:
-    // the browser's own "auto" ring ignores a width of 0.
-    outlineWidth: 0,
+    // The outline around the box is the focus indicator on the web too.
+    // (Chrome ignores a zero width while the style is its default "auto".)
     outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
 }));
