@@ -30,6 +30,8 @@ describe('parseAmount', () => {
     '0x10',
     'Infinity',
     'NaN',
+    '1e400',
+    '-1e400',
     '.',
     '+',
   ])('counts %p as 0', (text) => {
