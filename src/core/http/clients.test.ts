@@ -118,16 +118,33 @@ describe('form client', () => {
     );
     afterEach(() => jest.useRealTimers());
 
+    // The fake clock moves only once the upload has reached the server and its progress reports
+    // are in, as on a real network.
+    let reached: Promise<void>;
+    let reach: () => void;
+    beforeEach(() => {
+      reached = new Promise((resolve) => (reach = resolve));
+    });
+    async function afterUpload(ms: number) {
+      await reached;
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(ms);
+    }
+
     // A server that reads the upload, then answers after `ms`.
     const answerAfter =
       (ms: number) =>
       async ({ request }: { request: Request }) => {
         await request.arrayBuffer();
+        reach();
         await delay(ms);
         return HttpResponse.json({ ok: true });
       };
     // A server that stops reading the upload and never answers.
-    const stopReading = () => delay('infinite');
+    const stopReading = () => {
+      reach();
+      return delay('infinite');
+    };
 
     it.each([
       [
@@ -146,7 +163,7 @@ describe('form client', () => {
       const failure = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 500 })
         .post(URL, [{ name: 'shot', file, fileName: 'big.jpg', contentType: 'image/jpeg' }])
         .catch((e: unknown) => e);
-      await jest.advanceTimersByTimeAsync(3000);
+      await afterUpload(3000);
       expect(String(await failure)).toBe(`TransportFailure ${description}`);
     });
 
@@ -155,7 +172,7 @@ describe('form client', () => {
       const answer = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000 }).post(URL, [
         { name: 'a', value: 'b' },
       ]);
-      await jest.advanceTimersByTimeAsync(3000);
+      await afterUpload(3000);
       await expect(answer).resolves.toEqual({ status: 200, data: { ok: true } });
     });
   });

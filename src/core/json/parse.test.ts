@@ -1,10 +1,10 @@
+import { parseIsoDate } from './dates';
 import {
   decimal,
   decodeJson,
   flag,
   JsonTypeError,
   nonEmptyString,
-  parseIsoDate,
   requiredNumber,
   requiredString,
   stringOnly,

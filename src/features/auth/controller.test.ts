@@ -19,6 +19,7 @@ const REGISTER = apiUrl(Endpoints.register);
 const VERIFY = apiUrl(Endpoints.verifyEmail);
 const FORGOT = apiUrl(Endpoints.forgotPassword);
 const RESET = apiUrl(Endpoints.resetPassword);
+const RESEND = apiUrl(Endpoints.resendVerification);
 
 function controller(): AuthController {
   return new Container().read(authControllerProvider);
@@ -130,6 +131,21 @@ describe('failure texts', () => {
       'Email verification error: Exception: Email verification failed (400): expired',
     ],
     [
+      'resending a verification code for an unknown address',
+      () =>
+        http.post(RESEND, () =>
+          HttpResponse.json({ message: 'No account found for this email' }, { status: 404 }),
+        ),
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: Exception: Resend verification failed (404): {"message":"No account found for this email"}',
+    ],
+    [
+      'resending a verification code too often',
+      () => http.post(RESEND, () => HttpResponse.text('Too many requests', { status: 429 })),
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: Exception: Resend verification failed (429): Too many requests',
+    ],
+    [
       'registration answered 409',
       () => http.post(REGISTER, () => HttpResponse.json({ message: 'taken' }, { status: 409 })),
       (a: AuthController) => {
@@ -184,6 +200,12 @@ describe('failure texts', () => {
       RESET,
       (a: AuthController) => a.resetPassword('a@b.co', 'N@1234567', '123456'),
       'Password reset error: ',
+    ],
+    [
+      'resend',
+      RESEND,
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: ',
     ],
   ])('%s gives up after 2 seconds', async (_label, url, call, prefix) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
@@ -259,7 +281,7 @@ describe('successful account calls', () => {
     expect(auth.state).toBe(AuthState.initial);
   });
 
-  it('sends the whole forgot, verify and reset bodies, the code as otp', async () => {
+  it('sends the whole forgot, resend, verify and reset bodies, the code as otp', async () => {
     const bodies: unknown[] = [];
     const record =
       (answer: object) =>
@@ -269,16 +291,20 @@ describe('successful account calls', () => {
       };
     server.use(
       http.post(FORGOT, record({ otpExpiresInSeconds: 300 })),
+      http.post(RESEND, record({ message: 'sent', otpExpiresInSeconds: 600 })),
       http.post(VERIFY, record({ message: 'ok' })),
       http.post(RESET, record({ message: 'ok' })),
     );
     const auth = controller();
     await expect(auth.forgotPassword('a@b.co')).resolves.toBe(true);
+    await expect(auth.resendVerification('a@b.co')).resolves.toBe(true);
+    expect(auth.state).toBe(AuthState.initial);
     await expect(auth.verifyEmail('a@b.co', '123456')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.authenticated);
     await expect(auth.resetPassword('a@b.co', 'New@12345', '654321')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.initial);
     expect(bodies).toEqual([
+      { email: 'a@b.co' },
       { email: 'a@b.co' },
       { email: 'a@b.co', otp: '123456' },
       { email: 'a@b.co', otp: '654321', newPassword: 'New@12345' },
