@@ -29,6 +29,7 @@ describe('API base URL', () => {
     ['a query after the slash', 'https://api.zuvapay.com/?x=1'],
     ['a fragment', 'https://api.zuvapay.com#top'],
     ['a port that is too long', 'https://api.zuvapay.com:123456'],
+    ['a port above 65535', 'https://api.zuvapay.com:65536'],
     ['white space inside', 'https://api zuvapay.com'],
     ['a path', 'https://api.zuvapay.com/v1'],
     ['a query', 'https://api.zuvapay.com?x=1'],

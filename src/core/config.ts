@@ -38,6 +38,9 @@ export function parseApiBaseUrl(raw: string | undefined): string {
   }
   const scheme = match[1].toLowerCase();
   const host = match[2];
+  if (match[3] !== undefined && Number(match[3].slice(1)) > 65535) {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL has no valid port; got "${value}".`);
+  }
   if (scheme === 'http' && !LOOPBACK_HOST.test(host)) {
     throw new ConfigError(
       `EXPO_PUBLIC_API_BASE_URL must use https (http is allowed only for localhost, 127.x.x.x or [::1]); got "${value}".`,
