@@ -93,7 +93,7 @@ export function BankDetailsCard({
     : account.accountNumber;
   return (
     <Card background={theme.card} testID="bank-details">
-      <Text style={styles.sectionTitle}>BANK DETAILS</Text>
+      <Text style={[styles.sectionTitle, styles.sectionGap]}>BANK DETAILS</Text>
       <DetailRow label="Bank Name" value={account.bankName} />
       <DetailRow label="Account Holder" value={account.accountHolderName} />
       <DetailRow label={numberLabel} value={number} testID="bank-details-number">
@@ -196,7 +196,7 @@ export function UpiCard({
         <Text style={styles.sectionTitle}>PAY USING UPI</Text>
       </View>
       <View style={styles.upiBox}>
-        <Text style={styles.caption}>UPI ID:</Text>
+        <Text style={styles.upiLabel}>UPI ID:</Text>
         <Text style={styles.upiId} numberOfLines={1} testID="upi-id">
           {upiId}
         </Text>
@@ -311,6 +311,7 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: 'bold',
     letterSpacing: 0.8,
   },
+  sectionGap: { marginBottom: h(6) },
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -355,6 +356,7 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: w(12),
     paddingVertical: h(12),
   },
+  upiLabel: { color: C.caption, fontSize: sp(12) },
   upiId: { flex: 1, color: theme.bodyLarge, fontSize: sp(14), fontWeight: 'bold' },
   apps: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
   app: { alignItems: 'center', width: w(72), gap: h(6) },

@@ -26,7 +26,9 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={picked ? 'Tap to change image' : 'Tap to browse gallery'}
+        accessibilityLabel={
+          picked ? 'Tap to change image' : 'Tap to browse gallery, Supports JPG, PNG'
+        }
         testID="qr-upload-box"
         style={[styles.box, { borderColor: picked ? P.success : P.accentHalf }]}
       >
@@ -49,8 +51,10 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
         ) : (
           <View style={styles.empty}>
             <Icon name="cloud-upload-outline" size={sp(40)} color={P.accent} />
-            <Text style={styles.browse}>Tap to browse gallery</Text>
-            <Text style={styles.formats}>Supports JPG, PNG</Text>
+            <Text style={styles.browse}>
+              Tap to browse gallery{'\n'}
+              <Text style={styles.formats}>Supports JPG, PNG</Text>
+            </Text>
           </View>
         )}
       </Pressable>
@@ -68,8 +72,14 @@ const useStyles = makeStyles(() => ({
     backgroundColor: P.background,
   },
   empty: { alignItems: 'center', paddingVertical: h(28), gap: h(6) },
-  browse: { color: P.text, fontSize: sp(14), fontWeight: '600' },
-  formats: { color: P.caption, fontSize: sp(12) },
+  browse: {
+    color: P.text,
+    fontSize: sp(14),
+    fontWeight: '600',
+    textAlign: 'center',
+    lineHeight: sp(22),
+  },
+  formats: { color: P.caption, fontSize: sp(12), fontWeight: '400' },
   picked: { height: h(200) },
   image: { width: '100%', height: '100%' },
   veil: {

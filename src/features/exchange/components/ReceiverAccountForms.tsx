@@ -41,7 +41,7 @@ export function SavedAccountList({
             onPress={() => onSelect(account)}
             accessibilityRole="radio"
             accessibilityLabel={`${title}, ${subtitle}`}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`saved-account-${account.id}`}
             style={[styles.tile, selected && styles.tileSelected]}
           >

@@ -48,7 +48,7 @@ export function SquareTabs({ tabs, selectedIndex, onSelect }: TabsProps) {
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`receiver-tab-${tab.type}`}
             style={[styles.square, selected ? styles.selected : styles.idle]}
           >
@@ -74,7 +74,7 @@ export function JoinedTabs({ tabs, selectedIndex, onSelect }: TabsProps) {
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`receiver-tab-${tab.type}`}
             style={[styles.segment, selected && styles.segmentSelected]}
           >

@@ -54,15 +54,17 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
               _launchBankApp(link).catch((error: unknown) => debugLog('Bank app launch: ', error));
             }}
             accessibilityRole="button"
-            accessibilityLabel={`${name}, Pay ${amount}`}
+            accessibilityLabel={`${name} Pay ${amount}`}
             testID={`bank-app-${name.toLowerCase()}`}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <Logo />
-            <View>
-              <Text style={styles.name}>{name}</Text>
+            {/* One text, so that what shows reads as the button's name. */}
+            <Text style={styles.name}>
+              {name}
+              {'\n'}
               <Text style={styles.pay}>{`Pay ${amount}`}</Text>
-            </View>
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -73,8 +75,10 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
 function TinkoffLogo() {
   const styles = useStyles();
   return (
+    // The heavy "T" is drawn, not written: a letter would join the card's spoken name.
     <View style={[styles.logo, styles.tinkoff]}>
-      <Text style={styles.tinkoffLetter}>T</Text>
+      <View style={styles.tinkoffBar} />
+      <View style={styles.tinkoffStem} />
     </View>
   );
 }
@@ -121,12 +125,8 @@ const useStyles = makeStyles(() => ({
     borderBottomLeftRadius: r(16),
     borderBottomRightRadius: r(16),
   },
-  tinkoffLetter: {
-    color: C.tinkoffLetter,
-    fontSize: sp(20),
-    fontWeight: '900',
-    lineHeight: sp(24),
-  },
+  tinkoffBar: { width: w(15), height: w(4.5), backgroundColor: C.tinkoffLetter },
+  tinkoffStem: { width: w(5), height: w(11), backgroundColor: C.tinkoffLetter },
   sber: { backgroundColor: C.sberGreen, borderRadius: w(12.5) },
   vtb: { gap: h(3) },
   vtbBar: {
@@ -135,6 +135,6 @@ const useStyles = makeStyles(() => ({
     backgroundColor: C.blue,
     transform: [{ skewX: '-0.4rad' }],
   },
-  name: { color: C.name, fontSize: sp(15), fontWeight: '600' },
-  pay: { color: C.pay, fontSize: sp(12), marginTop: h(2) },
+  name: { color: C.name, fontSize: sp(15), fontWeight: '600', lineHeight: sp(20) },
+  pay: { color: C.pay, fontSize: sp(12), fontWeight: '400' },
 }));

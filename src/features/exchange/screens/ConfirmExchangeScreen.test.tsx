@@ -419,7 +419,7 @@ describe('ConfirmExchangeScreen', () => {
     view.unmount();
   });
 
-  it('spins and ignores taps while saving; Cancel still closes and the late answer is dropped', async () => {
+  it('spins and takes one tap while saving; Cancel still closes and the late answer is dropped', async () => {
     let answer: (r: Response) => void = () => {};
     const sent = backend({ accounts: [] });
     server.use(
@@ -432,7 +432,12 @@ describe('ConfirmExchangeScreen', () => {
     type('receiver-name', 'Ivan');
     pickBank('VTB Bank');
     type('receiver-number', '+7900');
-    press('confirm-exchange');
+    // A double tap, both before the page redraws.
+    const confirm = screen.getByTestId('confirm-exchange');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     await screen.findByTestId('confirm-exchange-spinner');
     press('confirm-exchange');
     await waitFor(() => expect(sent.accounts).toHaveLength(1));
@@ -455,7 +460,7 @@ describe('ConfirmExchangeScreen', () => {
     press('qr-upload-box');
     await waitFor(() => expect(fakes.imagePicker.requests).toHaveLength(1));
     expect(fakes.imagePicker.requests[0]).toEqual({ source: 'gallery', quality: 0.8 });
-    expect(screen.getByText('Tap to browse gallery')).toBeTruthy();
+    expect(screen.getByText(/^Tap to browse gallery/)).toBeTruthy();
 
     await pickQr();
     expect(screen.getByText('Tap to change image')).toBeTruthy();

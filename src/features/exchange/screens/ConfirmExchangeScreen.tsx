@@ -28,13 +28,15 @@ import { platform, type LocalFile } from '@/platform';
 import { TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
-import { useProvider, useWatch } from '@/core/state/container';
+import { useProvider } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 
 /** The deal once more for review, and where the money goes: a saved receiver or a new one. */
 export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'ConfirmExchange'>) {
@@ -55,7 +57,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const accountNumberController = useTextController();
   const upiIdController = useTextController();
   const [qrImageFile, setQrImageFile] = useState<LocalFile | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
+  const saving = useBusyAction();
 
   const type = tabs[selectedTabIndex].type;
   const saved = accounts.state === 'data' ? savedAccountsFor(accounts.data, country, type) : [];
@@ -117,17 +119,18 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       _proceedToNext(selectedAccount.id);
       return;
     }
-    setIsSaving(true);
-    try {
-      const id = await _createReceiver(entry);
-      if (!isShown()) return;
-      if (id === null) showSnackbar('Failed to save details. Try again.');
-      else _proceedToNext(id);
-    } catch (error) {
-      if (isShown()) showSnackbar(`Error saving details: ${textForm(error)}`);
-    } finally {
-      if (isShown()) setIsSaving(false);
-    }
+    // A double tap starts one request; a result after the screen closed is dropped.
+    const outcome = await saving.run(() =>
+      _createReceiver(entry).then(
+        (id) => ({ id }),
+        (error: unknown) => ({ error }),
+      ),
+    );
+    if (!outcome) return;
+    const result = outcome.value;
+    if ('error' in result) showSnackbar(`Error saving details: ${textForm(result.error)}`);
+    else if (result.id === null) showSnackbar('Failed to save details. Try again.');
+    else _proceedToNext(result.id);
   };
 
   const _buildAccountPanel = (method: 'bank' | 'upi') => {
@@ -243,7 +246,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         {_buildReceiverCard()}
       </ScrollView>
       <ConfirmBottomBarWidget
-        isSaving={isSaving}
+        isSaving={saving.busy}
         onCancel={() => navigation.goBack()}
         onConfirm={_handleConfirmExchange}
       />
