@@ -6,7 +6,7 @@ import { direction } from '@/features/exchange/models/direction';
 import { ActionButton, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate } from '@/core/format';
 import { h, r, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { ConfirmPalette as P } from './palette';
@@ -94,9 +94,7 @@ export function ProcessingTimeWidget() {
   return (
     <Card background={P.card} borderColor={P.border} testID="processing-time">
       <View style={styles.processing}>
-        <View style={styles.disc}>
-          <Icon name="clock-outline" size={sp(22)} color={P.accent} />
-        </View>
+        <AccentDisc icon="clock-outline" />
         <View style={styles.flex}>
           <Text style={styles.processingTitle}>Processing Time</Text>
           <Text style={styles.instant}>Instant Transfer</Text>
@@ -106,6 +104,16 @@ export function ProcessingTimeWidget() {
         </View>
       </View>
     </Card>
+  );
+}
+
+/** An accent icon in a tinted circle, at the head of a card. */
+export function AccentDisc({ icon }: { icon: IconName }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.disc}>
+      <Icon name={icon} size={sp(22)} color={P.accent} />
+    </View>
   );
 }
 

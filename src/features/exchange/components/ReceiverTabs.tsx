@@ -29,17 +29,22 @@ export function receiverTabs(isRubToInr: boolean): readonly ReceiverTab[] {
   return isRubToInr ? INDIA_TABS : RUSSIA_TABS;
 }
 
-interface TabsProps {
+export interface ReceiverTabsProps {
   tabs: readonly ReceiverTab[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /**
+   * Square tiles side by side inside the receiver card (receiver in India), or one bar of joined
+   * tabs above it (receiver in Russia).
+   */
+  look: 'squares' | 'joined';
 }
 
-/** Square tiles side by side inside the receiver card (receiver in India). */
-export function SquareTabs({ tabs, selectedIndex, onSelect }: TabsProps) {
+export function ReceiverTabs({ tabs, selectedIndex, onSelect, look }: ReceiverTabsProps) {
   const styles = useStyles();
+  const squares = look === 'squares';
   return (
-    <View style={styles.squares} accessibilityRole="tablist">
+    <View style={squares ? styles.squares : styles.joined} accessibilityRole="tablist">
       {tabs.map((tab, i) => {
         const selected = i === selectedIndex;
         return (
@@ -50,35 +55,17 @@ export function SquareTabs({ tabs, selectedIndex, onSelect }: TabsProps) {
             accessibilityLabel={tab.title}
             aria-selected={selected}
             testID={`receiver-tab-${tab.type}`}
-            style={[styles.square, selected ? styles.selected : styles.idle]}
+            style={
+              squares
+                ? [styles.square, selected ? styles.selected : styles.idle]
+                : [styles.segment, selected && styles.segmentSelected]
+            }
           >
-            <Icon name={tab.icon} size={sp(24)} color={selected ? P.text : P.caption} />
-            <Text style={[styles.label, selected && styles.labelSelected]}>{tab.title}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** One bar of joined tabs above the receiver card (receiver in Russia). */
-export function JoinedTabs({ tabs, selectedIndex, onSelect }: TabsProps) {
-  const styles = useStyles();
-  return (
-    <View style={styles.joined} accessibilityRole="tablist">
-      {tabs.map((tab, i) => {
-        const selected = i === selectedIndex;
-        return (
-          <Pressable
-            key={tab.type}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            aria-selected={selected}
-            testID={`receiver-tab-${tab.type}`}
-            style={[styles.segment, selected && styles.segmentSelected]}
-          >
-            <Icon name={tab.icon} size={sp(18)} color={selected ? P.text : P.caption} />
+            <Icon
+              name={tab.icon}
+              size={sp(squares ? 24 : 18)}
+              color={selected ? P.text : P.caption}
+            />
             <Text style={[styles.label, selected && styles.labelSelected]}>{tab.title}</Text>
           </Pressable>
         );

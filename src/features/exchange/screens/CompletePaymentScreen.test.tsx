@@ -241,7 +241,7 @@ describe('CompletePaymentScreen', () => {
     const view = await openPayment(PAY_INR);
     expect(screen.getByTestId('upi-id').props.children).toBe('zuvapay@hdfcbank');
     expect(screen.getByTestId('upi-qr-image').props.source).toEqual({
-      uri: `${appConfig().qrImageServiceUrl}/v1/create-qr-code/?size=200x200&data=${encodeURIComponent(GENERIC_LINK)}`,
+      uri: `https://api.qrserver.com/v1/create-qr-code/?size=200x200&data=${encodeURIComponent(GENERIC_LINK)}`,
     });
     fireEvent.press(screen.getByTestId('copy-upi-id-qr'));
     expect(await messageBar()).toBe('UPI ID copied!');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { userAccountRepoProvider, userAccountsProvider } from '@/features/accounts/queries';
 import {
+  AccentDisc,
   ConfirmBottomBarWidget,
   ExchangeSummaryWidget,
   InfoBannerWidget,
@@ -15,7 +16,7 @@ import {
   NewAccountForm,
   SavedAccountList,
 } from '@/features/exchange/components/ReceiverAccountForms';
-import { JoinedTabs, receiverTabs, SquareTabs } from '@/features/exchange/components/ReceiverTabs';
+import { receiverTabs, ReceiverTabs } from '@/features/exchange/components/ReceiverTabs';
 import { direction } from '@/features/exchange/models/direction';
 import {
   qrReceiverBody,
@@ -173,13 +174,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const _buildReceiverCard = () => (
     <View style={styles.card} testID="receiver-card">
       <View style={styles.header}>
-        <View style={styles.headerDisc}>
-          <Icon
-            name={type === 'qr' ? 'qrcode' : 'account-outline'}
-            size={sp(22)}
-            color={P.accent}
-          />
-        </View>
+        <AccentDisc icon={type === 'qr' ? 'qrcode' : 'account-outline'} />
         <View style={styles.flex}>
           <Text style={styles.headerTitle} accessibilityRole="header">
             Receiver Details
@@ -201,7 +196,12 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         ) : null}
       </View>
       {isRubToInr ? (
-        <SquareTabs tabs={tabs} selectedIndex={selectedTabIndex} onSelect={_selectTab} />
+        <ReceiverTabs
+          tabs={tabs}
+          selectedIndex={selectedTabIndex}
+          onSelect={_selectTab}
+          look="squares"
+        />
       ) : null}
       {type === 'qr' ? (
         <QRUploadBoxWidget
@@ -241,7 +241,12 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         />
         <ProcessingTimeWidget />
         {isRubToInr ? null : (
-          <JoinedTabs tabs={tabs} selectedIndex={selectedTabIndex} onSelect={_selectTab} />
+          <ReceiverTabs
+            tabs={tabs}
+            selectedIndex={selectedTabIndex}
+            onSelect={_selectTab}
+            look="joined"
+          />
         )}
         {_buildReceiverCard()}
       </ScrollView>
@@ -266,14 +271,6 @@ const useStyles = makeStyles(() => ({
     paddingVertical: h(16),
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(16) },
-  headerDisc: {
-    width: w(44),
-    height: w(44),
-    borderRadius: w(22),
-    backgroundColor: P.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   flex: { flex: 1 },
   headerTitle: { color: P.text, fontSize: sp(16), fontWeight: 'bold' },
   headerText: { color: P.caption, fontSize: sp(12), marginTop: h(2) },
