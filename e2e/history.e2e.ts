@@ -2,20 +2,29 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_USER } from './config';
-import { devControl, logIn, openApp, openSession, type Session } from './support';
+import { devControl, logIn, openApp, openSession, pullDown, type Session } from './support';
 
 const PENDING_ORDER = 'ZP-1000000004';
 const LONG_ID = 'zp-long-reference-00042';
 
 void describe('payments history and tracking', () => {
   let s: Session;
+  const historyRequests: string[] = [];
   const card = (text: string) => s.page.getByTestId(/^history-card-\d+$/).filter({ hasText: text });
 
   before(async () => {
     s = await openSession('history');
+    s.page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/transactions') {
+        historyRequests.push(request.url());
+      }
+    });
     await openApp(s.page);
     await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
     await s.page.getByTestId('nav-tab-payments').waitFor();
+    // The layout's own requests (one of them for the history) leave 2 s after it opens; past
+    // them, every history request counted below is one the tab made.
+    await s.page.waitForTimeout(2500);
   });
   after(async () => {
     await s.close();
@@ -40,14 +49,16 @@ void describe('payments history and tracking', () => {
     await s.shot('payments');
   });
 
-  void it('shows "Processing" once the order moved on the server and the list reloaded', async () => {
+  void it('shows "Processing" after the order moved on the server and the list was pulled', async () => {
     await devControl(s.backend, 'POST', `/dev/transactions/${PENDING_ORDER}/status`, {
       status: 'PROCESSING',
     });
-    // A desktop browser has no pull gesture here (react-native-web draws RefreshControl as a
-    // plain view); a tap on the Payments tab reloads the list the same way.
-    await s.page.getByTestId('nav-tab-payments').click();
+    const reloads = historyRequests.length;
+    await pullDown(s.page, 'history-list');
+    await s.shot('pulling');
+    await s.page.mouse.up();
     await card(PENDING_ORDER).getByText('Processing', { exact: true }).waitFor();
+    assert.equal(historyRequests.length, reloads + 1, 'one fetch per pull');
     await s.shot('payments-reloaded');
   });
 

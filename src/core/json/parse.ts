@@ -1,5 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
-
 // The JSON conversion rules every model's fromJson uses. A value of the wrong JSON kind raises a
 // JsonTypeError, which fails the whole parse (and so the repository call that needed it).
 
@@ -12,6 +10,7 @@ export class JsonTypeError extends Error {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value;
 }
 
@@ -98,26 +97,36 @@ export function stringOrNull(json: JsonObject, key: string): string | null {
   return present(json, key) ? requiredString(json, key, '') : null;
 }
 
-/** Must be a JSON number when present (integers widen); `fallback` when missing or null. */
+/** A JSON number past the double's range (1e309) decodes as Infinity: a malformed value. */
+function finite(key: string, value: number): number {
+  return Number.isFinite(value) ? value : fail(key, 'a finite number', value);
+}
+
+/** Must be a finite JSON number when present (integers widen); `fallback` when missing or null. */
 export function requiredNumber(json: JsonObject, key: string, fallback = 0): number {
   const value = json[key];
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(key, value);
   if (value === undefined || value === null) return fallback;
   return fail(key, 'a number', value);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Parses decimal text; anything that is not a plain decimal number gives null. */
+/** Parses decimal text; anything that is not a plain decimal number in range gives null. */
 export function parseDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0. */
+/**
+ * decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0.
+ * A JSON number out of range fails like a wrong type.
+ */
 export function decimal(json: JsonObject, key: string): number {
   const value = json[key];
   // A JSON number's text form parses back to the same number.
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(key, value);
   return parseDecimal(textOr(json, key, '0')) ?? 0;
 }
 
@@ -139,37 +148,11 @@ export function nestedList<T>(json: JsonObject, key: string, fromJson: (o: JsonO
 }
 
 /**
- * ISO-8601 text to a Date; null when it does not parse. One parser for every engine: Hermes on
- * phones and V8 on the web read `new Date(text)` differently. Without an offset the time is local.
- */
-export function parseIsoDate(text: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
  * `_id`/`id` precedence: the first of `keys` holding a value, else the first key, so the rule
  * applied to the result falls back to its own default when none is present.
  */
 export function preferredKey(json: JsonObject, keys: readonly string[]): string {
   return keys.find((k) => present(json, k)) ?? keys[0];
-}
-
-/** ISO-8601 text when present (a non-string fails); null when missing, null or unparseable. */
-export function isoDateOrNull(json: JsonObject, key: string): Date | null {
-  const text = stringOrNull(json, key);
-  return text === null ? null : parseIsoDate(text);
-}
-
-/** ISO-8601 text that must parse when present; `fallback()` when missing or null. */
-export function requiredIsoDate(json: JsonObject, key: string, fallback: () => Date): Date {
-  const text = stringOrNull(json, key);
-  if (text === null) return fallback();
-  const date = parseIsoDate(text);
-  if (date === null)
-    throw new JsonTypeError(`"${key}" must be an ISO-8601 date-time, got "${text}"`);
-  return date;
 }
 
 /** The data fields of a model class (its methods left out): what its private constructor takes. */

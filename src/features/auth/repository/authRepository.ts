@@ -18,14 +18,6 @@ class IntegerFormatError extends Error {
   override name = 'FormatException';
 }
 
-// Answer bodies go to the debug log; a token in them must not.
-const SECRET_FIELD = /("(?:accessToken|refreshToken|token|fcmToken|otp|password)"\s*:\s*)"[^"]*"/gi;
-
-function forLog(body: unknown): string {
-  const text = typeof body === 'string' ? body : safeStringify(body);
-  return text.replace(SECRET_FIELD, '$1"[redacted]"');
-}
-
 function safeStringify(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -47,7 +39,7 @@ function parseInteger(text: string): number {
   return Number.parseInt(trimmed, 10);
 }
 
-/** The five account calls; none of them carries a token. */
+/** The account calls; none of them carries a token. */
 export class AuthRepository {
   constructor(private readonly client: PlainClient) {}
 
@@ -100,7 +92,8 @@ export class AuthRepository {
         },
       ]);
       debugLog('Response status: ', answer.status);
-      debugLog('Response data: ', forLog(answer.data));
+      // The logger masks the token and passport number the answer may carry.
+      debugLog('Response data: ', answer.data);
       if (answer.status !== 200 && answer.status !== 201) {
         throw new BackendFailure(`Server error (${answer.status}): ${dataText(answer.data)}`);
       }
@@ -128,6 +121,21 @@ export class AuthRepository {
         logAs: 'Verify',
         failedAs: 'Email verification failed (',
         prefix: 'Email verification error: ',
+      },
+      (response) => decodeJson(response.body),
+    );
+  }
+
+  /** Has the server mail a new verification code, replacing the previous one. */
+  resendVerification(email: string): Promise<unknown> {
+    debugLog('Resending verification code to: ', email);
+    return this.limitedCall(
+      {
+        path: Endpoints.resendVerification,
+        body: { email },
+        logAs: 'Resend verification',
+        failedAs: 'Resend verification failed (',
+        prefix: 'Resend verification error: ',
       },
       (response) => decodeJson(response.body),
     );
@@ -191,7 +199,7 @@ export class AuthRepository {
         AUTH_CALL_LIMIT_MS,
       );
       debugLog(`${call.logAs} response status: `, response.status);
-      debugLog(`${call.logAs} response body: `, forLog(response.body));
+      debugLog(`${call.logAs} response body: `, response.body);
       if (response.status !== 200) {
         throw new BackendFailure(`${call.failedAs}${response.status}): ${response.body}`);
       }

@@ -4,7 +4,7 @@ import { HistoryPalette } from '@/features/history/components/palette';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { direction } from '@/features/exchange/models/direction';
 import { formatAmount } from '@/core/format';
-import { parseIsoDate } from '@/core/json/parse';
+import { parseIsoDate } from '@/core/json/dates';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
 import { statusBadge, type StatusBadge } from './orderStatus';

@@ -8,7 +8,7 @@ import { dispatchBack } from '@/core/navigation/backAction';
 import { Container } from '@/core/state/container';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
-import { answerConnectivityChecks, renderApp, stackRoutes } from '@/test/renderApp';
+import { answerConnectivityChecks, refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
 
 import { REFRESH_END_MS } from './TransactionHistory';
 
@@ -64,6 +64,7 @@ beforeEach(() => {
     http.get(apiUrl(Endpoints.me), () => new HttpResponse(null, { status: 500 })),
     http.get(apiUrl(Endpoints.exchangeRate), () => new HttpResponse(null, { status: 500 })),
     http.get(apiUrl(Endpoints.bankAccounts), () => new HttpResponse(null, { status: 500 })),
+    http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
 });
 
@@ -85,11 +86,9 @@ async function openPayments() {
   return view;
 }
 
-const refreshControl = () => screen.getByTestId('history-list').props.refreshControl;
-
 async function pullToRefresh() {
   await act(async () => {
-    refreshControl().props.onRefresh();
+    refreshControl('history-list').onRefresh();
   });
 }
 
@@ -154,11 +153,11 @@ describe('TransactionHistory', () => {
     expect(
       screen.getByText('Your exchange history will appear here\nonce you make a transfer.'),
     ).toBeTruthy();
-    expect(refreshControl().props.onRefresh).toEqual(expect.any(Function));
+    expect(refreshControl('history-list').onRefresh).toEqual(expect.any(Function));
     view.unmount();
   });
 
-  it('refetches on a pull, ends the gesture after 500 ms, and shows the empty state when that fetch fails', async () => {
+  it('refetches on a pull and shows the empty state, with no message, when that fetch fails', async () => {
     const view = await openPayments();
     expect(screen.getByTestId('history-card-0')).toBeTruthy();
     const before = fetches;
@@ -169,11 +168,8 @@ describe('TransactionHistory', () => {
     // The failed fetch started from an empty list: no cards, and no message either.
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(refreshControl().props.refreshing).toBe(true);
-    await pass(REFRESH_END_MS - 10);
-    expect(refreshControl().props.refreshing).toBe(true);
-    await pass(10);
-    expect(refreshControl().props.refreshing).toBe(false);
+    await pass(REFRESH_END_MS);
+    expect(fetches).toBe(before + 1);
     view.unmount();
   });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,7 +18,7 @@ import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
 import { IconDisc } from '@/core/controls/kit';
-import { useShown } from '@/core/controls/useShown';
+import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
@@ -38,8 +38,6 @@ export function TransactionHistory() {
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useTransactionState();
-  const shown = useShown();
-  const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trackingOpen = useRef(false);
 
@@ -62,16 +60,17 @@ export function TransactionHistory() {
     [navigation, container],
   );
 
+  // The gesture ends after a fixed half second; the new list's own spinner shows the fetch.
   const _handleRefresh = useCallback(() => {
-    setRefreshing(true);
     invalidateTransactionController(container);
-    // The gesture ends on its own clock; the spinner then shows until the fetch is done.
-    if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      if (shown()) setRefreshing(false);
-    }, REFRESH_END_MS);
-  }, [container, shown]);
+    return new Promise<void>((resolve) => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => {
+        refreshTimer.current = null;
+        resolve();
+      }, REFRESH_END_MS);
+    });
+  }, [container]);
 
   const _openTracking = useCallback(
     (tracking: HistoryCard['tracking']) => {
@@ -108,17 +107,15 @@ export function TransactionHistory() {
             { paddingBottom: insets.bottom + h(LIST_BOTTOM) },
           ]}
           ListEmptyComponent={<_EmptyState />}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
+          renderScrollComponent={(scroll) => (
+            <RefreshScrollView
+              {...scroll}
               onRefresh={_handleRefresh}
-              colors={[P.accent]}
-              tintColor={P.accent}
-              progressBackgroundColor={P.card}
-              progressViewOffset={h(40)}
+              spinnerColor={P.accent}
+              spinnerBackground={P.card}
+              testID="history-list"
             />
-          }
+          )}
           testID="history-list"
         />
       )}
