@@ -6,7 +6,7 @@
 //                                     BENCH_API_PORT / BENCH_WEB_PORT, default 4362 / 4363;
 //                                     BENCH_SCROLL_SPEED: pixels per second, default 8000)
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -40,6 +40,7 @@ interface Figures {
   parsedToCardMs: number;
   arrivalToCardMs: number;
   cardsMounted: number;
+  reachedEnd: boolean;
   maxCardsScrolling: number;
   scrollFrames: number;
   droppedFrames: number;
@@ -203,6 +204,7 @@ function scrollToEnd(page: Page, orders: number) {
   return page.evaluate(
     ({ speed, selector, last }) =>
       new Promise<{
+        reachedEnd: boolean;
         maxCardsScrolling: number;
         scrollFrames: number;
         droppedFrames: number;
@@ -216,6 +218,8 @@ function scrollToEnd(page: Page, orders: number) {
             /^history-card-\d+$/.test(e.getAttribute('data-testid') ?? ''),
           ).length;
         const started = performance.now();
+        // The time the distance takes at this speed, and a minute more for the last rows.
+        const deadline = ((list.scrollHeight - list.clientHeight) / speed) * 1000 + 60_000;
         let previous = started;
         let frames = 0;
         let dropped = 0;
@@ -228,8 +232,9 @@ function scrollToEnd(page: Page, orders: number) {
           maxCards = Math.max(maxCards, cards());
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           const lastDrawn = document.querySelector(`[data-testid="history-card-${last}"]`);
-          if ((atEnd && lastDrawn) || now - started > 180_000) {
+          if ((atEnd && lastDrawn) || now - started > deadline) {
             resolve({
+              reachedEnd: Boolean(atEnd && lastDrawn),
               maxCardsScrolling: maxCards,
               scrollFrames: frames,
               droppedFrames: dropped,
@@ -249,7 +254,7 @@ function scrollToEnd(page: Page, orders: number) {
   );
 }
 
-function print(results: Figures[]) {
+function print(results: Figures[], loadBefore: number) {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const size = (bytes: number) =>
     bytes >= 1024 * 1024
@@ -267,7 +272,10 @@ function print(results: Figures[]) {
     ['answer arrived → first card drawn', (f) => ms(f.arrivalToCardMs)],
     ['cards mounted after the first draw', (f) => String(f.cardsMounted)],
     ['cards mounted at most while scrolling', (f) => String(f.maxCardsScrolling)],
-    ['scroll to the end: time', (f) => ms(f.scrollMs)],
+    [
+      'scroll to the end: time',
+      (f) => `${ms(f.scrollMs)}${f.reachedEnd ? '' : ' (end not reached)'}`,
+    ],
     ['scroll to the end: frames, dropped', (f) => `${f.scrollFrames}, ${f.droppedFrames} dropped`],
     ['long tasks while scrolling', (f) => tasks(f.longTasks)],
   ];
@@ -280,7 +288,11 @@ function print(results: Figures[]) {
     `\nPayments tab in the web build, 4x CPU throttling, scrolled at ${SCROLL_SPEED} px/s`,
   );
   console.log(
-    'aims: first card within 150 ms of the parsed list, at most 40 cards mounted, no long task over 50 ms while scrolling\n',
+    'aims: first card within 150 ms of the parsed list, at most 40 cards mounted, no long task over 50 ms while scrolling',
+  );
+  // Throttling slows the page's own thread; other work on the machine comes on top of it.
+  console.log(
+    `machine load (1-minute average) before / after: ${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)}\n`,
   );
   console.log(
     [''.padEnd(label), ...results.map((f, i) => `${f.orders} orders`.padStart(widths[i]))].join(
@@ -299,9 +311,10 @@ async function main() {
   const web = await serveStatic(OUT, WEB_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
+    const loadBefore = loadavg()[0];
     const results: Figures[] = [];
     for (const orders of SIZES) results.push(await measure(browser, orders));
-    print(results);
+    print(results, loadBefore);
   } finally {
     await browser.close();
     web.close();

@@ -98,7 +98,6 @@ const light: Omit<TrackingPalette, 'text'> = {
     line: '#6B6B6B',
   },
   unreachedTitle: Material.grey600,
-  chipText: Material.grey400,
   secureBlue: '#1565C0',
   infoIcon: '#1565C0',
   noteIcon: '#A85600',
