@@ -79,7 +79,12 @@ export function ActionButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={fg} testID={`${testID}-spinner`} />
+        <ActivityIndicator
+          size="small"
+          color={fg}
+          accessibilityLabel="Please wait"
+          testID={`${testID}-spinner`}
+        />
       ) : (
         <View style={styles.content}>
           {iconAfter ? null : iconNode}

@@ -128,8 +128,10 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(15),
     paddingVertical: h(12),
     paddingHorizontal: 0,
-    // The outline around the box is the focus indicator on the web too.
+    // The outline around the box is the focus indicator on the web too. A browser's own focus
+    // ring is drawn in the "auto" style whatever its width; a solid one of width 0 is none.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
 }));

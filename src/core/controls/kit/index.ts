@@ -2,6 +2,7 @@
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
-export { LabeledInput, type InputPalette } from './LabeledInput';
+export { LabeledInput, type InputPalette, type LabeledInputProps } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
+export { Pill, type PillProps } from './Pill';
 export { TopBar, type TopBarProps } from './TopBar';
