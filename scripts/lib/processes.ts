@@ -11,10 +11,11 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd = ROOT,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
@@ -27,17 +28,38 @@ export function run(
   });
 }
 
-/** Exports the web build with the API origin baked in. */
-export async function buildWeb(outDir: string, apiBaseUrl: string): Promise<void> {
-  await run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    NODE_ENV: 'production',
-  });
+/** Exports the web build of `projectDir` (this app by default) with the API origin baked in. */
+export async function buildWeb(
+  outDir: string,
+  apiBaseUrl: string,
+  projectDir = ROOT,
+): Promise<void> {
+  await run(
+    join(BIN, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      NODE_ENV: 'production',
+    },
+    projectDir,
+  );
 }
+
+/**
+ * Browser journeys and contract tests drive the /dev controls and sign in many times a
+ * minute from 127.0.0.1: controls on (loopback only), throttles raised far above the defaults.
+ */
+export const HARNESS_BACKEND_ENV = {
+  DEV_CONTROLS: '1',
+  DEV_CONTROLS_TOKEN: '',
+  RATE_LIMIT_LOGIN: '1000',
+  RATE_LIMIT_CODE_CHECKS: '1000',
+  RATE_LIMIT_CODE_SENDS: '1000',
+};
 
 export interface Backend {
   url: string;
@@ -59,7 +81,7 @@ export function startBackend(options: {
         PORT: String(options.port),
         DATA_DIR: options.dataDir,
         CORS_ORIGINS: options.corsOrigins ?? '',
-        NODE_ENV: 'development',
+        ...HARNESS_BACKEND_ENV,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
