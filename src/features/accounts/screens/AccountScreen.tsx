@@ -20,7 +20,8 @@ import {
 import { RefreshableScrollView } from '@/core/controls/RefreshableScrollView';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { useContainer, useWatch, type DataValue } from '@/core/state/container';
+import { useContainer } from '@/core/state/container';
+import { useWatch, type DataValue } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
