@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/core/controls/dialogs';
 import { SnackbarHost } from '@/core/controls/snackbar';
 import { installBackAction } from '@/core/navigation/backAction';
+import { NavigationRoot } from '@/core/navigation/NavigationRoot';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoute } from '@/core/navigation/preload';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
 import { ThemeContext } from '@/core/theme/ThemeContext';
+import { loadAppFonts } from '@/core/theme/fonts';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
 
 import type { RouteName } from '@/core/navigation/routes';
@@ -65,7 +67,7 @@ function FirstPageUpdatePrompt({ tracker }: { tracker: FirstPageTracker }) {
   const active = useSyncExternalStore(tracker.subscribe, tracker.isShown, tracker.isShown);
   return <UpdatePrompt active={active} />;
 }
-const PRELOAD_PAGES_MS = 1500;
+const AFTER_FIRST_SCREEN_MS = 1500;
 
 /** The root: design units, theme, connectivity banner over the navigator and its dialogs. */
 export function ZudaRerApp({
@@ -89,9 +91,12 @@ export function ZudaRerApp({
   // Registered after the navigator's own handler, so the app's listeners are asked first.
   useEffect(() => installBackAction(), []);
 
-  // The pages after the first one load while the user is still reading it.
+  // The pages after the first one, and the fonts, load while the user is still reading it.
   useEffect(() => {
-    const timer = setTimeout(() => preloadRoute('MainLayout'), PRELOAD_PAGES_MS);
+    const timer = setTimeout(() => {
+      preloadRoute('MainLayout');
+      void loadAppFonts();
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -101,7 +106,7 @@ export function ZudaRerApp({
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <GlobalNetworkBanner>
-            <NavigationContainer
+            <NavigationRoot
               ref={navigationRef}
               theme={navTheme}
               documentTitle={documentTitle}
@@ -109,7 +114,7 @@ export function ZudaRerApp({
               onStateChange={firstPage.update}
             >
               <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
-            </NavigationContainer>
+            </NavigationRoot>
             <FirstPageUpdatePrompt tracker={firstPage} />
             <DialogHost />
             <SnackbarHost />

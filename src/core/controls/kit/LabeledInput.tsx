@@ -128,8 +128,8 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(15),
     paddingVertical: h(12),
     paddingHorizontal: 0,
-    // The outline around the box is the focus indicator on the web too. A browser's own focus
-    // ring is drawn in the "auto" style whatever its width; a solid one of width 0 is none.
+    // The outline around the box is the focus indicator on the web too.
+    // (Chrome ignores a zero width while the style is its default "auto".)
     outlineWidth: 0,
     outlineStyle: 'solid',
   },

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 
 import { invalidateUserAccounts, userAccountRepoProvider } from '@/features/accounts/queries';
 import type { AccountCreationBody } from '@/features/accounts/repository/userAccountRepository';
 import { showSnackbar } from '@/core/controls/snackbar';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { useContainer } from '@/core/state/container';
@@ -14,8 +14,9 @@ export interface LinkTexts {
 }
 
 /**
- * Saves a new receiver account for an add-account page: the adding flag while it runs; on
- * success the saved list reloads and the page closes; on failure the form stays as typed.
+ * Saves a new receiver account for an add-account page: the adding flag while it runs (a second
+ * tap meanwhile sends nothing); on success the saved list reloads and the page closes; on failure
+ * the form stays as typed.
  */
 export function useLinkAccount(texts: LinkTexts): {
   adding: boolean;
@@ -24,15 +25,13 @@ export function useLinkAccount(texts: LinkTexts): {
   const container = useContainer();
   const navigation = useNavigation();
   const shown = useShown();
-  const [adding, setAdding] = useState(false);
+  const { busy, run } = useBusyAction();
 
   const link = async (body: AccountCreationBody) => {
-    setAdding(true);
     try {
-      const linked = await container.read(userAccountRepoProvider).addAccount(body);
-      if (!shown()) return;
-      setAdding(false);
-      if (!linked) {
+      const result = await run(() => container.read(userAccountRepoProvider).addAccount(body));
+      if (!result) return;
+      if (!result.value) {
         showSnackbar(texts.failure);
         return;
       }
@@ -40,11 +39,9 @@ export function useLinkAccount(texts: LinkTexts): {
       navigation.goBack();
       showSnackbar(texts.success);
     } catch (error) {
-      if (!shown()) return;
-      setAdding(false);
-      showSnackbar(`Error: ${textForm(error)}`);
+      if (shown()) showSnackbar(`Error: ${textForm(error)}`);
     }
   };
 
-  return { adding, link };
+  return { adding: busy, link };
 }

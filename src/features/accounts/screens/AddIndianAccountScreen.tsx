@@ -10,7 +10,6 @@ import {
   type IndianAccountForm,
 } from '@/features/accounts/models/accountForms';
 import { showSnackbar } from '@/core/controls/snackbar';
-import { useSingleFlight } from '@/core/controls/useSingleFlight';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -37,15 +36,13 @@ export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndia
     failure: 'Failed to link account. Please try again.',
   });
 
-  const _submitForm = useSingleFlight(
-    handleSubmit(async (form) => {
-      if (!accountNumbersMatch(form)) {
-        showSnackbar('Account numbers do not match!');
-        return;
-      }
-      await link(indianAccountBody(form));
-    }),
-  );
+  const _submitForm = handleSubmit(async (form) => {
+    if (!accountNumbersMatch(form)) {
+      showSnackbar('Account numbers do not match!');
+      return;
+    }
+    await link(indianAccountBody(form));
+  });
 
   return (
     <AccountFormPage

@@ -1,7 +1,8 @@
-import { useController, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { FormTextField } from '@/features/accounts/components/FormTextField';
+import { useFormField } from '@/features/accounts/components/useFormField';
 import { AccountColors, formPalette } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/components/useLinkAccount';
 import {
@@ -11,7 +12,6 @@ import {
 } from '@/features/accounts/models/accountForms';
 import { RUSSIAN_BANKS } from '@/features/exchange/models/banks';
 import { DropdownField } from '@/core/controls/kit';
-import { useSingleFlight } from '@/core/controls/useSingleFlight';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -27,13 +27,13 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const bank = useController({ control, name: 'bankName', rules: { validate: isOfferedBank } });
+  const bank = useFormField(control, 'bankName', isOfferedBank);
   const { adding, link } = useLinkAccount({
     success: 'Russian account added successfully!',
     failure: 'Failed to add account. Please try again.',
   });
 
-  const _submitForm = useSingleFlight(handleSubmit((form) => link(russianAccountBody(form))));
+  const _submitForm = handleSubmit((form) => link(russianAccountBody(form)));
 
   return (
     <AccountFormPage
@@ -52,10 +52,10 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
         label="Select Bank"
         hint="Choose a bank"
         items={RUSSIAN_BANKS}
-        value={bank.field.value}
-        onChange={bank.field.onChange}
+        value={bank.value}
+        onChange={bank.onChange}
         palette={palette}
-        error={bank.fieldState.error?.message ?? null}
+        error={bank.error}
         testID="russian-bank"
       />
       <FormTextField

@@ -201,15 +201,19 @@ describe('the Indian form', () => {
     view.unmount();
   });
 
-  it('validates only on submit: a message stays until the next submit', async () => {
-    accountsBackend();
+  it('checks only on submit; a message hides once its field is edited', async () => {
+    const backend = accountsBackend();
     const view = await openForm(INDIAN);
     type({ ...INDIAN_FIELDS, 'indian-bank-name': '' });
     expect(screen.queryByText('This field is required')).toBeNull();
     submit(INDIAN);
     await screen.findByTestId('indian-bank-name-error');
-    type({ 'indian-bank-name': 'SBI' });
-    expect(screen.getByTestId('indian-bank-name-error')).toBeTruthy();
+    // Blanks are not checked while typing: the old message goes, no new one comes.
+    type({ 'indian-bank-name': '  ' });
+    expect(screen.queryByText('This field is required')).toBeNull();
+    submit(INDIAN);
+    expect(await screen.findByTestId('indian-bank-name-error')).toBeTruthy();
+    expect(backend.posts).toEqual([]);
     view.unmount();
   });
 
@@ -237,6 +241,8 @@ describe('the Russian form', () => {
     );
     expect(screen.queryByTestId('russian-holder-name-error')).toBeNull();
     expect(backend.posts).toEqual([]);
+    chooseBank('Sberbank');
+    expect(screen.queryByTestId('russian-bank-error')).toBeNull();
     view.unmount();
   });
 
