@@ -8,6 +8,7 @@ import {
   logIn,
   openApp,
   openSession,
+  pullDown,
   registerVerifiedUser,
   type Session,
 } from './support';
@@ -152,16 +153,8 @@ void describe('receiver accounts on the Account tab', () => {
     await s.page.getByTestId('snackbar').waitFor({ state: 'hidden', timeout: SNACKBAR_MS * 2 });
     assert.equal(await cardText(s.page, 'russian-account-card', 'status'), 'Pending');
 
-    // A desktop browser has no pull gesture of its own: drag the list down with the mouse.
-    const heading = await s.page.getByText('Linked Accounts').boundingBox();
-    assert.ok(heading);
-    const x = heading.x + heading.width / 2;
-    const y = heading.y + heading.height / 2;
     const refetch = accountsFetch(s.page);
-    await s.page.mouse.move(x, y);
-    await s.page.mouse.down();
-    await s.page.mouse.move(x, y + 100, { steps: 10 });
-    await s.page.mouse.move(x, y + 220, { steps: 10 });
+    await pullDown(s.page, 'account-screen');
     await s.shot('pulling');
     await s.page.mouse.up();
     await refetch;

@@ -4,21 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from './config';
-import { devControl, logIn, openApp, openSession, type Session } from './support';
+import { devControl, logIn, openApp, openSession, pullDown, type Session } from './support';
 
 // The seeded rate (server/seed.ts).
 const RATE = { inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 };
-
-/** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
-async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-}
 
 async function scrollToEnd(page: Page, testID: string): Promise<void> {
   // The scroll view's node carries React Native's scrollTo(y, x): set the offset directly.

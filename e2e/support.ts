@@ -95,6 +95,20 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
   assert.deepEqual(violations, [], `accessibility violations on ${label}`);
 }
 
+/**
+ * Drags a pull-to-refresh list down from its top with the mouse, as a finger pulls (a desktop
+ * browser has no pull gesture of its own). The button stays down: `page.mouse.up()` lets go.
+ */
+export async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+}
+
 /** Calls one of the backend's development controls (on for the journeys' own backend). */
 export async function devControl(
   backend: Backend,

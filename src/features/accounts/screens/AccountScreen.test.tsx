@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { userAccountsProvider } from '@/features/accounts/queries';
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
@@ -10,7 +10,7 @@ import { Container } from '@/core/state/container';
 import { queryClientOf } from '@/core/state/data';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
-import { renderApp, stackRoutes } from '@/test/renderApp';
+import { refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
 
 import { accountsBackend, openAccountTab } from './accountsTestBackend';
 
@@ -156,20 +156,17 @@ describe('loading the list', () => {
         { once: true },
       ),
     );
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
     act(() => {
-      refresh.props.onRefresh();
+      refreshControl('account-screen').onRefresh();
     });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(refreshControl('account-screen').refreshing).toBe(true);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(refreshControl('account-screen').refreshing).toBe(true);
     answer.open();
     expect(await screen.findByText('SBI')).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshControl('account-screen').refreshing).toBe(false));
     view.unmount();
   });
 });

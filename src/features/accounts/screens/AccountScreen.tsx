@@ -17,7 +17,7 @@ import {
   refreshUserAccounts,
   userAccountsProvider,
 } from '@/features/accounts/queries';
-import { RefreshableScrollView } from '@/core/controls/RefreshableScrollView';
+import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
@@ -25,10 +25,12 @@ import { useWatch, type DataValue } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** The Account tab: the user's Indian and Russian receiver accounts, one card each. */
 export function AccountScreen() {
   const styles = useStyles();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -84,9 +86,10 @@ export function AccountScreen() {
   };
 
   return (
-    <RefreshableScrollView
+    <RefreshScrollView
       onRefresh={_handleRefresh}
-      tintColor={AccountColors.headingIcon}
+      spinnerColor={AccountColors.headingIcon}
+      spinnerBackground={theme.card}
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + h(24) }]}
       testID="account-screen"
@@ -99,7 +102,7 @@ export function AccountScreen() {
       </View>
       <Text style={styles.lead}>Manage your bank accounts for seamless withdrawals.</Text>
       {_buildBody(accounts)}
-    </RefreshableScrollView>
+    </RefreshScrollView>
   );
 }
 

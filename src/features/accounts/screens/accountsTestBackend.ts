@@ -38,10 +38,11 @@ export function accountsBackend(initial: JsonObject[] = []): AccountsBackend {
       posts.push((await request.json()) as JsonObject);
       return creation();
     }),
-    // The main layout's background requests; their answers are not used.
+    // What the other tabs and the layout read meanwhile; not looked at here.
     http.get(apiUrl(Endpoints.me), () => HttpResponse.json({})),
     http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.json({})),
-    http.get(apiUrl(Endpoints.transactions), () => HttpResponse.json([])),
+    http.get(apiUrl(Endpoints.transactions), () => HttpResponse.json({ items: [] })),
+    http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
   return {
     saved,
