@@ -140,7 +140,7 @@ describe('loading the list', () => {
     );
     const view = renderApp('MainLayout');
     fireEvent.press(await screen.findByTestId('nav-tab-account'));
-    expect((await screen.findByTestId('accounts-error')).props.children).toBe(
+    expect((await screen.findByTestId('account-tab-error')).props.children).toBe(
       'Error: Exception: Failed to load accounts',
     );
     expect(screen.queryByTestId('indian-account-card')).toBeNull();

@@ -52,7 +52,7 @@ export function AccountScreen() {
           <ActivityIndicator
             color={AccountColors.headingIcon}
             accessibilityLabel="Loading accounts"
-            testID="accounts-loading"
+            testID="account-tab-loading"
           />
         </View>
       );
@@ -60,7 +60,7 @@ export function AccountScreen() {
     if (value.state === 'error') {
       return (
         <View style={styles.centre}>
-          <Text style={styles.error} testID="accounts-error">
+          <Text style={styles.error} testID="account-tab-error">
             {`Error: ${textForm(value.error)}`}
           </Text>
         </View>
