@@ -10,6 +10,7 @@ import {
   openSession,
   pullDown,
   registerVerifiedUser,
+  shown,
   type Session,
 } from './support';
 
@@ -161,5 +162,21 @@ void describe('receiver accounts on the Account tab', () => {
     await s.page.getByTestId('russian-account-card-status').getByText('Verified').waitFor();
     assert.equal(await cardText(s.page, 'indian-account-card', 'status'), 'Verified');
     await s.shot('both-verified');
+  });
+
+  void it('offers the new Indian bank account on the confirm page of a rouble exchange', async () => {
+    await s.page.getByTestId('nav-tab-home').click();
+    await shown(s.page.getByTestId('calculator-amount')).fill('1500');
+    const source = await shown(s.page.getByTestId('calculator-source')).textContent();
+    if (!(source ?? '').includes('RUB')) await shown(s.page.getByTestId('calculator-swap')).click();
+    await s.shot('dashboard-amount');
+    await shown(s.page.getByTestId('calculator-exchange-now')).click();
+    const saved = shown(s.page.getByTestId('saved-accounts'));
+    await saved.waitFor();
+    const tiles = saved.getByRole('radio');
+    // Only the Indian bank account: the Russian one is for the other direction.
+    assert.equal(await tiles.count(), 1);
+    assert.equal(await tiles.first().getAttribute('aria-label'), 'HDFC Bank, **** 5678');
+    await s.shot('confirm-offers-saved');
   });
 });

@@ -72,10 +72,8 @@ export function loadConfig(env: Record<string, string | undefined>): AppConfig {
   const apiBaseUrl = parseApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4000'));
   return {
     apiBaseUrl,
-    qrImageServiceUrl: text(
-      env.EXPO_PUBLIC_QR_IMAGE_SERVICE_URL,
-      'https://api.qrserver.com/v1/create-qr-code/',
-    ),
+    // The service's address without its endpoint path, which the payment page adds.
+    qrImageServiceUrl: text(env.EXPO_PUBLIC_QR_IMAGE_SERVICE_URL, 'https://api.qrserver.com'),
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zuvapay.com'),
     supportPhoneDisplay: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '+91 98765 43210'),
     supportPhoneDial: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL, '+919876543210'),
