@@ -3,8 +3,10 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
@@ -12,6 +14,7 @@ import Fastify, {
 import { HttpError, type AppContext } from './context';
 import { isEmpty, openDatabase, wipe } from './db';
 import { FaultRegistry } from './faults';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
@@ -21,17 +24,21 @@ import { profileRoutes } from './routes/profile';
 import { rateRoutes } from './routes/rates';
 import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
-import { MAX_UPLOAD_BYTES } from './uploads';
-
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+import { DEFAULT_CORS_ORIGINS, checkExposure } from './settings';
+import { MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
 
 export interface ServerOptions {
   /** Holds the SQLite file and the uploaded images; created and seeded when empty. */
   dataDir: string;
-  /** Registers the /dev/... controls. Defaults to true. */
+  /** Registers the /dev/... controls. Off unless asked for. */
   dev?: boolean;
+  /** When set, every /dev/... call must send it in the X-Dev-Token header. */
+  devToken?: string;
   corsOrigins?: string[];
+  limits?: Partial<Limits>;
   logger?: FastifyServerOptions['logger'];
+  /** Gets one short line per request (`/` probes and allowed preflights left out). */
+  requestLog?: (line: string) => void;
   /** Clock in milliseconds; tests move it to expire tokens and codes. */
   now?: () => number;
   tokenTtlSeconds?: number;
@@ -97,15 +104,22 @@ export async function buildServer(
     dataDir,
     uploadsDir,
     documentsDir,
-    dev: options.dev ?? true,
+    dev: options.dev ?? false,
     now: options.now ?? Date.now,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     codeTtlSeconds: options.codeTtlSeconds ?? 600,
     faults: new FaultRegistry(),
   };
+  // Files left by a crash between writing and committing, or by a rebuilt database.
+  sweepUploads(ctx);
   if (isEmpty(db)) await seed(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Request lines come from `requestLog`, one short line each, not two JSON records.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('authUser', null);
 
@@ -125,13 +139,30 @@ export async function buildServer(
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
+  const requestLog = options.requestLog;
+  if (requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      const origin = request.headers.origin;
+      const refused = origin !== undefined && !corsOrigins.includes(origin);
+      if (path === '/' || (request.method === 'OPTIONS' && !refused)) return;
+      const ms = Math.round(reply.elapsedTime);
+      requestLog(
+        `${request.method} ${path} ${reply.statusCode} ${ms}ms` +
+          (refused ? ` (origin ${origin} is not in CORS_ORIGINS)` : ''),
+      );
+    });
+  }
+
   await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    origin: corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   if (ctx.dev) app.addHook('onRequest', ctx.faults.hook());
+  // Per-route throttles only (see limits.ts).
+  await app.register(rateLimit, { global: false });
 
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 64 * 1024, parts: 30 },
@@ -145,8 +176,10 @@ export async function buildServer(
     dotfiles: 'deny',
   });
 
+  // The app's connectivity probe sends HEAD to the API origin.
+  app.get('/', async () => ({ status: 'ok', service: 'ZUVA PAY backend' }));
   app.get('/health', async () => ({ status: 'ok', dev: ctx.dev }));
-  authRoutes(app, ctx);
+  authRoutes(app, ctx, { ...DEFAULT_LIMITS, ...options.limits });
   profileRoutes(app, ctx);
   rateRoutes(app, ctx);
   accountRoutes(app, ctx);
@@ -154,7 +187,7 @@ export async function buildServer(
   transactionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   if (ctx.dev) {
-    devRoutes(app, ctx, {
+    devRoutes(app, ctx, options.devToken, {
       reset: async () => {
         wipe(db);
         clearDir(uploadsDir);
@@ -168,6 +201,7 @@ export async function buildServer(
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
+  checkExposure(options);
   const { app, ctx } = await buildServer(options);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 4000, host });

@@ -144,26 +144,49 @@ export function sendCode(
   return { expiresInSeconds: ctx.codeTtlSeconds };
 }
 
-/** True when the code is the live one for this address; it is then used up. */
+export type CodeCheck = 'ok' | 'wrong' | 'locked';
+
+/**
+ * Checks a code against the live one for this e-mail; a right one is used up. Wrong tries
+ * count across resends: five per e-mail and purpose while the codes they were made on live,
+ * so asking for a new code does not buy five more guesses.
+ */
 export function consumeCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
   code: string,
-): boolean {
+): CodeCheck {
+  const now = ctx.now();
   const row = ctx.db
     .prepare(
-      `SELECT id, code_hash, expires_at, attempts FROM email_codes
+      `SELECT id, code_hash, expires_at FROM email_codes
        WHERE email = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
     )
-    .get(email, purpose) as
-    { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (!row || row.expires_at <= ctx.now() || row.attempts >= MAX_CODE_ATTEMPTS) return false;
+    .get(email, purpose) as { id: number; code_hash: string; expires_at: number } | undefined;
+  if (!row || row.expires_at <= now) return 'wrong';
+  const { wrong } = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(attempts), 0) AS wrong FROM email_codes
+       WHERE email = ? AND purpose = ? AND expires_at > ?`,
+    )
+    .get(email, purpose, now) as { wrong: number };
+  if (wrong >= MAX_CODE_ATTEMPTS) return 'locked';
   const given = Buffer.from(sha256(`${email}:${purpose}:${code}`));
   if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
     ctx.db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return false;
+    return 'wrong';
   }
-  ctx.db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(isoAt(ctx.now()), row.id);
-  return true;
+  ctx.db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(isoAt(now), row.id);
+  return 'ok';
+}
+
+/** The 400 answer for a code check that did not pass. */
+export function codeRefusal(ctx: AppContext, check: Exclude<CodeCheck, 'ok'>): HttpError {
+  if (check === 'wrong') return new HttpError(400, 'Invalid or expired code');
+  const minutes = Math.ceil(ctx.codeTtlSeconds / 60);
+  return new HttpError(
+    400,
+    `Too many wrong codes. Please wait ${minutes} minutes, then ask for a new code.`,
+  );
 }

@@ -4,7 +4,7 @@ export type Db = Database.Database;
 
 // Bump when the schema below changes; an old development database is simply
 // rebuilt (it only ever holds seed and test data).
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -138,6 +138,16 @@ CREATE TABLE push_tokens (
   PRIMARY KEY (user_id, token)
 );
 
+-- The first answer to each order request that named an Idempotency-Key, per user.
+CREATE TABLE idempotency_keys (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 -- Every stored file, so that references can be checked against their owner.
 CREATE TABLE uploads (
   name TEXT PRIMARY KEY,
@@ -150,6 +160,7 @@ CREATE TABLE uploads (
 `;
 
 const TABLES = [
+  'idempotency_keys',
   'push_tokens',
   'notifications',
   'orders',

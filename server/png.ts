@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -40,48 +39,4 @@ export function encodeGreyPng(width: number, height: number, pixels: Uint8Array)
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/**
- * A picture that looks like a QR code (finder squares, quiet zone, modules
- * derived from `text`). It is a stand-in for the bank's real QR image and is
- * not meant to be scanned.
- */
-export function qrLookalikePng(text: string, modules = 25, scale = 8): Buffer {
-  const bits: boolean[] = [];
-  let digest = createHash('sha256').update(text).digest();
-  while (bits.length < modules * modules) {
-    for (const byte of digest) for (let i = 0; i < 8; i++) bits.push(((byte >> i) & 1) === 1);
-    digest = createHash('sha256').update(digest).digest();
-  }
-  const finder = (x: number, y: number): boolean | null => {
-    for (const [ox, oy] of [
-      [0, 0],
-      [modules - 7, 0],
-      [0, modules - 7],
-    ]) {
-      const dx = x - ox;
-      const dy = y - oy;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
-        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false;
-        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
-        return ring !== 1;
-      }
-    }
-    return null;
-  };
-  const quiet = 4;
-  const size = (modules + quiet * 2) * scale;
-  const pixels = new Uint8Array(size * size).fill(255);
-  for (let my = 0; my < modules; my++) {
-    for (let mx = 0; mx < modules; mx++) {
-      const dark = finder(mx, my) ?? bits[my * modules + mx];
-      if (!dark) continue;
-      for (let py = 0; py < scale; py++) {
-        const row = (my + quiet) * scale + py;
-        pixels.fill(0, row * size + (mx + quiet) * scale, row * size + (mx + quiet + 1) * scale);
-      }
-    }
-  }
-  return encodeGreyPng(size, size, pixels);
 }

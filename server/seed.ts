@@ -1,10 +1,10 @@
+import QRCode from 'qrcode';
 import { hashPassword } from './auth';
 import { isoAt, type AppContext } from './context';
 import type { RateRow } from './db';
-import { qrLookalikePng } from './png';
 import { quote, type OrderType } from './pricing';
 import type { PaymentMethodJson } from './serialize';
-import { storeImage } from './uploads';
+import { saveWithImages } from './uploads';
 
 export const DEMO_EMAIL = 'demo@zuvapay.dev';
 export const DEMO_PASSWORD = 'Demo@12345';
@@ -26,18 +26,35 @@ let demoHash: Promise<string> | null = null;
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
+// The payment text Russian bank apps read from a QR code (UTF-8 variant), for the seeded
+// Sberbank account; the purpose names the phone number for a transfer by phone instead.
+export const SBERBANK_QR_TEXT = [
+  'ST00012',
+  'Name=ZUVA PAY LLC',
+  'PersonalAcc=40702810938000012345',
+  'BankName=Sberbank',
+  'BIC=044525225',
+  'CorrespAcc=30101810400000000225',
+  'Purpose=ZUVA PAY exchange order, SBP phone +79001234567',
+].join('|');
+
 export async function seed(ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-  const now = ctx.now();
   demoHash ??= hashPassword(DEMO_PASSWORD);
   const passwordHash = await demoHash;
-  const bankQr = await storeImage(
-    ctx,
-    qrLookalikePng('ZUVA PAY Sberbank +79001234567'),
-    'platform-qr',
-    null,
+  const bankQrPng = await QRCode.toBuffer(SBERBANK_QR_TEXT, {
+    type: 'png',
+    errorCorrectionLevel: 'M',
+    margin: 4,
+    scale: 8,
+  });
+  await saveWithImages(ctx, null, [{ buffer: bankQrPng, kind: 'platform-qr' }], ([bankQr]) =>
+    insertSeed(ctx, passwordHash, bankQr.path),
   );
+}
 
+function insertSeed(ctx: AppContext, passwordHash: string, bankQrPath: string): void {
+  const { db } = ctx;
+  const now = ctx.now();
   const russianMethods: PaymentMethodJson[] = [
     {
       paymentMethod: 'bank',
@@ -51,7 +68,7 @@ export async function seed(ctx: AppContext): Promise<void> {
         isActive: true,
       },
       upiId: null,
-      upiQrCode: bankQr.path,
+      upiQrCode: bankQrPath,
       upiNumber: null,
       isActive: true,
     },

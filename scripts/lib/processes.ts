@@ -39,6 +39,18 @@ export async function buildWeb(outDir: string, apiBaseUrl: string): Promise<void
   });
 }
 
+/**
+ * Browser journeys and contract tests drive the /dev controls and sign in many times a
+ * minute from 127.0.0.1: controls on (loopback only), throttles raised far above the defaults.
+ */
+export const HARNESS_BACKEND_ENV = {
+  DEV_CONTROLS: '1',
+  DEV_CONTROLS_TOKEN: '',
+  RATE_LIMIT_LOGIN: '1000',
+  RATE_LIMIT_CODE_CHECKS: '1000',
+  RATE_LIMIT_CODE_SENDS: '1000',
+};
+
 export interface Backend {
   url: string;
   process: ChildProcess;
@@ -59,7 +71,7 @@ export function startBackend(options: {
         PORT: String(options.port),
         DATA_DIR: options.dataDir,
         CORS_ORIGINS: options.corsOrigins ?? '',
-        NODE_ENV: 'development',
+        ...HARNESS_BACKEND_ENV,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

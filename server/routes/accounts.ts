@@ -3,7 +3,7 @@ import { authGuard, currentUser } from '../auth';
 import { badRequest, isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
-import { STORED_NAME, readMultipart, storeImage } from '../uploads';
+import { PRIVATE_PREFIX, STORED_NAME, readMultipart, saveWithImages } from '../uploads';
 import { jsonBody, oneOf, optionalText, requiredText, type Fields } from '../validate';
 
 type Details = Pick<
@@ -34,7 +34,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (method === 'qr') {
       const url = requiredText(body, 'qrCodeImage', { max: 300 });
       // Only a picture this user uploaded through the QR-image endpoint may be referenced.
-      const name = url.startsWith('/uploads/') ? url.slice('/uploads/'.length) : '';
+      const name = url.startsWith(PRIVATE_PREFIX) ? url.slice(PRIVATE_PREFIX.length) : '';
       const owned =
         STORED_NAME.test(name) &&
         db
@@ -121,7 +121,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const { files } = await readMultipart(request, ['file']);
     if (!files.file) throw badRequest('file is required');
-    const stored = await storeImage(ctx, files.file.buffer, 'qr', user.id);
+    const stored = await saveWithImages(
+      ctx,
+      user.id,
+      [{ buffer: files.file.buffer, kind: 'qr' }],
+      ([image]) => image,
+    );
     reply.code(201);
     return { message: 'QR code image uploaded', qrCodeImage: stored.path };
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   burnPasswordCheck,
+  codeRefusal,
   consumeCode,
   hashPassword,
   issueToken,
@@ -10,11 +11,10 @@ import {
 } from '../auth';
 import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
 import { findUserByEmail, type UserRow } from '../db';
+import { codeCheckThrottle, codeSendThrottle, loginThrottle, type Limits } from '../limits';
 import { profileJson } from '../serialize';
-import { checkImage, readMultipart, storeImage } from '../uploads';
+import { readMultipart, saveWithImages } from '../uploads';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
-
-const BAD_CODE = 'Invalid or expired code';
 
 function codeOf(fields: Fields): string {
   const otp = requiredText(fields, 'otp');
@@ -22,10 +22,19 @@ function codeOf(fields: Fields): string {
   return otp;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits): void {
   const { db } = ctx;
 
-  app.post('/auth/login', async (request) => {
+  /** Verifies and uses up a code, or throws the answer for one that did not pass. */
+  function useCode(email: string, purpose: 'verify' | 'reset', otp: string): UserRow {
+    const user = findUserByEmail(db, email);
+    if (!user) throw codeRefusal(ctx, 'wrong');
+    const check = consumeCode(ctx, email, purpose, otp);
+    if (check !== 'ok') throw codeRefusal(ctx, check);
+    return user;
+  }
+
+  app.post('/auth/login', { config: loginThrottle(limits) }, async (request) => {
     const body = jsonBody(request);
     const email = normalizeEmail(body);
     const plain = body.password;
@@ -73,34 +82,36 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const back = files.backImage;
     if (!front) throw badRequest('passportFrontImage is required');
     if (!back) throw badRequest('backImage is required');
-    checkImage(front.buffer, 'passportFrontImage');
-    checkImage(back.buffer, 'backImage');
     if (findUserByEmail(db, email))
       throw new HttpError(409, 'An account with this email already exists');
 
     const id = newId();
-    const [frontStored, backStored] = [
-      await storeImage(ctx, front.buffer, 'passport', id, 'passportFrontImage'),
-      await storeImage(ctx, back.buffer, 'passport', id, 'backImage'),
-    ];
     const passwordHash = await hashPassword(pass);
     const now = isoAt(ctx.now());
+    const images = [
+      { buffer: front.buffer, kind: 'passport', field: 'passportFrontImage' },
+      { buffer: back.buffer, kind: 'passport', field: 'backImage' },
+    ] as const;
     try {
-      db.prepare(
-        `INSERT INTO users (id, full_name, email, password_hash, mobile_number, passport_number,
-           passport_front_image, back_image, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        fullName,
-        email,
-        passwordHash,
-        mobileNumber,
-        passportNumber,
-        frontStored.path,
-        backStored.path,
-        now,
-        now,
+      await saveWithImages(ctx, id, images, ([frontStored, backStored]) =>
+        db
+          .prepare(
+            `INSERT INTO users (id, full_name, email, password_hash, mobile_number, passport_number,
+               passport_front_image, back_image, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            fullName,
+            email,
+            passwordHash,
+            mobileNumber,
+            passportNumber,
+            frontStored.path,
+            backStored.path,
+            now,
+            now,
+          ),
       );
     } catch (err) {
       // Two registrations for one address racing each other.
@@ -119,12 +130,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/verify-email', async (request) => {
+  app.post('/auth/verify-email', { config: codeCheckThrottle(limits) }, async (request) => {
     const body = jsonBody(request);
     const email = normalizeEmail(body);
-    const otp = codeOf(body);
-    const user = findUserByEmail(db, email);
-    if (!user || !consumeCode(ctx, email, 'verify', otp)) throw badRequest(BAD_CODE);
+    const user = useCode(email, 'verify', codeOf(body));
     db.prepare('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?').run(
       isoAt(ctx.now()),
       user.id,
@@ -133,7 +142,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Not called by the app's auth repository; there for its "Resend OTP" link.
-  app.post('/auth/resend-verification', async (request) => {
+  app.post('/auth/resend-verification', { config: codeSendThrottle(limits) }, async (request) => {
     const email = normalizeEmail(jsonBody(request));
     const user = findUserByEmail(db, email);
     if (!user) throw new HttpError(404, 'No account found for this email');
@@ -145,7 +154,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', { config: codeSendThrottle(limits) }, async (request) => {
     const email = normalizeEmail(jsonBody(request));
     if (!findUserByEmail(db, email)) throw new HttpError(404, 'No account found for this email');
     const { expiresInSeconds } = sendCode(ctx, email, 'reset');
@@ -155,13 +164,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  app.post('/auth/reset-password', { config: codeCheckThrottle(limits) }, async (request) => {
     const body = jsonBody(request);
     const email = normalizeEmail(body);
     const otp = codeOf(body);
     const newPassword = password(body, 'newPassword');
-    const user = findUserByEmail(db, email);
-    if (!user || !consumeCode(ctx, email, 'reset', otp)) throw badRequest(BAD_CODE);
+    const user = useCode(email, 'reset', otp);
     const passwordHash = await hashPassword(newPassword);
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
       passwordHash,

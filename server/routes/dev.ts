@@ -1,4 +1,6 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sha256 } from '../auth';
 import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
 import {
   currentRate,
@@ -62,9 +64,30 @@ export interface DevHooks {
   reset: () => Promise<void>;
 }
 
+/** True when `given` is the token; hashing first makes the comparison length-blind too. */
+function sameToken(given: string, token: string): boolean {
+  return timingSafeEqual(Buffer.from(sha256(given)), Buffer.from(sha256(token)));
+}
+
 /** Stand-ins for the mail server, the back office and fault injection. Development mode only. */
-export function devRoutes(app: FastifyInstance, ctx: AppContext, hooks: DevHooks): void {
+export function devRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  token: string | undefined,
+  hooks: DevHooks,
+): void {
   const { db } = ctx;
+
+  if (token !== undefined) {
+    app.addHook('onRequest', async (request) => {
+      // The matched route, not the raw URL, so no spelling of the path slips past.
+      if (!(request.routeOptions.url ?? '').startsWith('/dev/')) return;
+      const given = request.headers['x-dev-token'];
+      if (typeof given !== 'string' || given === '')
+        throw new HttpError(401, 'The development controls need the X-Dev-Token header');
+      if (!sameToken(given, token)) throw new HttpError(403, 'Wrong X-Dev-Token');
+    });
+  }
 
   app.get<{ Querystring: Record<string, unknown> }>('/dev/codes/last', async (request) => {
     const query = request.query;

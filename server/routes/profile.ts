@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
 import { HttpError, badRequest, isoAt, type AppContext } from '../context';
 import type { UserRow } from '../db';
 import { profileJson } from '../serialize';
-import { STORED_NAME, readMultipart, storeImage } from '../uploads';
+import { privateFileOf, readMultipart, saveWithImages } from '../uploads';
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -17,11 +16,18 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = currentUser(request);
     const { files } = await readMultipart(request, ['file']);
     if (!files.file) throw badRequest('file is required');
-    const stored = await storeImage(ctx, files.file.buffer, 'profile', user.id);
-    db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
-      stored.path,
-      isoAt(ctx.now()),
+    const stored = await saveWithImages(
+      ctx,
       user.id,
+      [{ buffer: files.file.buffer, kind: 'profile' }],
+      ([image]) => {
+        db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
+          image.path,
+          isoAt(ctx.now()),
+          user.id,
+        );
+        return image;
+      },
     );
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return {
@@ -31,23 +37,15 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  // Passport scans are personal data: only their owner gets them back, never as a public file.
+  // Passport scans, receiver QR pictures and payment screenshots: their owner only, never cached.
   app.get<{ Params: { name: string } }>(
     '/auth/me/documents/:name',
     { preHandler },
     async (request, reply) => {
-      const user = currentUser(request);
-      const { name } = request.params;
-      const row = STORED_NAME.test(name)
-        ? (db
-            .prepare(
-              "SELECT mime FROM uploads WHERE name = ? AND kind = 'passport' AND user_id = ?",
-            )
-            .get(name, user.id) as { mime: string } | undefined)
-        : undefined;
-      if (!row) throw new HttpError(404, 'Document not found');
-      reply.type(row.mime).header('Cache-Control', 'private, no-store');
-      return reply.send(await readFile(join(ctx.documentsDir, name)));
+      const found = privateFileOf(ctx, currentUser(request).id, request.params.name);
+      if (!found) throw new HttpError(404, 'Document not found');
+      reply.type(found.mime).header('Cache-Control', 'private, no-store');
+      return reply.send(await readFile(found.file));
     },
   );
 }

@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authGuard, currentUser } from '../auth';
 import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
 import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
 import { ORDER_TYPES, quote, sidesOf } from '../pricing';
 import { orderJson } from '../serialize';
-import { readMultipart, storeImage } from '../uploads';
+import { readMultipart, saveWithImages } from '../uploads';
 import { oneOf, optionalText, requiredText } from '../validate';
 
 const MAX_AMOUNT = 10_000_000;
@@ -20,6 +20,17 @@ function parseAmount(text: string): number {
   return amount;
 }
 
+/** The client's key for one order request, so a retried request does not order twice. */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return null;
+  const key = typeof raw === 'string' ? raw.trim() : null;
+  if (key === '') return null;
+  if (key === null || !/^[\x21-\x7e]{1,255}$/.test(key))
+    throw badRequest('Idempotency-Key must be one value of 1 to 255 visible characters');
+  return key;
+}
+
 export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const preHandler = authGuard(ctx);
@@ -32,9 +43,22 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   }
 
+  function answerFor(userId: string, key: string): unknown {
+    const row = db
+      .prepare('SELECT answer FROM idempotency_keys WHERE user_id = ? AND key = ?')
+      .get(userId, key) as { answer: string } | undefined;
+    return row ? JSON.parse(row.answer) : null;
+  }
+
   app.post('/transactions', { preHandler }, async (request, reply) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const { fields, files } = await readMultipart(request, ['paymentScreenshot']);
+    const earlier = key && answerFor(user.id, key);
+    if (earlier) {
+      reply.code(201);
+      return earlier;
+    }
     const type = oneOf(fields, 'type', ORDER_TYPES);
     const amount = parseAmount(requiredText(fields, 'amount', { max: 20 }));
     const adminBankId = requiredText(fields, 'adminBankId', { max: 64 });
@@ -56,6 +80,12 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (receiver.account_type !== sides.receiver) {
       throw badRequest(`userReceiverBankId must be a ${sides.receiver} account for ${type}`);
     }
+    // Pending receivers are fine: the app adds one and orders right away.
+    if (receiver.approval_status === 'rejected') {
+      throw badRequest(
+        `This receiver account was rejected${receiver.rejection_reason ? ` (${receiver.rejection_reason})` : ''}. Please choose or add another one.`,
+      );
+    }
     // Money only moves for users whose identity documents were checked.
     if (user.kyc_status !== 'approved') {
       throw new HttpError(
@@ -66,42 +96,59 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rate = currentRate(db);
     if (!rate) throw new HttpError(409, 'No exchange rate is available right now');
 
-    const screenshot = files.paymentScreenshot
-      ? await storeImage(
-          ctx,
-          files.paymentScreenshot.buffer,
-          'screenshot',
-          user.id,
-          'paymentScreenshot',
-        )
-      : null;
     const q = quote(rate, type, amount);
     const id = newId();
     const now = isoAt(ctx.now());
-    db.prepare(
-      `INSERT INTO orders (id, transaction_id, user_id, type, amount, converted_amount, fee, rate_used, margin_percent,
-         admin_bank_id, user_receiver_bank_id, payment_reference, payment_screenshot, status, remark, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', NULL, ?, ?)`,
-    ).run(
-      id,
-      newTransactionId(),
-      user.id,
-      type,
-      amount,
-      q.convertedAmount,
-      q.fee,
-      q.rateUsed,
-      q.marginPercent,
-      admin.id,
-      receiver.id,
-      paymentReference,
-      screenshot?.path ?? null,
-      now,
-      now,
-    );
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-    reply.code(201);
-    return { message: 'Transaction created', data: orderJson(db, order) };
+    const shot = files.paymentScreenshot;
+    try {
+      const answer = await saveWithImages(
+        ctx,
+        user.id,
+        shot ? [{ buffer: shot.buffer, kind: 'screenshot', field: 'paymentScreenshot' }] : [],
+        ([screenshot]) => {
+          db.prepare(
+            `INSERT INTO orders (id, transaction_id, user_id, type, amount, converted_amount, fee, rate_used, margin_percent,
+               admin_bank_id, user_receiver_bank_id, payment_reference, payment_screenshot, status, remark, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', NULL, ?, ?)`,
+          ).run(
+            id,
+            newTransactionId(),
+            user.id,
+            type,
+            amount,
+            q.convertedAmount,
+            q.fee,
+            q.rateUsed,
+            q.marginPercent,
+            admin.id,
+            receiver.id,
+            paymentReference,
+            screenshot?.path ?? null,
+            now,
+            now,
+          );
+          const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+          const created = { message: 'Transaction created', data: orderJson(db, order) };
+          if (key) {
+            db.prepare(
+              'INSERT INTO idempotency_keys (user_id, key, order_id, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+            ).run(user.id, key, id, JSON.stringify(created), now);
+          }
+          return created;
+        },
+      );
+      reply.code(201);
+      return answer;
+    } catch (err) {
+      // The same key arrived twice at once: the first one's order is the answer to both.
+      const first =
+        key && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+          ? answerFor(user.id, key)
+          : null;
+      if (!first) throw err;
+      reply.code(201);
+      return first;
+    }
   });
 
   app.get('/transactions', { preHandler }, async (request) => {

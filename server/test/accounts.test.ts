@@ -200,7 +200,7 @@ describe('POST /users/bank-accounts', () => {
       {
         accountType: 'indian',
         paymentMethod: 'qr',
-        qrCodeImage: '/uploads/0123456789abcdef0123456789abcdef.png',
+        qrCodeImage: '/auth/me/documents/0123456789abcdef0123456789abcdef.png',
         ...holder,
       },
       /qrCodeImage/,
@@ -243,12 +243,14 @@ describe('POST /users/bank-accounts', () => {
 });
 
 describe('POST /users/bank-accounts/qr-image', () => {
-  it('answers 201 with the served relative path of the stored image', async () => {
+  it('answers 201 with the owner-only relative path of the stored image', async () => {
     const bytes = jpegBytes(200);
     const res = await uploadQr(bytes, 'photo.jpg');
     assert.equal(res.status, 201);
-    assert.match(res.body.qrCodeImage, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
-    const served = await fetch(t.url + res.body.qrCodeImage);
+    assert.match(res.body.qrCodeImage, /^\/auth\/me\/documents\/[0-9a-f]{32}\.jpg$/);
+    const served = await fetch(t.url + res.body.qrCodeImage, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), bytes);
   });
 

@@ -222,6 +222,31 @@ describe('registration and e-mail verification', () => {
     assert.match(res.body.message, /expired/);
   });
 
+  it('keeps counting wrong tries across resends until the codes expire', async () => {
+    const email = 'resender@example.com';
+    assert.equal((await signup({ email })).status, 201);
+    for (let i = 0; i < 5; i++) {
+      const code = await lastCode(email, 'verify');
+      const wrong = code === '123456' ? '654321' : '123456';
+      await t.call('POST', '/auth/verify-email', { json: { email, otp: wrong } });
+      // A fresh code after some of the wrong tries must not buy five more.
+      if (i === 2) await t.call('POST', '/auth/resend-verification', { json: { email } });
+    }
+    await t.call('POST', '/auth/resend-verification', { json: { email } });
+    const locked = await t.call('POST', '/auth/verify-email', {
+      json: { email, otp: await lastCode(email, 'verify') },
+    });
+    assert.equal(locked.status, 400);
+    assert.match(locked.body.message, /Too many wrong codes/);
+
+    t.advance(601_000);
+    await t.call('POST', '/auth/resend-verification', { json: { email } });
+    const ok = await t.call('POST', '/auth/verify-email', {
+      json: { email, otp: await lastCode(email, 'verify') },
+    });
+    assert.equal(ok.status, 200);
+  });
+
   it('gives up on a code after five wrong tries', async () => {
     assert.equal((await signup({ email: 'guess@example.com' })).status, 201);
     const code = await lastCode('guess@example.com', 'verify');
@@ -300,5 +325,55 @@ describe('password reset', () => {
       json: { email: 'mixup@example.com', otp: code, newPassword: 'Another#1' },
     });
     assert.equal(res.status, 400);
+  });
+});
+
+describe('throttles', () => {
+  let limited: TestServer;
+  before(async () => {
+    limited = await startTestServer({ limits: { login: 3, codeChecks: 3, codeSends: 2 } });
+  });
+  after(() => limited.close());
+
+  const otp = { otp: '000000' };
+  for (const [path, body, max] of [
+    ['/auth/login', { password: 'wrong-password' }, 3],
+    ['/auth/verify-email', otp, 3],
+    ['/auth/reset-password', { ...otp, newPassword: 'secret123' }, 3],
+    ['/auth/forgot-password', {}, 2],
+    ['/auth/resend-verification', {}, 2],
+  ] as const) {
+    it(`${path} answers 429 with a message after ${max} tries for one e-mail`, async () => {
+      const email = `throttled${path.replace(/\W/g, '.')}@example.com`;
+      for (let i = 0; i < max; i++) {
+        const res = await limited.call('POST', path, { json: { ...body, email } });
+        assert.notEqual(res.status, 429, `try ${i + 1}`);
+      }
+      const refused = await limited.call('POST', path, {
+        json: { ...body, email: email.toUpperCase() },
+      });
+      assert.equal(refused.status, 429);
+      assert.match(
+        refused.body.message,
+        /^Too many .+\. Please try again in \d+ (seconds|minutes?|hours?)\.$/,
+      );
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      const another = await limited.call('POST', path, {
+        json: { ...body, email: `other.${email}` },
+      });
+      assert.notEqual(another.status, 429);
+    });
+  }
+
+  it('refuses even the right password once the login limit is reached', async () => {
+    for (let i = 0; i < 3; i++)
+      await limited.call('POST', '/auth/login', {
+        json: { email: DEMO_EMAIL, password: 'wrong-password' },
+      });
+    const res = await limited.call('POST', '/auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    assert.equal(res.status, 429);
+    assert.equal(res.body.accessToken, undefined);
   });
 });

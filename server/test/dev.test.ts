@@ -112,9 +112,18 @@ describe('POST /dev/exchange-rate', () => {
     assert.equal(o.body.data.convertedAmount, 1231.25);
   });
 
-  for (const body of [{ inrPerRub: '1.2' }, { rubPerInr: 0 }, { marginPercent: 101 }]) {
-    it(`refuses ${JSON.stringify(body)}`, async () => {
-      assert.equal((await t.call('POST', '/dev/exchange-rate', { json: body })).status, 400);
+  // Raw texts: numbers past the double range parse as Infinity and must count as no number.
+  for (const body of [
+    '{"inrPerRub":"1.2"}',
+    '{"rubPerInr":0}',
+    '{"marginPercent":101}',
+    '{"inrPerRub":1e309}',
+    '{"rubPerInr":-1e309}',
+  ]) {
+    it(`refuses ${body}`, async () => {
+      const res = await t.call('POST', '/dev/exchange-rate', { rawJson: body });
+      assert.equal(res.status, 400);
+      assert.match(res.body.message, /must be/);
       assert.equal((await t.call('GET', '/exchange-rate', { token })).body._id, SEED_IDS.rate);
     });
   }
@@ -242,7 +251,8 @@ describe('POST /dev/reset', () => {
     await t.call('POST', '/dev/transactions/ZP-1000000004/status', {
       json: { status: 'COMPLETED' },
     });
-    assert.equal(readdirSync(t.server.ctx.uploadsDir).length, 2);
+    const { uploadsDir, documentsDir } = t.server.ctx;
+    assert.equal(readdirSync(uploadsDir).length + readdirSync(documentsDir).length, 2);
     await t.call('POST', '/dev/reset');
     assert.equal((await t.call('GET', '/auth/me', { token })).status, 401);
     const fresh = await t.login();
@@ -251,7 +261,8 @@ describe('POST /dev/reset', () => {
       items.find((i: { transactionId: string }) => i.transactionId === 'ZP-1000000004').status,
       'PENDING',
     );
-    const files = readdirSync(t.server.ctx.uploadsDir);
+    assert.deepEqual(readdirSync(documentsDir), []);
+    const files = readdirSync(uploadsDir);
     assert.equal(files.length, 1);
     const qr = (await t.call('GET', '/platform-banks/russian', { token: fresh })).body[0]
       .paymentMethods[0].upiQrCode;

@@ -17,7 +17,7 @@ const order = (
   files: Record<string, [Uint8Array, string]> = {},
 ) => t.call('POST', '/transactions', { token, form: form(fields, files) });
 
-const rubToInr = {
+const rubToInr: Record<string, string> = {
   type: 'RUB_TO_INR',
   amount: '1500.00',
   adminBankId: SEED_IDS.russianPlatform,
@@ -118,8 +118,10 @@ describe('POST /transactions', () => {
     assert.equal(o.status, 'PENDING');
     assert.equal(o.paymentReference, 'UTR123');
     assert.equal(new Date(o.createdAt).toISOString(), o.createdAt);
-    assert.match(o.paymentScreenshot, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
-    const served = await fetch(t.url + o.paymentScreenshot);
+    assert.match(o.paymentScreenshot, /^\/auth\/me\/documents\/[0-9a-f]{32}\.jpg$/);
+    const served = await fetch(t.url + o.paymentScreenshot, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), shot);
   });
 
@@ -148,6 +150,7 @@ describe('POST /transactions', () => {
     ['negative amount', { ...rubToInr, amount: '-5.00' }, /amount/],
     ['zero amount', { ...rubToInr, amount: '0.00' }, /amount/],
     ['amount with three decimals', { ...rubToInr, amount: '1.005' }, /amount/],
+    ['amount past the number range', { ...rubToInr, amount: '1e309' }, /amount/],
     ['missing admin bank', { ...rubToInr, adminBankId: undefined }, /adminBankId/],
     ['unknown admin bank', { ...rubToInr, adminBankId: 'ffffffffffffffffffffffff' }, /adminBankId/],
     [
@@ -194,6 +197,101 @@ describe('POST /transactions', () => {
     } finally {
       await t.call('POST', '/dev/users/kyc', { json: { email: 'demo@zuvapay.dev' } });
     }
+  });
+});
+
+describe('POST /transactions and the receiver approval', () => {
+  for (const [approvalStatus, status] of [
+    ['rejected', 400],
+    ['pending', 201],
+    ['approved', 201],
+  ] as const) {
+    it(`answers ${status} for a receiver whose approval is ${approvalStatus}`, async () => {
+      await t.call('POST', `/dev/bank-accounts/${SEED_IDS.indianBankReceiver}/approval`, {
+        json: { approvalStatus, rejectionReason: 'Name does not match' },
+      });
+      try {
+        const res = await order(rubToInr);
+        assert.equal(res.status, status);
+        if (status === 400) assert.match(res.body.message, /rejected \(Name does not match\)/);
+      } finally {
+        await t.call('POST', `/dev/bank-accounts/${SEED_IDS.indianBankReceiver}/approval`, {
+          json: { approvalStatus: 'approved' },
+        });
+      }
+    });
+  }
+});
+
+describe('POST /transactions with an Idempotency-Key', () => {
+  const count = async (as = token) =>
+    (await t.call('GET', '/transactions', { token: as })).body.items.length as number;
+  const send = (key: string, fields = rubToInr, as = token) =>
+    t.call('POST', '/transactions', {
+      token: as,
+      headers: { 'Idempotency-Key': key },
+      form: form(fields, { paymentScreenshot: [jpegBytes(), 'screenshot_1.jpg'] }),
+    });
+
+  it('answers a repeated key with the order it already created', async () => {
+    const before = await count();
+    const first = await send('key-repeat-1');
+    const files = t.storedFiles();
+    const again = await send('key-repeat-1');
+    assert.equal(first.status, 201);
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(await count(), before + 1);
+    assert.deepEqual(t.storedFiles(), files);
+    assert.notEqual((await send('key-repeat-2')).body.data._id, first.body.data._id);
+  });
+
+  it('answers two requests with one key at the same moment with one order', async () => {
+    const before = await count();
+    const answers = await Promise.all([send('key-race'), send('key-race'), send('key-race')]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [201, 201, 201],
+    );
+    assert.equal(new Set(answers.map((a) => a.body.data._id)).size, 1);
+    assert.equal(await count(), before + 1);
+  });
+
+  it('remembers only successful creations', async () => {
+    const refused = await send('key-after-failure', { ...rubToInr, amount: 'abc' });
+    assert.equal(refused.status, 400);
+    const created = await send('key-after-failure');
+    assert.equal(created.status, 201);
+    assert.equal(created.body.data.amount, 1500);
+  });
+
+  it('keeps keys apart per user', async () => {
+    const other = await t.signUpVerified('idem.other@example.com', 'Idem Other');
+    await t.call('POST', '/dev/users/kyc', { json: { email: 'idem.other@example.com' } });
+    const receiver = await t.call('POST', '/users/bank-accounts', {
+      token: other,
+      json: {
+        accountType: 'indian',
+        paymentMethod: 'upi',
+        accountHolderName: 'I O',
+        upiId: 'io@ok',
+      },
+    });
+    const mine = await send('key-shared');
+    const theirs = await send(
+      'key-shared',
+      { ...rubToInr, userReceiverBankId: receiver.body._id },
+      other,
+    );
+    assert.equal(theirs.status, 201);
+    assert.notEqual(theirs.body.data._id, mine.body.data._id);
+    assert.equal(theirs.body.data.userId, receiver.body.userId);
+  });
+
+  it('refuses a key that is too long', async () => {
+    const res = await send('k'.repeat(256));
+    assert.equal(res.status, 400);
+    assert.match(res.body.message, /Idempotency-Key/);
   });
 });
 

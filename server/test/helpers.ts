@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
@@ -20,6 +20,8 @@ export interface RequestOptions {
   token?: string;
   json?: unknown;
   form?: FormData;
+  /** Sent as is with a JSON content type (for texts JSON.stringify cannot make, like 1e309). */
+  rawJson?: string;
   headers?: Record<string, string>;
 }
 
@@ -32,17 +34,22 @@ export interface TestServer {
   login: (email?: string, password?: string) => Promise<string>;
   /** Registers, verifies and logs in another user; yields that user's token. */
   signUpVerified: (email: string, fullName: string) => Promise<string>;
+  /** Names of the stored files, public and private, temporary ones included. */
+  storedFiles: () => string[];
   close: () => Promise<void>;
 }
 
-/** One server per test file: a fresh temp data dir, port 0, a controllable clock. */
+/** One server per test file: a fresh temp data dir, port 0, a controllable clock, /dev on. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-test-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zuvapay-test-'));
   let offset = 0;
   const server = await startServer({
-    dataDir,
     port: 0,
+    dev: true,
+    // The suites log in before most tests; the throttle tests set their own limits.
+    limits: { login: 1000, codeChecks: 1000, codeSends: 1000 },
     ...options,
+    dataDir,
     now: () => Date.now() + offset,
   });
 
@@ -50,9 +57,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | FormData | undefined;
-    if (opts.json !== undefined) {
+    if (opts.json !== undefined || opts.rawJson !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(opts.json);
+      body = opts.rawJson ?? JSON.stringify(opts.json);
     } else if (opts.form) {
       body = opts.form;
     }
@@ -92,6 +99,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       const res = await call('POST', '/auth/login', { json: { email, password } });
       return res.body.accessToken as string;
     },
+    storedFiles: () =>
+      [server.ctx.uploadsDir, server.ctx.documentsDir].flatMap((dir) => readdirSync(dir)).sort(),
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

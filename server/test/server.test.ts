@@ -92,15 +92,22 @@ describe('HTTP basics', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
       },
     });
     assert.ok(res.status === 204 || res.status === 200);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'content-type', 'accept'])
+    for (const header of ['authorization', 'content-type', 'accept', 'idempotency-key'])
       assert.ok(allowed.includes(header), allowed);
     assert.match(res.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+  });
+
+  it('answers the connectivity probe at the origin', async () => {
+    for (const method of ['HEAD', 'GET']) {
+      const res = await fetch(`${t.url}/`, { method });
+      assert.equal(res.status, 200, method);
+    }
   });
 
   it('gives no CORS grant to another origin', async () => {
@@ -109,7 +116,39 @@ describe('HTTP basics', () => {
   });
 });
 
-describe('production mode', () => {
+describe('request log', () => {
+  let t: TestServer;
+  const lines: string[] = [];
+  before(async () => {
+    t = await startTestServer({ requestLog: (line) => lines.push(line) });
+  });
+  after(() => t.close());
+
+  it('writes one short line per request, without bodies, queries, probes or allowed preflights', async () => {
+    await t.call('POST', '/auth/login', {
+      json: { email: 'demo@zuvapay.dev', password: 'Secret-Passw0rd' },
+    });
+    await t.call('GET', '/dev/codes/last?email=demo@zuvapay.dev');
+    await fetch(`${t.url}/`, { method: 'HEAD' });
+    for (const origin of ['http://localhost:8081', 'http://evil.example']) {
+      await fetch(`${t.url}/auth/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    }
+    const start = lines.findIndex((l) => l.startsWith('POST /auth/login'));
+    assert.deepEqual(
+      lines.slice(start).map((l) => l.replace(/\d+ms/, 'Nms')),
+      [
+        'POST /auth/login 401 Nms',
+        'GET /dev/codes/last 404 Nms',
+        'OPTIONS /auth/login 204 Nms (origin http://evil.example is not in CORS_ORIGINS)',
+      ],
+    );
+  });
+});
+
+describe('development controls off', () => {
   let t: TestServer;
   before(async () => {
     t = await startTestServer({ dev: false, corsOrigins: ['https://app.zuvapay.example'] });
@@ -139,7 +178,7 @@ describe('production mode', () => {
 });
 
 describe('command line', () => {
-  it('starts on PORT=0, prints the URL, seeds DATA_DIR and stops on SIGTERM', async () => {
+  it('starts on PORT=0, prints the URL and the controls, seeds DATA_DIR and stops on SIGTERM', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-cli-'));
     const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'index.ts')], {
       env: {
@@ -147,7 +186,8 @@ describe('command line', () => {
         PORT: '0',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'silent',
-        NODE_ENV: 'development',
+        DEV_CONTROLS: '1',
+        DEV_CONTROLS_TOKEN: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -157,7 +197,10 @@ describe('command line', () => {
         const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 15_000);
         child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
-          const match = /ZUVA PAY backend listening on (http:\/\/127\.0\.0\.1:(\d+))/.exec(out);
+          const match =
+            /ZUVA PAY backend listening on (http:\/\/127\.0\.0\.1:(\d+)) - \/dev controls ON for this machine only\n/.exec(
+              out,
+            );
           if (match) {
             clearTimeout(timer);
             assert.notEqual(match[2], '0');
@@ -172,6 +215,7 @@ describe('command line', () => {
         body: JSON.stringify({ email: 'demo@zuvapay.dev', password: 'Demo@12345' }),
       });
       assert.equal(res.status, 200);
+      assert.equal((await fetch(`${url}/dev/faults`)).status, 200);
       const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
       child.kill('SIGTERM');
       assert.equal(await exited, 0);

@@ -42,7 +42,7 @@ describe('UserAccountRepository against the backend', () => {
       phoneNumber: '+79005550101',
     });
     const qrUrl = await repo.uploadQrCodeImage(pictureFile('file:///cache/receiver.png'));
-    expect(qrUrl).toMatch(/^\/uploads\/\w+\.png$/);
+    expect(qrUrl).toMatch(/^\/auth\/me\/documents\/\w+\.png$/);
     expect(repo.qrCodeImage).toBe(qrUrl);
     const qrId = await repo.addAccountAndReturnId({
       accountType: 'russian',

@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { HARNESS_BACKEND_ENV } from '../../scripts/lib/processes';
+
 // Starts the local backend once for the whole contract run: a fresh seeded database in a temp
 // folder, a free port, and the base URL handed to the test workers through the environment.
 
@@ -23,7 +25,14 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-contract-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      // The suite resets through the /dev controls and signs in for every test.
+      ...HARNESS_BACKEND_ENV,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   globalThis.__contractBackend = { child, dataDir };

@@ -1,3 +1,4 @@
+import eas from '../../eas.json';
 import { ConfigError, loadConfig, parseApiBaseUrl } from './config';
 
 describe('API base URL', () => {
@@ -23,6 +24,7 @@ describe('API base URL', () => {
     ['credentials', 'https://user:pw@api.zuvapay.com'],
     ['another scheme', 'ftp://api.zuvapay.com'],
     ['nothing', ''],
+    ['a build profile placeholder', 'https://replace-with-production-api.invalid'],
   ])('refuses %s with a message naming the setting', (_label, raw) => {
     expect(() => parseApiBaseUrl(raw)).toThrow(ConfigError);
     expect(() => parseApiBaseUrl(raw)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
@@ -44,4 +46,22 @@ describe('settings', () => {
     });
     expect(config.connectivityCheckUrls).toEqual(['https://a.example/ping', 'https://b.example']);
   });
+});
+
+describe('build profiles', () => {
+  const profiles = Object.entries(eas.build) as [string, { env: Record<string, string> }][];
+
+  it.each(profiles)(
+    '%s sets an API origin the app starts with once a placeholder is replaced',
+    (name, { env }) => {
+      const origin = env.EXPO_PUBLIC_API_BASE_URL;
+      // Builds for other people's phones must never fall back to the local backend.
+      if (name !== 'development') expect(origin).toMatch(/^https:\/\//);
+      const deployed = {
+        ...env,
+        EXPO_PUBLIC_API_BASE_URL: origin.replace(/[^/]*\.invalid$/, 'api.zuvapay.com'),
+      };
+      expect(loadConfig(deployed).apiBaseUrl).toBe(deployed.EXPO_PUBLIC_API_BASE_URL);
+    },
+  );
 });

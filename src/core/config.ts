@@ -42,6 +42,13 @@ export function parseApiBaseUrl(raw: string | undefined): string {
       `EXPO_PUBLIC_API_BASE_URL must use https (http is allowed only for localhost, 127.x.x.x or [::1]); got "${value}".`,
     );
   }
+  // Build profiles ship a placeholder under the reserved .invalid domain until a deployment sets
+  // its real origin; such a host never resolves, so every request would fail.
+  if (/(^|\.)invalid\.?$/i.test(host)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_API_BASE_URL is still a placeholder; set the deployment's API origin; got "${value}".`,
+    );
+  }
   return `${scheme}://${host}${match[3] ?? ''}`;
 }
 

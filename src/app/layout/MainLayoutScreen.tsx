@@ -17,15 +17,11 @@ import { useContainer } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
 import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/theme/icons';
 
-import { SIGNED_IN_PAGES } from '@/app/navigation/pages';
-import { preloadRoute } from '@/core/navigation/preload';
-
 import { startDelayedRequests } from './delayedRequests';
 import { FloatingNavBar, type NavItem } from './FloatingNavBar';
 import { LogoutDialog, LogoutProgressDialog } from './LogoutDialog';
 
 export const LOGOUT_PAUSE_MS = 3000;
-const PRELOAD_PAGES_MS = 1000;
 
 const PAYMENTS_TAB = 1;
 
@@ -48,12 +44,9 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
   useEffect(() => {
     shown.current = true;
     const cancelDelayedRequests = startDelayedRequests(container);
-    // The pages opened from here load in the background once the tabs are up.
-    const preload = setTimeout(() => SIGNED_IN_PAGES.forEach(preloadRoute), PRELOAD_PAGES_MS);
     return () => {
       shown.current = false;
       cancelDelayedRequests();
-      clearTimeout(preload);
       if (logoutTimer.current) clearTimeout(logoutTimer.current);
       if (progressDialog.current !== null) closeDialog(progressDialog.current);
     };

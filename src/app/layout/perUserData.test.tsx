@@ -7,7 +7,8 @@ import { exchangeRateProvider } from '@/features/home/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { Container, useWatch } from '@/core/state/container';
+import { Container } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 

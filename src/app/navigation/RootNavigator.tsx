@@ -11,11 +11,9 @@ import { PAGES, type PageRoute } from './pages';
 
 const Stack = createRootStackNavigator<RootStackParamList>();
 
-// The main layout and everything behind it load only when needed, so the login screen can show
-// before that code has arrived.
-export const loadMainLayout = () => import('@/app/layout/MainLayoutScreen');
+/** The main layout's code (and with it every page after login). */
+export const loadMainLayout = PAGES.MainLayout;
 
-registerRouteLoader('MainLayout', loadMainLayout);
 for (const route of Object.keys(PAGES) as PageRoute[]) registerRouteLoader(route, PAGES[route]);
 
 function blank() {
@@ -35,10 +33,6 @@ function lazyPage<R extends RouteName>(
     );
   };
 }
-
-const MainLayoutRoute = lazyPage<'MainLayout'>(() =>
-  loadMainLayout().then((m) => m.MainLayoutScreen),
-);
 
 // Loosely typed inside the table only: each loader yields the screen of its own route.
 type AnyPage = ComponentType<RootScreenProps<PageRoute>>;
@@ -60,7 +54,6 @@ export function RootNavigator({ initialRouteName, initialParams }: RootNavigator
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="MainLayout" component={MainLayoutRoute} />
       {(Object.keys(PAGE_COMPONENTS) as PageRoute[]).map((route) => (
         <Stack.Screen
           key={route}

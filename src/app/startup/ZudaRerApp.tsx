@@ -8,6 +8,7 @@ import { DialogHost } from '@/core/controls/dialogs';
 import { SnackbarHost } from '@/core/controls/snackbar';
 import { installBackAction } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { preloadRoute } from '@/core/navigation/preload';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
@@ -33,6 +34,7 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 const documentTitle = { formatter: () => 'ZUVA PAY' };
+const PRELOAD_PAGES_MS = 1500;
 
 /** The root: design units, theme, connectivity banner over the navigator and its dialogs. */
 export function ZudaRerApp({
@@ -57,6 +59,12 @@ export function ZudaRerApp({
 
   // Registered after the navigator's own handler, so the app's listeners are asked first.
   useEffect(() => installBackAction(), []);
+
+  // The pages after the first one load while the user is still reading it.
+  useEffect(() => {
+    const timer = setTimeout(() => preloadRoute('MainLayout'), PRELOAD_PAGES_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const _handleReady = () => {
     setFirstRouteKey(navigationRef.getRootState()?.routes[0]?.key ?? null);

@@ -2,7 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { gate, renderInContainer } from '@/test/containerHooks';
 
-import { Container, dataProvider, plainProvider, useWatch } from './container';
+import { Container, plainProvider } from './container';
+import { dataProvider, queryClientOf, useWatch } from './data';
 
 // A fetch whose answers the test hands out one by one.
 function scripted<T>() {
@@ -103,7 +104,7 @@ describe('data providers', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(result.current.data).toBe('fresh');
-    expect(container.queryClient.getQueryData(['overtaken'])).toBe('fresh');
+    expect(queryClientOf(container).getQueryData(['overtaken'])).toBe('fresh');
   });
 
   it('refetches an unwatched, kept provider on its next watch', async () => {
@@ -131,7 +132,11 @@ describe('data providers', () => {
     await waitFor(() => expect(first.result.current.data).toBe('one'));
     first.unmount();
     await waitFor(() =>
-      expect(container.queryClient.getQueryCache().find({ queryKey: ['dropped'] })).toBeUndefined(),
+      expect(
+        queryClientOf(container)
+          .getQueryCache()
+          .find({ queryKey: ['dropped'] }),
+      ).toBeUndefined(),
     );
 
     const second = renderInContainer(() => useWatch(provider), container);
@@ -153,10 +158,10 @@ describe('data providers', () => {
 
     await act(() => view.container.refreshData(provider));
     expect(source.calls()).toBe(2);
-    expect(view.container.queryClient.getQueryState(['refreshed'])?.status).toBe('error');
+    expect(queryClientOf(view.container).getQueryState(['refreshed'])?.status).toBe('error');
     await act(() => view.container.refreshData(provider));
     expect(source.calls()).toBe(3);
-    expect(view.container.queryClient.getQueryData(['refreshed'])).toBe('three');
+    expect(queryClientOf(view.container).getQueryData(['refreshed'])).toBe('three');
   });
 
   it('keeps the failure of a first fetch on show while an invalidation refetches', async () => {

@@ -1,14 +1,10 @@
-import {
-  hashKey,
-  QueryClient,
-  QueryClientProvider,
-  useQuery,
-  type QueryKey,
-} from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-// The one state container of the app: a TanStack QueryClient for every data provider, plus lazily
-// created singletons (repositories, controllers) for the plain and state-holder providers.
+import type { DataProvider } from './data';
+
+// The one state container of the app: lazily created singletons (repositories, controllers) for
+// the plain and state-holder providers, and — once the first data provider is used — the data
+// layer of ./data (TanStack Query), which the login screen's code path does without.
 
 /** Creates one object on first read and keeps it until invalidated. */
 export interface PlainProvider<T> {
@@ -26,77 +22,23 @@ export function plainProvider<T>(
   return { name, create, dependsOn };
 }
 
-/** One asynchronous fetch when first watched; its value stays until invalidated. */
-export interface DataProvider<T> {
-  readonly key: QueryKey;
-  readonly fetch: (container: Container) => Promise<T>;
-  /** 0 drops the value as soon as nothing watches it; otherwise it is kept for the app's life. */
-  readonly gcTime: number;
-  /** Renewing any of these (a repository, say) invalidates this provider too. */
-  readonly dependsOn: readonly PlainProvider<unknown>[];
+/** What the data providers add to a container; see ./data. */
+export interface DataLayer {
+  invalidate(provider: DataProvider<unknown>): Promise<void>;
+  refresh(provider: DataProvider<unknown>): Promise<void>;
+  remove(provider: DataProvider<unknown>): Promise<void>;
+  /** Invalidates the data providers that depend on any of these renewed plain providers. */
+  renewDependants(renewed: ReadonlySet<PlainProvider<unknown>>): void;
 }
 
-interface DataProviderOptions {
-  autoDispose?: boolean;
-  dependsOn?: readonly PlainProvider<unknown>[];
-}
+let createDataLayer: ((container: Container) => DataLayer) | null = null;
 
-// Every data provider ever declared, so that renewing a plain provider can reach its dependants.
-const dataProviders = new Set<DataProvider<unknown>>();
-
-export function dataProvider<T>(
-  key: QueryKey,
-  fetch: (container: Container) => Promise<T>,
-  options: DataProviderOptions = {},
-): DataProvider<T> {
-  const provider: DataProvider<T> = {
-    key,
-    fetch,
-    gcTime: options.autoDispose ? 0 : Infinity,
-    dependsOn: options.dependsOn ?? [],
-  };
-  dataProviders.add(provider as DataProvider<unknown>);
-  return provider;
-}
-
-/** A keyed family: one independent member per argument, cached separately. */
-export function dataProviderFamily<T, A extends string | number>(
-  baseKey: string,
-  fetch: (container: Container, arg: A) => Promise<T>,
-  options: Omit<DataProviderOptions, 'autoDispose'> = {},
-): (arg: A) => DataProvider<T> {
-  const members = new Map<A, DataProvider<T>>();
-  return (arg: A) => {
-    let member = members.get(arg);
-    if (!member) {
-      member = dataProvider<T>([baseKey, arg], (c) => fetch(c, arg), options);
-      members.set(arg, member);
-    }
-    return member;
-  };
-}
-
-// Nothing refetches by itself: a provider fetches when first watched and after an invalidation,
-// never because a watcher mounted, the window got focus or an earlier fetch failed.
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        retryOnMount: false,
-        staleTime: Infinity,
-        gcTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        refetchOnMount: false,
-      },
-      mutations: { retry: false },
-    },
-  });
+/** Called once by ./data when it loads. */
+export function registerDataLayer(factory: (container: Container) => DataLayer): void {
+  createDataLayer = factory;
 }
 
 export interface ContainerOptions {
-  queryClient?: QueryClient;
   /**
    * Drops everything that belongs to the signed-in user. The app's composition decides what that
    * is; logout runs it.
@@ -105,29 +47,14 @@ export interface ContainerOptions {
 }
 
 export class Container {
-  readonly queryClient: QueryClient;
   private readonly instances = new Map<PlainProvider<unknown>, unknown>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly dropUserDataSteps: ContainerOptions['dropUserData'];
-  /** The last failure of each query, shown while a refetch after it runs. */
-  private readonly lastErrors = new Map<string, unknown>();
-  /** Invalidated while nobody watched: the next watcher fetches. */
-  private readonly dirty = new Set<string>();
+  private dataLayer: DataLayer | null = null;
 
   constructor(options: ContainerOptions = {}) {
-    this.queryClient = options.queryClient ?? createQueryClient();
     this.dropUserDataSteps = options.dropUserData;
-    this.queryClient.getQueryCache().subscribe((event) => {
-      const hash = event.query.queryHash;
-      if (event.type === 'removed') {
-        this.lastErrors.delete(hash);
-        this.dirty.delete(hash);
-      } else if (event.type === 'updated') {
-        if (event.action.type === 'error') this.lastErrors.set(hash, event.action.error);
-        else if (event.action.type === 'success') this.lastErrors.delete(hash);
-      }
-    });
   }
 
   read<T>(provider: PlainProvider<T>): T {
@@ -146,9 +73,7 @@ export class Container {
     this.drop(provider, dropped);
     this.version += 1;
     this.listeners.forEach((l) => l());
-    for (const data of dataProviders) {
-      if (data.dependsOn.some((p) => dropped.has(p))) void this.invalidateData(data);
-    }
+    this.dataLayer?.renewDependants(dropped);
   }
 
   private drop(provider: PlainProvider<unknown>, dropped: Set<PlainProvider<unknown>>): void {
@@ -166,67 +91,36 @@ export class Container {
 
   getVersion = (): number => this.version;
 
-  /** The query function of a provider: every fetch it runs goes through here. */
-  queryFn<T>(provider: DataProvider<T>): () => Promise<T> {
-    return () => {
-      this.dirty.delete(hashKey(provider.key));
-      return provider.fetch(this);
-    };
+  /** The data layer, created on first use; only code that holds a data provider gets here. */
+  data(): DataLayer {
+    if (!this.dataLayer) {
+      if (!createDataLayer) throw new Error('the data layer (core/state/data) is not loaded');
+      this.dataLayer = createDataLayer(this);
+    }
+    return this.dataLayer;
   }
 
   /**
    * Watched providers refetch now (previous data or error kept); others fetch on their next watch.
-   * A fetch still in flight is cancelled first: its answer predates the invalidation, and TanStack
-   * would otherwise let a first fetch (one without data yet) stand in for the new one.
+   * A fetch still in flight is cancelled first: its answer predates the invalidation.
    */
-  async invalidateData(provider: DataProvider<unknown>): Promise<void> {
-    const filters = { queryKey: provider.key, exact: true };
-    await this.queryClient.cancelQueries(filters);
-    const query = this.queryClient.getQueryCache().find(filters);
-    if (query && query.getObserversCount() === 0) this.dirty.add(query.queryHash);
-    await this.queryClient.invalidateQueries(filters);
+  invalidateData(provider: DataProvider<unknown>): Promise<void> {
+    return this.data().invalidate(provider);
   }
 
   /** Invalidates and waits for the new fetch to end, watched or not. */
-  async refreshData<T>(provider: DataProvider<T>): Promise<void> {
-    const filters = { queryKey: provider.key, exact: true };
-    await this.queryClient.cancelQueries(filters);
-    if (this.queryClient.getQueryCache().find(filters)) {
-      // One refetch whatever the query's state (a query in error counts as stale, so a second
-      // fetchQuery would fetch again).
-      await this.queryClient.invalidateQueries({ ...filters, refetchType: 'all' });
-      return;
-    }
-    await this.queryClient
-      .fetchQuery({
-        queryKey: provider.key,
-        queryFn: this.queryFn(provider),
-        gcTime: provider.gcTime,
-      })
-      .catch(() => undefined);
+  refreshData<T>(provider: DataProvider<T>): Promise<void> {
+    return this.data().refresh(provider as DataProvider<unknown>);
   }
 
   /** Forgets the provider's value altogether (not just marks it stale): nobody may see it again. */
-  async removeData(provider: DataProvider<unknown>): Promise<void> {
-    const filters = { queryKey: provider.key, exact: true };
-    await this.queryClient.cancelQueries(filters);
-    this.queryClient.removeQueries(filters);
+  removeData(provider: DataProvider<unknown>): Promise<void> {
+    return this.data().remove(provider);
   }
 
   /** Runs the app's per-user reset (logout). */
   async dropUserData(): Promise<void> {
     await this.dropUserDataSteps?.(this);
-  }
-
-  /** @internal for useWatch */
-  lastErrorOf(provider: DataProvider<unknown>): { error: unknown } | null {
-    const hash = hashKey(provider.key);
-    return this.lastErrors.has(hash) ? { error: this.lastErrors.get(hash) } : null;
-  }
-
-  /** @internal for useWatch */
-  takeDirty(provider: DataProvider<unknown>): boolean {
-    return this.dirty.delete(hashKey(provider.key));
   }
 }
 
@@ -239,11 +133,7 @@ export function ContainerScope({
   container: Container;
   children: ReactNode;
 }) {
-  return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-    </ContainerContext.Provider>
-  );
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): Container {
@@ -257,39 +147,4 @@ export function useProvider<T>(provider: PlainProvider<T>): T {
   const container = useContainer();
   useSyncExternalStore(container.subscribe, container.getVersion, container.getVersion);
   return container.read(provider);
-}
-
-/** The three-state value of a data provider. */
-export type DataValue<T> =
-  | { state: 'loading'; data: undefined; error: null; isFetching: boolean }
-  | { state: 'data'; data: T; error: null; isFetching: boolean }
-  | { state: 'error'; data: T | undefined; error: unknown; isFetching: boolean };
-
-/** Watches a data provider: fetched once when first watched, refetched after an invalidation. */
-export function useWatch<T>(provider: DataProvider<T>): DataValue<T> {
-  const container = useContainer();
-  const query = useQuery({
-    queryKey: provider.key,
-    queryFn: container.queryFn(provider),
-    gcTime: provider.gcTime,
-  });
-  // Invalidated while nobody watched: this watcher is its next use.
-  useEffect(() => {
-    const filters = { queryKey: provider.key, exact: true };
-    if (container.takeDirty(provider) && container.queryClient.isFetching(filters) === 0) {
-      void container.queryClient.refetchQueries(filters);
-    }
-  }, [container, provider]);
-  if (query.status === 'error') {
-    return { state: 'error', data: query.data, error: query.error, isFetching: query.isFetching };
-  }
-  if (query.status === 'success') {
-    return { state: 'data', data: query.data, error: null, isFetching: query.isFetching };
-  }
-  // A refetch after a failed first fetch: the failure stays on show until the new answer.
-  const previous = container.lastErrorOf(provider);
-  if (previous) {
-    return { state: 'error', data: undefined, error: previous.error, isFetching: query.isFetching };
-  }
-  return { state: 'loading', data: undefined, error: null, isFetching: query.isFetching };
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/container';
+import { queryClientOf, useWatch } from '@/core/state/data';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -41,7 +41,7 @@ describe('userAccountsProvider', () => {
     await container.read(userAccountRepoProvider).addAccount({ accountType: 'russian' });
     await act(() => refreshUserAccounts(container));
     expect(
-      container.queryClient.getQueryData<{ id: string }[]>(userAccountsProvider.key),
+      queryClientOf(container).getQueryData<{ id: string }[]>(userAccountsProvider.key),
     ).toHaveLength(2);
   });
 });

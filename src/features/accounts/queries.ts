@@ -1,6 +1,7 @@
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { UserAccountRepository } from '@/features/accounts/repository/userAccountRepository';
-import { dataProvider, plainProvider, type Container } from '@/core/state/container';
+import { plainProvider, type Container } from '@/core/state/container';
+import { dataProvider } from '@/core/state/data';
 
 /** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
 export const userAccountRepoProvider = plainProvider(

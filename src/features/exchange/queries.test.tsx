@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 

@@ -1,7 +1,8 @@
 import type { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { AdminBankRepository } from '@/features/exchange/repository/adminBankRepository';
 import { TransactionRepository } from '@/features/exchange/repository/transactionCreationRepository';
-import { dataProviderFamily, plainProvider, type Container } from '@/core/state/container';
+import { plainProvider, type Container } from '@/core/state/container';
+import { dataProviderFamily } from '@/core/state/data';
 
 /** Creates orders; read once per submission. */
 export const transactionRepoProvider = plainProvider(

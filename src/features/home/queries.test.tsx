@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 

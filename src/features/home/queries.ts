@@ -1,6 +1,7 @@
 import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { ExchangeRateRepository } from '@/features/home/repository/exchangeRateRepository';
-import { dataProvider, plainProvider, type Container } from '@/core/state/container';
+import { plainProvider, type Container } from '@/core/state/container';
+import { dataProvider } from '@/core/state/data';
 
 export const exchangeRateRepoProvider = plainProvider(
   'exchangeRateRepoProvider',

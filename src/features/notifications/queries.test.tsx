@@ -2,7 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { Container, useWatch } from '@/core/state/container';
+import { Container } from '@/core/state/container';
+import { queryClientOf, useWatch } from '@/core/state/data';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -40,7 +41,9 @@ describe('unreadNotificationsProvider', () => {
     await waitFor(() => expect(first.result.current.state).toBe('data'));
     first.unmount();
     await waitFor(() =>
-      expect(container.queryClient.getQueryState(unreadNotificationsProvider.key)).toBeUndefined(),
+      expect(
+        queryClientOf(container).getQueryState(unreadNotificationsProvider.key),
+      ).toBeUndefined(),
     );
 
     const second = renderInContainer(() => useWatch(unreadNotificationsProvider), container);

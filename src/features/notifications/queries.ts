@@ -1,6 +1,7 @@
 import type { NotificationModel } from '@/features/notifications/models/notificationModel';
 import { UnreadNotificationsRepository } from '@/features/notifications/repository/unreadNotificationsRepository';
-import { dataProvider, plainProvider, type Container } from '@/core/state/container';
+import { plainProvider, type Container } from '@/core/state/container';
+import { dataProvider } from '@/core/state/data';
 
 export const unreadNotificationsRepoProvider = plainProvider(
   'unreadNotificationsRepoProvider',

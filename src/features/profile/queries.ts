@@ -1,6 +1,7 @@
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { ProfileRepository } from '@/features/profile/repository/profileRepository';
-import { dataProvider, plainProvider, type Container } from '@/core/state/container';
+import { plainProvider, type Container } from '@/core/state/container';
+import { dataProvider } from '@/core/state/data';
 
 export const profileRepositoryProvider = plainProvider(
   'profileRepositoryProvider',
