@@ -5,10 +5,12 @@ import type { ViewCapture } from './types';
 export const viewCapture: ViewCapture = {
   capturePng: async (target, { pixelRatio }) => {
     const { default: html2canvas } = await import('html2canvas');
-    const canvas = await html2canvas(target as HTMLElement, {
+    const element = target as HTMLElement;
+    const canvas = await html2canvas(element, {
       scale: pixelRatio,
       useCORS: true,
-      backgroundColor: null,
+      // The canvas is rounded up to whole pixels; the view's own colour fills the last row.
+      backgroundColor: getComputedStyle(element).backgroundColor,
       logging: false,
     });
     return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');

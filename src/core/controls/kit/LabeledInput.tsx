@@ -128,7 +128,9 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(15),
     paddingVertical: h(12),
     paddingHorizontal: 0,
-    // The outline around the box is the focus indicator on the web too.
+    // The outline around the box is the focus indicator on the web too. Chrome draws its own
+    // ring for the default "auto" style whatever the width, so the style is set as well.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },

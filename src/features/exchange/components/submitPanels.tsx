@@ -118,7 +118,10 @@ export function UploadBox({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={screenshot ? 'Change payment screenshot' : 'Tap to upload screenshot'}
+      // The name holds the visible texts, so voice control finds the box by what it shows.
+      accessibilityLabel={
+        screenshot ? 'Change payment screenshot' : 'Tap to upload screenshot Max 5MB (JPG, PNG)'
+      }
       testID="submit-upload-box"
       style={[
         styles.uploadBox,
@@ -138,8 +141,11 @@ export function UploadBox({
       ) : (
         <View style={styles.uploadPrompt}>
           <Icon name="cloud-upload-outline" size={sp(36)} color={OrderColors.blue} />
-          <Text style={styles.uploadTitle}>Tap to upload screenshot</Text>
-          <Text style={styles.muted}>Max 5MB (JPG, PNG)</Text>
+          {/* One text with a line break, so that its words also make the box's name on the web. */}
+          <Text style={styles.uploadTitle}>
+            {'Tap to upload screenshot\n'}
+            <Text style={styles.uploadHint}>Max 5MB (JPG, PNG)</Text>
+          </Text>
         </View>
       )}
     </Pressable>
@@ -216,6 +222,13 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   uploadPrompt: { alignItems: 'center', gap: h(6) },
-  uploadTitle: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
+  uploadTitle: {
+    color: theme.bodyLarge,
+    fontSize: sp(14),
+    fontWeight: '600',
+    lineHeight: sp(24),
+    textAlign: 'center',
+  },
+  uploadHint: { color: OrderColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   preview: { width: '100%', height: '100%' },
 }));

@@ -173,7 +173,7 @@ describe('SubmitTransactionScreen', () => {
     fireEvent.press(screen.getByTestId('submit-remove-image'));
     expect(submitButton()).toEqual({ enabled: false, spinning: false });
     expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
-    expect(screen.getByText('Tap to upload screenshot')).toBeTruthy();
+    expect(screen.getByText(/^Tap to upload screenshot/)).toBeTruthy();
   });
 
   it.each([
