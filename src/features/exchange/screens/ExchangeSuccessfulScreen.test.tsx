@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';
-import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['ExchangeSuccessful'];
@@ -20,12 +20,6 @@ const PARAMS: Params = {
 
 // 17:45 in Moscow, where the tests run.
 const AT_17_45 = new Date('2024-06-10T14:45:00.000Z');
-
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 /** The success page over the login page and a submit page (as after an order). */
 async function openSuccess(params: Partial<Params> = {}) {
@@ -44,10 +38,6 @@ async function openSuccess(params: Partial<Params> = {}) {
   await screen.findByTestId('submit-transaction-screen');
   act(() => navigationRef.navigate('ExchangeSuccessful', { ...PARAMS, ...params }));
   return screen.findByTestId('exchange-successful-screen');
-}
-
-function message(): string | null {
-  return screen.queryByTestId('snackbar-message')?.props.children ?? null;
 }
 
 function downloadButton() {
@@ -132,7 +122,7 @@ describe('ExchangeSuccessfulScreen', () => {
     fireEvent.press(screen.getByTestId('receipt-copy-id'));
     await flush();
     expect(fakes.clipboard.text).toBe('ZP-1234567890');
-    expect(message()).toBe('Transaction ID copied!');
+    expect(snackbarText()).toBe('Transaction ID copied!');
   });
 
   it.each([
@@ -157,7 +147,7 @@ describe('ExchangeSuccessfulScreen', () => {
           text: `Zuva Pay Transaction Receipt - ${id}`,
         },
       ]);
-      expect(message()).toBeNull();
+      expect(snackbarText()).toBeNull();
     },
   );
 
@@ -188,7 +178,7 @@ describe('ExchangeSuccessfulScreen', () => {
     await openSuccess();
     fireEvent.press(screen.getByTestId('success-download'));
     await flush();
-    expect(message()).toBe('Failed to download receipt. Please try again.');
+    expect(snackbarText()).toBe('Failed to download receipt. Please try again.');
     expect(downloadButton()).toEqual({ enabled: true, spinning: false });
   });
 
@@ -199,10 +189,7 @@ describe('ExchangeSuccessfulScreen', () => {
     expect(stackRoutes()).toEqual(['Login']);
   });
 
-  it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('success-bar-back'))],
-    ['the hardware back button', () => act(() => void dispatchBack())],
-  ])('%s closes only this page', async (_label, goBack) => {
+  it.each(backWays('success-bar'))('%s closes only this page', async (_label, goBack) => {
     await openSuccess();
     goBack();
     await flush();

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { fakes } from '@/platform/fakes';
 import type { LocalFile } from '@/platform/types';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
+import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const URL = apiUrl(Endpoints.transactions);
@@ -64,12 +64,6 @@ function gate<T>() {
   return { promise, open };
 }
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function openSubmit(params = PARAMS) {
   // The login page stands below, so that closing this page has somewhere to go.
   renderPage('Login', undefined);
@@ -94,10 +88,6 @@ function submitButton() {
     enabled: button.props.accessibilityState.disabled === false,
     spinning: screen.queryByTestId('submit-button-spinner') !== null,
   };
-}
-
-function message(): string | null {
-  return screen.queryByTestId('snackbar-message')?.props.children ?? null;
 }
 
 beforeEach(() => {
@@ -187,7 +177,9 @@ describe('SubmitTransactionScreen', () => {
     fakes.imageProcessor.compressed = async () =>
       fakes.fileSystem.put('file:///tmp/big.jpg', new Uint8Array(bytes));
     await pick(galleryImage(bytes, 'file:///gallery/big.png'));
-    expect(message()).toBe(accepted ? null : 'Selected image is too large even after compression.');
+    expect(snackbarText()).toBe(
+      accepted ? null : 'Selected image is too large even after compression.',
+    );
     // A rejected image also drops the screenshot picked before it.
     expect(screen.queryByTestId('submit-screenshot-preview')?.props.source ?? null).toEqual(
       accepted ? { uri: 'file:///tmp/big.jpg' } : null,
@@ -236,7 +228,7 @@ describe('SubmitTransactionScreen', () => {
         ],
       },
     ]);
-    expect(message()).toBe('Transaction submitted successfully!');
+    expect(snackbarText()).toBe('Transaction submitted successfully!');
     await screen.findByTestId('exchange-successful-screen');
     expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
     // The order's own amount, rate, id and type; the deal's received amount and fee.
@@ -290,7 +282,7 @@ describe('SubmitTransactionScreen', () => {
       fireEvent.changeText(screen.getByTestId('submit-reference'), 'UTR9');
       fireEvent.press(screen.getByTestId('submit-button'));
       await flush();
-      expect(message()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+      expect(snackbarText()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
       expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
       expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy();
       expect(screen.getByTestId('submit-reference').props.value).toBe('UTR9');
@@ -352,10 +344,7 @@ describe('SubmitTransactionScreen', () => {
     expect(submitButton()).toEqual({ enabled: true, spinning: false });
   });
 
-  it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('submit-bar-back'))],
-    ['the hardware back button', () => act(() => void dispatchBack())],
-  ])('%s closes the page', async (_label, goBack) => {
+  it.each(backWays('submit-bar'))('%s closes the page', async (_label, goBack) => {
     await openSubmit();
     goBack();
     await flush();
