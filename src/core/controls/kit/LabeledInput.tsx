@@ -128,8 +128,8 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(15),
     paddingVertical: h(12),
     paddingHorizontal: 0,
-    // The outline around the box is the focus indicator on the web too. Chrome draws its own
-    // ring for the default "auto" style whatever the width, so the style is set as well.
+    // The outline around the box is the focus indicator on the web too.
+    // (Chrome ignores a zero width while the style is its default "auto".)
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
