@@ -30,6 +30,8 @@ export interface FileSystem {
   size(file: LocalFile): Promise<number | null>;
   remove(file: LocalFile): Promise<void>;
   writeBase64(fileName: string, base64: string): Promise<LocalFile>;
+  /** The first `count` bytes (all of them when the file is shorter); fails when it cannot be read. */
+  readHead(file: LocalFile, count: number): Promise<Uint8Array>;
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
 }
@@ -114,6 +116,14 @@ export interface ImagePicker {
   pick(options: PickImageOptions): Promise<LocalFile | null>;
 }
 
+export interface JpegOptions {
+  /** 0–1 */
+  quality: number;
+  maxWidth?: number;
+  /** Save the result under this name in the temporary directory. */
+  fileName?: string;
+}
+
 export interface CompressOptions {
   /** 0–1 */
   quality: number;
@@ -125,8 +135,11 @@ export interface CompressOptions {
 }
 
 export interface ImageProcessor {
-  /** Re-encodes an image as JPEG at `quality` (0–1), scaled down to at most `maxWidth` wide. */
-  toJpeg(file: LocalFile, options: { quality: number; maxWidth?: number }): Promise<LocalFile>;
+  /**
+   * Decodes an image (any common still-image format) and re-encodes it as JPEG at `quality`,
+   * scaled down to at most `maxWidth` wide. Fails when the file is not an image it can decode.
+   */
+  toJpeg(file: LocalFile, options: JpegOptions): Promise<LocalFile>;
   /**
    * A JPEG of the image, upright and without its metadata (EXIF), or null when the encoder
    * produced nothing. Fails when the image cannot be read.
@@ -163,7 +176,7 @@ export interface StoreListingConfig {
 }
 
 export interface AppStore {
-  installedVersion(): string;
+  installedVersion(): Promise<string>;
   /** The listing for this app, or null when none is configured or it cannot be read. */
   lookup(config: StoreListingConfig): Promise<StoreListing | null>;
   openListing(config: StoreListingConfig): Promise<void>;

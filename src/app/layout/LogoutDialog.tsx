@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { DialogPanel } from '@/core/controls/DialogPanel';
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 export function LogoutDialog({
@@ -13,8 +14,7 @@ export function LogoutDialog({
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.dialog} accessibilityRole="alert" testID="logout-dialog">
-      <Text style={styles.title}>Logout</Text>
+    <DialogPanel title="Logout" testID="logout-dialog">
       <Text style={styles.body}>Are you sure you want to logout?</Text>
       <View style={styles.actions}>
         <Pressable
@@ -36,7 +36,7 @@ export function LogoutDialog({
           <Text style={styles.logout}>Logout</Text>
         </Pressable>
       </View>
-    </View>
+    </DialogPanel>
   );
 }
 
@@ -55,15 +55,6 @@ export function LogoutProgressDialog() {
 }
 
 const useStyles = makeStyles(() => ({
-  dialog: {
-    width: w(300),
-    backgroundColor: Colors.dialogBackground,
-    borderRadius: r(20),
-    paddingHorizontal: w(24),
-    paddingTop: h(22),
-    paddingBottom: h(10),
-  },
-  title: { color: Colors.white, fontSize: sp(20), fontWeight: '600', marginBottom: h(14) },
   body: { color: Colors.dialogBody, fontSize: sp(14), lineHeight: sp(20) },
   actions: {
     flexDirection: 'row',

@@ -28,6 +28,11 @@ export class FakeFileSystem implements FileSystem {
       Uint8Array.from(Buffer.from(base64, 'base64')),
     );
   }
+  async readHead(file: LocalFile, count: number) {
+    const bytes = this.files.get(file.uri);
+    if (!bytes) throw new Error(`No such file: ${file.uri}`);
+    return bytes.slice(0, count);
+  }
   async formPart(file: LocalFile, fileName: string, contentType: string) {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error(`No such file: ${file.uri}`);

@@ -1,4 +1,4 @@
-import { shrinkToMinimum } from './imageProcessor';
+import { shrinkToMinimum } from './imageProcessor.shared';
 
 describe('shrinkToMinimum', () => {
   it.each([
