@@ -6,7 +6,7 @@ import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
-import { OrderColors } from './orderColors';
+import { OrderColors } from './palette';
 
 // The panels of the receipt region on the success page.
 

@@ -8,7 +8,7 @@ import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
-import { OrderColors } from './orderColors';
+import { OrderColors } from './palette';
 
 // The panels of the submit page, top to bottom.
 

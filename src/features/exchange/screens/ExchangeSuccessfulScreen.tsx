@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OrderColors } from '@/features/exchange/components/orderColors';
+import { OrderColors } from '@/features/exchange/components/palette';
 import {
   CompletedStatus,
   CopyButton,

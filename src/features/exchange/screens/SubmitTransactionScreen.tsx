@@ -9,7 +9,7 @@ import {
   StatusLine,
   UploadBox,
 } from '@/features/exchange/components/submitPanels';
-import { OrderColors } from '@/features/exchange/components/orderColors';
+import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
 import { transactionRepoProvider } from '@/features/exchange/queries';
 import { platform } from '@/platform';
