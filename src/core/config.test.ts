@@ -45,7 +45,7 @@ describe('API base URL', () => {
 
 const DEFAULTS = {
   apiBaseUrl: 'http://127.0.0.1:4000',
-  qrImageServiceUrl: 'https://api.qrserver.com/v1/create-qr-code/',
+  qrImageServiceUrl: 'https://api.qrserver.com',
   supportEmail: 'support@zuvapay.com',
   supportPhoneDisplay: '+91 98765 43210',
   supportPhoneDial: '+919876543210',

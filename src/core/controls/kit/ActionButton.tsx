@@ -74,6 +74,9 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy }}
+      // The web reads the aria form only.
+      aria-disabled={disabled}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
