@@ -32,6 +32,11 @@ export interface FileSystem {
   writeBase64(fileName: string, base64: string): Promise<LocalFile>;
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
+  /**
+   * A file shipped inside the app (the value of `require()` of an asset), readable by the
+   * platform's viewers: a local file on phones, its address on the web.
+   */
+  packagedFile(asset: number): Promise<LocalFile>;
 }
 
 export interface PushMessage {
@@ -85,10 +90,16 @@ export interface NetworkInterfaces {
   subscribe(listener: (hasInterface: boolean) => void): () => void;
 }
 
+/**
+ * `externalApplication`: an app outside this one (a browser tab on the web). `platformDefault`:
+ * whatever the system does with the link (mail and dialer links hand over without a new tab).
+ */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
-  /** Opens the link in an external application. */
-  open(url: string): Promise<void>;
+  /** Opens the link (in an external application unless told otherwise); throws when it cannot. */
+  open(url: string, mode?: LaunchMode): Promise<void>;
 }
 
 export interface Clipboard {

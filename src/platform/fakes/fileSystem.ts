@@ -28,6 +28,9 @@ export class FakeFileSystem implements FileSystem {
       Uint8Array.from(Buffer.from(base64, 'base64')),
     );
   }
+  async packagedFile(asset: number) {
+    return { uri: `file:///app/packaged/${asset}`, name: `packaged-${asset}` };
+  }
   async formPart(file: LocalFile, fileName: string, contentType: string) {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error(`No such file: ${file.uri}`);

@@ -3,6 +3,7 @@ import type {
   Clipboard,
   ImagePicker,
   ImageProcessor,
+  LaunchMode,
   LocalFile,
   PickImageOptions,
   ShareSheet,
@@ -13,18 +14,26 @@ import type {
 
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
+  /** Every open with the mode it asked for. */
+  launches: { url: string; mode: LaunchMode }[] = [];
   /** Links that report as openable; everything else cannot be opened. */
   openable = new Set<string>();
+  /** When set, open throws it (no app handles the link). */
+  failure: Error | null = null;
 
   reset(): void {
     this.opened = [];
+    this.launches = [];
     this.openable.clear();
+    this.failure = null;
   }
   async canOpen(url: string) {
     return this.openable.has(url);
   }
-  async open(url: string) {
+  async open(url: string, mode: LaunchMode = 'externalApplication') {
+    if (this.failure) throw this.failure;
     this.opened.push(url);
+    this.launches.push({ url, mode });
   }
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -11,6 +12,10 @@ export interface MenuRowPalette {
   title: string;
   subtitle: string;
   chevron: string;
+  /** Top-to-bottom fill of the card instead of `card`. */
+  gradient?: readonly [string, string, ...string[]];
+  /** Android touch ripple. */
+  ripple?: string;
 }
 
 export interface MenuRowProps {
@@ -19,6 +24,8 @@ export interface MenuRowProps {
   title: string;
   /** Grey line under the title. */
   subtitle?: string;
+  /** Small grey line above the title (a label over its value). */
+  overline?: string;
   /** Right-aligned value before the chevron (an e-mail address, a phone number). */
   value?: string;
   palette: MenuRowPalette;
@@ -27,6 +34,8 @@ export interface MenuRowProps {
   /** A row inside a card draws no card of its own. */
   bare?: boolean;
   chevron?: boolean;
+  /** Added to the card (a shadow, say). */
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
@@ -36,20 +45,31 @@ export function MenuRow({
   iconColor,
   title,
   subtitle,
+  overline,
   value,
   palette,
   onPress,
   bare = false,
   chevron = true,
+  style,
   testID,
 }: MenuRowProps) {
   const styles = useStyles();
+  const gradient = !bare && palette.gradient;
   const content = (
     <>
+      {gradient ? (
+        <LinearGradient colors={gradient} style={[StyleSheet.absoluteFill, styles.gradient]} />
+      ) : null}
       <View style={[styles.disc, { backgroundColor: palette.disc }]}>
         <Icon name={icon} size={sp(20)} color={iconColor} />
       </View>
       <View style={styles.texts}>
+        {overline ? (
+          <Text style={[styles.overline, { color: palette.subtitle }]} numberOfLines={1}>
+            {overline}
+          </Text>
+        ) : null}
         <Text style={[styles.title, { color: palette.title }]} numberOfLines={1}>
           {title}
         </Text>
@@ -70,7 +90,10 @@ export function MenuRow({
   const frame = [
     styles.row,
     !bare && { backgroundColor: palette.card, borderColor: palette.border, ...styles.card },
+    gradient && styles.clip,
+    style,
   ];
+  const label = [overline, title, subtitle].filter(Boolean).join(', ');
   if (!onPress) {
     return (
       <View style={frame} testID={testID}>
@@ -82,7 +105,8 @@ export function MenuRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={label}
+      android_ripple={palette.ripple ? { color: palette.ripple } : undefined}
       testID={testID}
       style={({ pressed }) => [...frame, pressed && styles.pressed]}
     >
@@ -101,7 +125,10 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  gradient: { borderRadius: r(16) },
+  clip: { overflow: 'hidden' },
   texts: { flex: 1 },
+  overline: { fontSize: sp(12), marginBottom: h(2) },
   title: { fontSize: sp(15), fontWeight: 'bold' },
   subtitle: { fontSize: sp(12), marginTop: h(2) },
   value: { fontSize: sp(13), maxWidth: '45%' },
