@@ -7,6 +7,8 @@ import { closeDialog, showDialog } from './dialogs';
 
 export interface ConfirmDialogPalette {
   background: string;
+  /** A thin outline, for a dialog nearly as dark as the page under it. */
+  border?: string;
   title: string;
   body: string;
   cancel: string;
@@ -39,7 +41,11 @@ export function ConfirmDialog({
   const styles = useStyles();
   return (
     <View
-      style={[styles.dialog, { backgroundColor: palette.background }]}
+      style={[
+        styles.dialog,
+        { backgroundColor: palette.background },
+        palette.border ? { borderWidth: 1, borderColor: palette.border } : null,
+      ]}
       accessibilityRole="alert"
       testID={`${testID}-dialog`}
     >

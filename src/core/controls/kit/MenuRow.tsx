@@ -39,6 +39,10 @@ export interface MenuRowProps {
   testID: string;
 }
 
+// Lines stacked in views read as one word to a browser's accessibility tree ("SupportChat with
+// us"); a trailing blank keeps the words apart, so the row's name matches what it shows.
+const GAP = ' ';
+
 /** An icon in a disc, a title with an optional subtitle or value, and a forward chevron. */
 export function MenuRow({
   icon,
@@ -68,10 +72,12 @@ export function MenuRow({
         {overline ? (
           <Text style={[styles.overline, { color: palette.subtitle }]} numberOfLines={1}>
             {overline}
+            {GAP}
           </Text>
         ) : null}
         <Text style={[styles.title, { color: palette.title }]} numberOfLines={1}>
           {title}
+          {subtitle ? GAP : null}
         </Text>
         {subtitle ? (
           <Text style={[styles.subtitle, { color: palette.subtitle }]} numberOfLines={2}>
@@ -93,7 +99,8 @@ export function MenuRow({
     gradient && styles.clip,
     style,
   ];
-  const label = [overline, title, subtitle].filter(Boolean).join(', ');
+  // The visible texts in reading order, so that the spoken name matches what is shown.
+  const label = [overline, title, subtitle].filter(Boolean).join(' ');
   if (!onPress) {
     return (
       <View style={frame} testID={testID}>

@@ -56,7 +56,7 @@ export function ProfileAvatar({
         {onOpen ? (
           <Pressable
             onPress={onOpen}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="View profile photo"
             testID="profile-avatar"
           >

@@ -37,6 +37,7 @@ export const PROFILE_ROWS: MenuRowPalette = {
 
 export const PROFILE_LOGOUT_DIALOG: ConfirmDialogPalette = {
   background: ProfileColors.card,
+  border: ProfileColors.cardBorder,
   title: ProfileColors.white,
   body: '#BDBDBD',
   cancel: ProfileColors.grey,

@@ -21,10 +21,10 @@ describe('ContactSupportScreen', () => {
   it('shows the heading and the three contacts with their display values', async () => {
     const view = await open();
     expect(screen.getByText('How can we help you?')).toBeTruthy();
-    expect(screen.getByTestId('support-email')).toHaveTextContent('Email Ussupport@zuvapay.com');
-    expect(screen.getByTestId('support-phone')).toHaveTextContent('Call Us+91 98765 43210');
+    expect(screen.getByTestId('support-email')).toHaveTextContent('Email Us support@zuvapay.com');
+    expect(screen.getByTestId('support-phone')).toHaveTextContent('Call Us +91 98765 43210');
     expect(screen.getByTestId('support-whatsapp')).toHaveTextContent(
-      'WhatsApp Support+91 98765 43210',
+      'WhatsApp Support +91 98765 43210',
     );
     view.unmount();
   });
