@@ -106,7 +106,7 @@ void describe('profile, documents and support', () => {
       const frame = s.page.locator('iframe[data-testid="pdf-document"]');
       await frame.waitFor();
       assert.equal(await frame.getAttribute('title'), title);
-      await s.page.getByTestId('pdf-viewer-bar').getByText(title).waitFor();
+      await s.page.getByTestId('pdf-viewer-screen-bar').getByText(title).waitFor();
       // The frame's address is the packaged file, served by the web build as a real PDF.
       const src = new URL((await frame.getAttribute('src')) ?? '', s.page.url());
       assert.ok(decodeURIComponent(src.pathname).includes(file), src.href);
@@ -116,7 +116,7 @@ void describe('profile, documents and support', () => {
       assert.equal((await answer.body()).subarray(0, 5).toString('latin1'), '%PDF-');
       await s.page.waitForTimeout(1500);
       await s.shot(title === 'About Us' ? 'about-us-document' : 'terms-document');
-      await s.page.getByTestId('pdf-viewer-bar-back').click();
+      await s.page.getByTestId('pdf-viewer-screen-bar-back').click();
       await s.page.getByText('Fast & Secure Money Exchange').waitFor();
     });
   }

@@ -35,7 +35,7 @@ export function PdfPage({
         onBack={onBack}
         background={AboutColors.viewerBar}
         titleColor={AboutColors.white}
-        testID="pdf-viewer-bar"
+        testID="pdf-viewer-screen-bar"
       />
       <View style={styles.body}>
         {file === 'loading' ? (

@@ -55,12 +55,12 @@ describe('AboutUsScreen', () => {
     async (entry, title, path) => {
       const view = renderPage('AboutUs', undefined);
       for (const goBack of [
-        () => fireEvent.press(screen.getByTestId('pdf-viewer-bar-back')),
+        () => fireEvent.press(screen.getByTestId('pdf-viewer-screen-bar-back')),
         () => act(() => void dispatchBack()),
       ]) {
         fireEvent.press(await screen.findByTestId(entry, {}, FIRST_LOAD));
         const pdf = await screen.findByTestId('pdf-document');
-        expect(screen.getByTestId('pdf-viewer-bar')).toHaveTextContent(title);
+        expect(screen.getByTestId('pdf-viewer-screen-bar')).toHaveTextContent(title);
         // Under jest a packaged file is its path; the fake file system turns it into this uri.
         expect(pdf.props.source).toEqual({ uri: `file:///app/packaged/${path}` });
         expect(stackRoutes()).toEqual(['AboutUs', 'PdfViewer']);
