@@ -27,6 +27,17 @@ void describe('signing in and out', () => {
     await logIn(s.page, DEMO_USER.email, 'not-the-password');
     const bar = s.page.getByText(/^Network error during login: Exception: Login failed: /);
     await bar.waitFor();
+    // The message bar's font arrives after the first screen, bundled with the app.
+    await s.page.waitForFunction(
+      () =>
+        [...document.fonts].some(
+          (font) => font.family.replace(/"/g, '') === 'OpenSans' && font.status === 'loaded',
+        ),
+      null,
+      { timeout: 10_000 },
+    );
+    const family = await bar.evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /OpenSans/);
     await s.shot('wrong-password');
     // The user stays on the login screen.
     assert.equal(await s.page.getByText('Sign in to Your Account').isVisible(), true);

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, startBackend, type Backend } from '../scripts/lib/processes';
 import { E2E_API_PORT, SHOTS_DIR, WEB_URL } from './config';
@@ -55,9 +55,15 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Fills in the login form and presses "Log In". */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByText('Log In', { exact: true }).click();
+  // Pages below the top one stay mounted (hidden); a login page may be one of them.
+  await shown(page.getByPlaceholder('Email Address')).fill(email);
+  await shown(page.getByPlaceholder('Password')).fill(password);
+  await shown(page.getByText('Log In', { exact: true })).click();
+}
+
+/** The matches on the page shown, not on the hidden pages below it. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
 }
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');

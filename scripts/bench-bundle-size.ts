@@ -1,52 +1,21 @@
 // Prints the Hermes bytecode bundle sizes of the Android and iOS builds next to those of a blank
 // Expo app of the same SDK (from its template, using this project's installed packages).
 // Figures only; nothing is asserted.
-import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { ROOT } from './lib/processes';
 import {
   BLANK_TEMPLATE,
-  EXPO_CLI,
-  EXPO_ENV,
+  exportSize,
   linkNodeModules,
   scratchDir,
-  sh,
   templateTarball,
   unpack,
+  type Size,
 } from './lib/templates';
 
 const PLATFORMS = ['android', 'ios'] as const;
-
-interface Size {
-  bytes: number;
-  gzip: number;
-  assets: number;
-  seconds: number;
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
-
-function exportSize(projectDir: string, platform: string, outDir: string): Size {
-  const started = Date.now();
-  sh(EXPO_CLI, ['export', '--platform', platform, '--output-dir', outDir], projectDir, {
-    ...EXPO_ENV,
-    NODE_ENV: 'production',
-  });
-  const all = files(outDir);
-  const bundles = all.filter((f) => f.endsWith('.hbc'));
-  const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = bundles.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  const assets = all
-    .filter((f) => f.startsWith(join(outDir, 'assets')))
-    .reduce((sum, f) => sum + statSync(f).size, 0);
-  return { bytes, gzip, assets, seconds: (Date.now() - started) / 1000 };
-}
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 

@@ -1,18 +1,38 @@
-// Prints how fast the web build shows its first screen under 4x CPU throttling, and how much
-// gzipped JavaScript it loads before that. Figures only; nothing is asserted.
-import { readFileSync } from 'node:fs';
+// Measures how fast the web build shows its first screen under 4x CPU throttling, and how much
+// gzipped JavaScript it loads before that, next to a blank Expo app of the same SDK built with the
+// same export flags; the two are measured alternately so that a busy machine weighs on both.
+// Also prints the Android Hermes bundle of both, and the time from pressing "Log In" (against a
+// local backend) to the main layout's tab bar. Figures only; nothing is asserted.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, ROOT, buildWeb, chromiumPath, serveStatic } from './lib/processes';
+import {
+  CHROMIUM_ARGS,
+  ROOT,
+  buildWeb,
+  chromiumPath,
+  serveStatic,
+  startBackend,
+} from './lib/processes';
+import {
+  BLANK_TEMPLATE,
+  exportSize,
+  linkNodeModules,
+  scratchDir,
+  templateTarball,
+  unpack,
+} from './lib/templates';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_DIR / BENCH_TEXT measure another build the same way (e.g. a blank app, for scale).
-const TEXT = process.env.BENCH_TEXT ?? 'Sign in to Your Account';
-const OUT = process.env.BENCH_DIR ?? join(ROOT, 'e2e-output', 'bench-web');
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4400);
+const APP_TEXT = 'Sign in to Your Account';
+const BLANK_TEXT = 'Open up App.tsx';
+const DEMO = { email: 'demo@zuvapay.dev', password: 'Demo@12345' };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,74 +40,143 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // tsx wraps named functions in __name(); the page has no such helper.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  return page;
+}
+
+interface FirstScreen {
+  ms: number;
+  gzip: number;
+  raw: number;
+}
+
+/** Loads the build and notes when `text` first shows, and the scripts fetched before that. */
+async function firstScreen(
+  browser: Browser,
+  origin: string,
+  dir: string,
+  text: string,
+): Promise<FirstScreen> {
+  const page = await throttledPage(browser);
+  await page.addInitScript((wanted: string) => {
+    const w = window as unknown as { __shownAt?: number };
+    const check = () => {
+      if (w.__shownAt === undefined && document.body?.textContent?.includes(wanted)) {
+        w.__shownAt = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, text);
+  await page.goto(origin);
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  const { shownAt, scripts } = await page.evaluate(() => {
+    const at = (window as unknown as { __shownAt: number }).__shownAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      shownAt: at,
+      scripts: entries
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname),
+    };
+  });
+  let gzip = 0;
+  let raw = 0;
+  for (const path of scripts) {
+    const body = readFileSync(join(dir, decodeURIComponent(path)));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  await page.context().close();
+  return { ms: shownAt, gzip, raw };
+}
+
+/** From pressing "Log In" to the tab bar being visible. */
+async function loginToTabs(browser: Browser, origin: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(origin);
+  await page.getByPlaceholder('Email Address').fill(DEMO.email);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  const pressed = await page.evaluate(() => performance.now());
+  await page.getByText('Log In', { exact: true }).click();
+  await page.getByTestId('floating-nav-bar').waitFor({ timeout: 60_000 });
+  const shown = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return shown - pressed;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_DIR)
-    await buildWeb(OUT, 'http://127.0.0.1:4000');
-  const server = await serveStatic(OUT, 0);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const work = scratchDir('zuva-bench-web-');
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuva-bench-data-'));
+  const appOut = join(ROOT, 'e2e-output', 'bench-web');
+  const blank = join(work, 'blank');
+  const blankOut = join(work, 'blank-web');
+  unpack(templateTarball(BLANK_TEMPLATE), blank);
+  linkNodeModules(blank);
+  await buildWeb(appOut, `http://127.0.0.1:${API_PORT}`);
+  await buildWeb(blankOut, 'http://127.0.0.1:1', blank);
+
+  const appServer = await serveStatic(appOut, 0);
+  const blankServer = await serveStatic(blankOut, 0);
+  const appOrigin = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}`;
+  const blankOrigin = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}`;
+  const backend = await startBackend({ port: API_PORT, dataDir, corsOrigins: appOrigin });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
-  let gzipBytes = 0;
-  let rawBytes = 0;
+  const app: FirstScreen[] = [];
+  const base: FirstScreen[] = [];
+  const logins: number[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // tsx wraps named functions in __name(); the page has no such helper.
-      await page.addInitScript('globalThis.__name = (f) => f;');
-      await page.addInitScript((text: string) => {
-        const w = window as unknown as { __shownAt?: number };
-        const check = () => {
-          if (w.__shownAt === undefined && document.body?.textContent?.includes(text)) {
-            w.__shownAt = performance.now();
-          }
-        };
-        new MutationObserver(check).observe(document, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-        });
-      }, TEXT);
-      await page.goto(origin);
-      await page.waitForFunction(
-        () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      const { shownAt, scripts } = await page.evaluate(() => {
-        const at = (window as unknown as { __shownAt: number }).__shownAt;
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        return {
-          shownAt: at,
-          scripts: entries
-            .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
-            .map((e) => new URL(e.name).pathname),
-        };
-      });
-      times.push(shownAt);
-      if (i === 0) {
-        for (const path of scripts) {
-          const body = readFileSync(join(OUT, decodeURIComponent(path)));
-          rawBytes += body.length;
-          gzipBytes += gzipSync(body, { level: 9 }).length;
-        }
-      }
-      await context.close();
+      app.push(await firstScreen(browser, appOrigin, appOut, APP_TEXT));
+      base.push(await firstScreen(browser, blankOrigin, blankOut, BLANK_TEXT));
     }
+    for (let i = 0; i < RUNS; i += 1) logins.push(await loginToTabs(browser, appOrigin));
   } finally {
     await browser.close();
-    server.close();
+    await backend.stop();
+    appServer.close();
+    blankServer.close();
   }
-  console.log(`runs: ${RUNS} (4x CPU throttling)`);
+  const android = {
+    app: exportSize(ROOT, 'android', join(work, 'android-app')),
+    blank: exportSize(blank, 'android', join(work, 'android-blank')),
+  };
+  rmSync(work, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+
+  const times = (list: FirstScreen[]) => list.map((r) => r.ms.toFixed(0)).join(', ');
+  const [appTime, baseTime] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
+  console.log(`runs: ${RUNS} each, alternating (4x CPU throttling); blank app: ${BLANK_TEMPLATE}`);
+  console.log(`time until the first screen's text is visible (median):`);
+  console.log(`  ZUVA PAY  "${APP_TEXT}": ${appTime.toFixed(0)} ms (${times(app)})`);
+  console.log(`  blank app "${BLANK_TEXT}": ${baseTime.toFixed(0)} ms (${times(base)})`);
+  console.log(`  ratio: ${ratio(appTime, baseTime)}`);
+  console.log(`JavaScript loaded before that:`);
+  console.log(`  ZUVA PAY  ${kb(app[0].gzip)} gzip (${kb(app[0].raw)} raw)`);
+  console.log(`  blank app ${kb(base[0].gzip)} gzip (${kb(base[0].raw)} raw)`);
+  console.log(`  ratio: ${ratio(app[0].gzip, base[0].gzip)} gzip`);
+  console.log(`Android Hermes bundle (expo export --platform android):`);
+  console.log(`  ZUVA PAY  ${kb(android.app.bytes)} (${kb(android.app.gzip)} gzip)`);
+  console.log(`  blank app ${kb(android.blank.bytes)} (${kb(android.blank.gzip)} gzip)`);
+  console.log(`  ratio: ${ratio(android.app.bytes, android.blank.bytes)}`);
   console.log(
-    `time until "${TEXT}" is visible: median ${median(times).toFixed(0)} ms (all: ${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `JavaScript loaded before that: ${(gzipBytes / 1024).toFixed(1)} KB gzip (${(rawBytes / 1024).toFixed(1)} KB raw)`,
+    `from pressing "Log In" to the tab bar: median ${median(logins).toFixed(0)} ms (${logins.map((t) => t.toFixed(0)).join(', ')})`,
   );
 }
 

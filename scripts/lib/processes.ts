@@ -11,10 +11,11 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd = ROOT,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
@@ -27,16 +28,25 @@ export function run(
   });
 }
 
-/** Exports the web build with the API origin baked in. */
-export async function buildWeb(outDir: string, apiBaseUrl: string): Promise<void> {
-  await run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    NODE_ENV: 'production',
-  });
+/** Exports the web build of `projectDir` (this app by default) with the API origin baked in. */
+export async function buildWeb(
+  outDir: string,
+  apiBaseUrl: string,
+  projectDir = ROOT,
+): Promise<void> {
+  await run(
+    join(BIN, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      NODE_ENV: 'production',
+    },
+    projectDir,
+  );
 }
 
 /**

@@ -1,7 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ROOT } from './processes';
 
@@ -58,4 +67,34 @@ export function unpack(tarball: string, dir: string): void {
 /** Lets a throwaway project use this project's installed packages, so nothing is downloaded. */
 export function linkNodeModules(dir: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+export interface Size {
+  bytes: number;
+  gzip: number;
+  assets: number;
+  seconds: number;
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Exports the project for one platform; sizes of its Hermes bytecode bundles and assets. */
+export function exportSize(projectDir: string, platform: string, outDir: string): Size {
+  const started = Date.now();
+  sh(EXPO_CLI, ['export', '--platform', platform, '--output-dir', outDir], projectDir, {
+    ...EXPO_ENV,
+    NODE_ENV: 'production',
+  });
+  const all = files(outDir);
+  const bundles = all.filter((f) => f.endsWith('.hbc'));
+  const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gzip = bundles.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const assets = all
+    .filter((f) => f.startsWith(join(outDir, 'assets')))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+  return { bytes, gzip, assets, seconds: (Date.now() - started) / 1000 };
 }

@@ -29,6 +29,15 @@ export function dev(path: string, body: unknown = {}): Promise<unknown> {
   return post(`/dev${path}`, body);
 }
 
+/** The last code the backend "mailed" to the address (its development outbox). */
+export async function lastCode(email: string, purpose: 'verify' | 'reset'): Promise<string> {
+  const query = new URLSearchParams({ email, purpose });
+  const response = await fetch(apiUrl(`/dev/codes/last?${query}`));
+  const text = await response.text();
+  if (!response.ok) throw new Error(`/dev/codes/last answered ${response.status}: ${text}`);
+  return (JSON.parse(text) as { code: string }).code;
+}
+
 /** Back to the seed, signed in as the demo user (the token goes into the session store). */
 export async function freshDemoSession(): Promise<string> {
   await dev('/reset');

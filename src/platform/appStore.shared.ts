@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 import type { AppStore, StoreListing, StoreListingConfig } from './types';
 
 function text(value: unknown): string | undefined {
@@ -28,12 +26,16 @@ export async function lookupListing(
   }
 }
 
-export function createAppStore(installedVersion: () => string): AppStore {
+/** The store adapter, given how to read the installed version and how to open a link. */
+export function createAppStore(
+  installedVersion: () => Promise<string>,
+  openUrl: (url: string) => Promise<void>,
+): AppStore {
   return {
     installedVersion,
     lookup: ({ lookupUrl, listingUrl }: StoreListingConfig) => lookupListing(lookupUrl, listingUrl),
     openListing: async ({ listingUrl }: StoreListingConfig) => {
-      if (listingUrl !== '') await Linking.openURL(listingUrl);
+      if (listingUrl !== '') await openUrl(listingUrl);
     },
   };
 }

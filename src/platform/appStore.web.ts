@@ -1,5 +1,9 @@
-import Constants from 'expo-constants';
-
 import { createAppStore } from './appStore.shared';
 
-export const appStore = createAppStore(() => Constants.expoConfig?.version ?? '0.0.0');
+// The version module loads when the update check first runs, not with the first screen.
+export const appStore = createAppStore(
+  async () => (await import('expo-constants')).default.expoConfig?.version ?? '0.0.0',
+  async (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+);

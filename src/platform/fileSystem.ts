@@ -30,6 +30,15 @@ export const fileSystem: FileSystem = {
     f.write(base64, { encoding: 'base64' });
     return { uri: f.uri, name: fileName, size: f.size ?? undefined };
   },
+  readHead: async (file, count) => {
+    const handle = new File(file.uri).open();
+    try {
+      const size = handle.size ?? count;
+      return handle.readBytes(Math.min(count, size));
+    } finally {
+      handle.close();
+    }
+  },
   // React Native's FormData streams the file from its uri.
   formPart: async (file, fileName, contentType) => ({
     uri: file.uri,

@@ -21,6 +21,11 @@ export const fileSystem: FileSystem = {
     const uri = `data:application/octet-stream;base64,${base64}`;
     return { uri, name: fileName, size: Math.floor((base64.length * 3) / 4) };
   },
+  readHead: async (file, count) => {
+    const blob = await blobOf(file);
+    if (!blob) throw new Error(`Cannot read file ${file.name ?? 'selected file'}`);
+    return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+  },
   formPart: async (file, fileName, contentType) => {
     const blob = await blobOf(file);
     if (!blob) throw new Error(`Cannot read file ${file.name ?? 'selected file'}`);

@@ -1,4 +1,4 @@
-import { fitWithin, reencode } from './imageProcessor';
+import { fitWithin, reencode } from './imageProcessor.shared';
 import type { ImagePicker, LocalFile } from './types';
 
 export const imagePicker: ImagePicker = {

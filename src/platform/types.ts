@@ -30,6 +30,8 @@ export interface FileSystem {
   size(file: LocalFile): Promise<number | null>;
   remove(file: LocalFile): Promise<void>;
   writeBase64(fileName: string, base64: string): Promise<LocalFile>;
+  /** The first `count` bytes (all of them when the file is shorter); fails when it cannot be read. */
+  readHead(file: LocalFile, count: number): Promise<Uint8Array>;
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
   /**
@@ -124,9 +126,20 @@ export interface ImagePicker {
   pick(options: PickImageOptions): Promise<LocalFile | null>;
 }
 
+export interface JpegOptions {
+  /** 0–1 */
+  quality: number;
+  maxWidth?: number;
+  /** Save the result under this name in the temporary directory. */
+  fileName?: string;
+}
+
 export interface ImageProcessor {
-  /** Re-encodes an image as JPEG at `quality` (0–1), scaled down to at most `maxWidth` wide. */
-  toJpeg(file: LocalFile, options: { quality: number; maxWidth?: number }): Promise<LocalFile>;
+  /**
+   * Decodes an image (any common still-image format) and re-encodes it as JPEG at `quality`,
+   * scaled down to at most `maxWidth` wide. Fails when the file is not an image it can decode.
+   */
+  toJpeg(file: LocalFile, options: JpegOptions): Promise<LocalFile>;
 }
 
 export interface ViewCapture {
@@ -150,7 +163,7 @@ export interface StoreListingConfig {
 }
 
 export interface AppStore {
-  installedVersion(): string;
+  installedVersion(): Promise<string>;
   /** The listing for this app, or null when none is configured or it cannot be read. */
   lookup(config: StoreListingConfig): Promise<StoreListing | null>;
   openListing(config: StoreListingConfig): Promise<void>;

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { resetDialogs } from '@/core/controls/dialogs';
 import { hideSnackbar } from '@/core/controls/snackbar';
@@ -74,4 +75,13 @@ export function renderPage<R extends RouteName>(
 /** The names of the root stack's pages, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The pull-to-refresh control of a RefreshScrollView: `onRefresh()` pulls, `refreshing` spins. */
+export function refreshControl(scrollTestID: string) {
+  const control = screen
+    .UNSAFE_getAllByType(RefreshControl)
+    .find((c) => c.props.testID === `${scrollTestID}-refresh`);
+  if (!control) throw new Error(`no pull-to-refresh on ${scrollTestID}`);
+  return control.props as { refreshing: boolean; onRefresh: () => void };
 }

@@ -64,6 +64,7 @@ function _NavBarItem({
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={item.testID}
     >
       {selected ? _buildGlow(index, styles) : null}

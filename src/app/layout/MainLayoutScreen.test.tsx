@@ -47,6 +47,7 @@ beforeEach(() => {
     }),
     http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.text('', { status: 401 })),
     http.get(apiUrl(Endpoints.bankAccounts), () => HttpResponse.text('', { status: 401 })),
+    http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
 });
 

@@ -1,6 +1,7 @@
 // Everything after the login screen, in one chunk of its own: the login screen's code path stays
 // free of it, and pages that share code do not pull that code into the first download.
 export { MainLayoutScreen } from '@/app/layout/MainLayoutScreen';
+export { dropPerUserData } from '@/app/layout/perUserData';
 export { SignupScreen } from '@/features/auth/screens/SignupScreen';
 export { OtpScreen } from '@/features/auth/screens/OtpScreen';
 export { ForgotPasswordScreen } from '@/features/auth/screens/ForgotPasswordScreen';

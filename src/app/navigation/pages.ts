@@ -8,7 +8,8 @@ type Loader<R extends RouteName> = () => Promise<ComponentType<RootScreenProps<R
 
 export type PageRoute = Exclude<RouteName, 'Login'>;
 
-const loadPages = () => import('./lazyPages');
+/** The one chunk with everything after the login screen (the per-user reset included). */
+export const loadPages = () => import('./lazyPages');
 
 export const PAGES: { [R in PageRoute]: Loader<R> } = {
   MainLayout: () => loadPages().then((m) => m.MainLayoutScreen),

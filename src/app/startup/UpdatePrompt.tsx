@@ -33,7 +33,8 @@ export function UpdatePrompt({ active }: { active: boolean }) {
       if (shown()) return;
       const listing = await platform.appStore.lookup(appConfig().storeListing);
       if (closed || listing === null || shown()) return;
-      const installed = platform.appStore.installedVersion();
+      const installed = await platform.appStore.installedVersion();
+      if (closed || shown()) return;
       if (compareVersions(listing.version, installed) <= 0) return;
       let id = -1;
       id = showDialog(

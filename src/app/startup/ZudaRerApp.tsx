@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/core/controls/dialogs';
 import { SnackbarHost } from '@/core/controls/snackbar';
 import { installBackAction } from '@/core/navigation/backAction';
+import { NavigationRoot } from '@/core/navigation/NavigationRoot';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoute } from '@/core/navigation/preload';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
 import { ThemeContext } from '@/core/theme/ThemeContext';
+import { loadAppFonts } from '@/core/theme/fonts';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
 
 import type { RouteName } from '@/core/navigation/routes';
@@ -34,7 +36,38 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 const documentTitle = { formatter: () => 'ZUVA PAY' };
-const PRELOAD_PAGES_MS = 1500;
+
+/**
+ * Whether the first page is still on the stack. The update prompt belongs to it and goes when it
+ * is replaced. Kept outside the root's state so that navigation never redraws the whole tree.
+ */
+class FirstPageTracker {
+  private firstKey: string | null = null;
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+
+  update = (): void => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    this.firstKey ??= routes[0]?.key ?? null;
+    const shown = this.firstKey !== null && routes.some((route) => route.key === this.firstKey);
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.listeners.forEach((l) => l());
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  isShown = (): boolean => this.shown;
+}
+
+function FirstPageUpdatePrompt({ tracker }: { tracker: FirstPageTracker }) {
+  const active = useSyncExternalStore(tracker.subscribe, tracker.isShown, tracker.isShown);
+  return <UpdatePrompt active={active} />;
+}
+const AFTER_FIRST_SCREEN_MS = 1500;
 
 /** The root: design units, theme, connectivity banner over the navigator and its dialogs. */
 export function ZudaRerApp({
@@ -53,27 +86,19 @@ export function ZudaRerApp({
   const systemScheme = useColorScheme();
   const theme = resolveTheme(mode, systemScheme);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // The update prompt belongs to the first page and goes when that page is replaced.
-  const [firstRouteKey, setFirstRouteKey] = useState<string | null>(null);
-  const [firstRouteShown, setFirstRouteShown] = useState(true);
+  const [firstPage] = useState(() => new FirstPageTracker());
 
   // Registered after the navigator's own handler, so the app's listeners are asked first.
   useEffect(() => installBackAction(), []);
 
-  // The pages after the first one load while the user is still reading it.
+  // The pages after the first one, and the fonts, load while the user is still reading it.
   useEffect(() => {
-    const timer = setTimeout(() => preloadRoute('MainLayout'), PRELOAD_PAGES_MS);
+    const timer = setTimeout(() => {
+      preloadRoute('MainLayout');
+      void loadAppFonts();
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);
-
-  const _handleReady = () => {
-    setFirstRouteKey(navigationRef.getRootState()?.routes[0]?.key ?? null);
-  };
-
-  const _handleStateChange = () => {
-    const routes = navigationRef.getRootState()?.routes ?? [];
-    setFirstRouteShown(routes.some((route) => route.key === firstRouteKey));
-  };
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -81,16 +106,16 @@ export function ZudaRerApp({
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <GlobalNetworkBanner>
-            <NavigationContainer
+            <NavigationRoot
               ref={navigationRef}
               theme={navTheme}
               documentTitle={documentTitle}
-              onReady={_handleReady}
-              onStateChange={_handleStateChange}
+              onReady={firstPage.update}
+              onStateChange={firstPage.update}
             >
               <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
-            </NavigationContainer>
-            <UpdatePrompt active={firstRouteKey !== null && firstRouteShown} />
+            </NavigationRoot>
+            <FirstPageUpdatePrompt tracker={firstPage} />
             <DialogHost />
             <SnackbarHost />
           </GlobalNetworkBanner>

@@ -6,6 +6,8 @@ import { configProblem } from '@/core/config';
 import { Container, ContainerScope } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
 
+import { loadPages } from '@/app/navigation/pages';
+
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import type { FirstScreen } from './firstScreen';
 import { runStartup } from './startup';
@@ -49,7 +51,7 @@ export function main(): void {
   const container = new Container({
     // The per-user providers come with the main layout's code, which is loaded by then; the
     // login screen's path stays without them.
-    dropUserData: async (c) => (await import('@/app/layout/perUserData')).dropPerUserData(c),
+    dropUserData: async (c) => (await loadPages()).dropPerUserData(c),
   });
   registerRootComponent(() => <StartupRoot container={container} firstScreen={firstScreen} />);
 }

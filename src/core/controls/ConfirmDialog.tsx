@@ -1,15 +1,12 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
+import { DialogPanel, type DialogPanelPalette } from './DialogPanel';
 import { closeDialog, showDialog } from './dialogs';
 
-export interface ConfirmDialogPalette {
-  background: string;
-  /** A thin outline, for a dialog nearly as dark as the page under it. */
-  border?: string;
-  title: string;
+export interface ConfirmDialogPalette extends DialogPanelPalette {
   body: string;
   cancel: string;
   confirm: string;
@@ -40,16 +37,7 @@ export function ConfirmDialog({
 }: Omit<ConfirmDialogOptions, 'onConfirm'> & { onCancel: () => void; onConfirm: () => void }) {
   const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.dialog,
-        { backgroundColor: palette.background },
-        palette.border ? { borderWidth: 1, borderColor: palette.border } : null,
-      ]}
-      accessibilityRole="alert"
-      testID={`${testID}-dialog`}
-    >
-      <Text style={[styles.title, { color: palette.title }]}>{title}</Text>
+    <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
       <Text style={[styles.body, { color: palette.body }]}>{message}</Text>
       <View style={styles.actions}>
         <Pressable
@@ -71,7 +59,7 @@ export function ConfirmDialog({
           <Text style={[styles.confirm, { color: palette.confirm }]}>{confirmLabel}</Text>
         </Pressable>
       </View>
-    </View>
+    </DialogPanel>
   );
 }
 
@@ -118,14 +106,6 @@ export function showProgressDialog(props: Parameters<typeof ProgressDialog>[0]):
 }
 
 const useStyles = makeStyles(() => ({
-  dialog: {
-    width: w(300),
-    borderRadius: r(20),
-    paddingHorizontal: w(24),
-    paddingTop: h(22),
-    paddingBottom: h(10),
-  },
-  title: { fontSize: sp(20), fontWeight: '600', marginBottom: h(14) },
   body: { fontSize: sp(14), lineHeight: sp(20) },
   actions: {
     flexDirection: 'row',

@@ -1,5 +1,12 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
@@ -16,6 +23,8 @@ export interface TextFieldOptions {
   suffixIcon?: ReactNode;
   validator?: Validator;
   onSubmitEditing?: () => void;
+  /** What the phone may fill in ("new-password" on sign-up, say); guessed from the kind otherwise. */
+  autoComplete?: TextInputProps['autoComplete'];
   testID: string;
   accessibilityLabel?: string;
 }
@@ -24,6 +33,8 @@ interface FilledTextFieldProps extends TextFieldOptions {
   outlineColor: string;
   controller: TextController;
   hintText: string;
+  /** Holds a password, shown or hidden: never capitalised or corrected. */
+  password?: boolean;
 }
 
 /** The filled, outlined input every form uses, with 16 of space below it. */
@@ -36,6 +47,8 @@ export function FilledTextField({
   suffixIcon,
   validator,
   onSubmitEditing,
+  autoComplete,
+  password = obscureText,
   testID,
   accessibilityLabel,
 }: FilledTextFieldProps) {
@@ -47,7 +60,7 @@ export function FilledTextField({
     controller.getSnapshot,
     controller.getSnapshot,
   );
-  const error = useFieldValidation(validator, controller.getSnapshot);
+  const error = useFieldValidation(validator, controller.getSnapshot, text);
   const isEmail = keyboardType === 'email-address';
 
   return (
@@ -71,9 +84,11 @@ export function FilledTextField({
           placeholderTextColor={Colors.fieldHint}
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
-          autoCapitalize={isEmail || obscureText ? 'none' : 'sentences'}
-          autoCorrect={!(isEmail || obscureText)}
-          autoComplete={isEmail ? 'email' : obscureText ? 'current-password' : undefined}
+          autoCapitalize={isEmail || password ? 'none' : 'sentences'}
+          autoCorrect={!(isEmail || password)}
+          autoComplete={
+            autoComplete ?? (isEmail ? 'email' : password ? 'current-password' : undefined)
+          }
           onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -111,6 +126,9 @@ interface CustomTextFieldProps {
   controller: TextController;
   testID: string;
   onSubmitEditing?: () => void;
+  /** The theme's field outline unless a page sets its own. */
+  outlineColor?: string;
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 /** The password field: the common look plus an eye button that shows or hides the text. */
@@ -120,6 +138,8 @@ export function CustomTextField({
   controller,
   testID,
   onSubmitEditing,
+  outlineColor,
+  autoComplete,
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
   const [hidden, setHidden] = useState(true);
@@ -145,10 +165,12 @@ export function CustomTextField({
 
   return (
     <FilledTextField
-      outlineColor={theme.fieldOutline}
+      outlineColor={outlineColor ?? theme.fieldOutline}
       controller={controller}
       hintText={hintText}
       obscureText={obscured}
+      password={isPassword}
+      autoComplete={autoComplete}
       suffixIcon={eye}
       onSubmitEditing={onSubmitEditing}
       testID={testID}
@@ -170,6 +192,8 @@ const useStyles = makeStyles(() => ({
     paddingVertical: h(16),
     paddingHorizontal: 0,
     // The web input draws its own focus ring; the outline around the box is the focus indicator.
+    // (Chrome ignores a zero width while the style is its default "auto".)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   suffix: { marginLeft: w(8) },

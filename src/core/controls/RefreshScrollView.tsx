@@ -1,51 +1,52 @@
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { useShown } from './useShown';
 
-export interface RefreshScrollViewProps {
-  /** Resolves when the new data has arrived (or failed); the indicator stays until then. */
-  onRefresh: () => Promise<void>;
-  /** The spinner and the disc it turns on (Android). */
-  color: string;
-  discColor?: string;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+export interface RefreshScrollViewProps extends ScrollViewProps {
+  /** A returned promise keeps the spinner until it settles; otherwise the gesture ends at once. */
+  onRefresh: () => Promise<unknown> | void;
+  spinnerColor: string;
+  /** The disc behind the spinner. */
+  spinnerBackground: string;
   testID: string;
-  children: ReactNode;
 }
 
-/** A vertical scroll view with pull-to-refresh that waits for the refresh to end. */
+/** A vertical scroll area with pull-to-refresh, scrollable even when its content is short. */
 export function RefreshScrollView({
   onRefresh,
-  color,
-  discColor,
-  contentContainerStyle,
+  spinnerColor,
+  spinnerBackground,
   testID,
   children,
+  ...scrollProps
 }: RefreshScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const isShown = useShown();
+  const shown = useShown();
 
   const _handleRefresh = () => {
+    const pending = onRefresh();
+    if (!pending) return;
     setRefreshing(true);
-    void onRefresh()
+    void pending
       .catch(() => undefined)
       .finally(() => {
-        if (isShown()) setRefreshing(false);
+        if (shown()) setRefreshing(false);
       });
   };
 
   return (
     <ScrollView
-      contentContainerStyle={contentContainerStyle}
+      alwaysBounceVertical
+      {...scrollProps}
       testID={testID}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
           onRefresh={_handleRefresh}
-          tintColor={color}
-          colors={[color]}
-          progressBackgroundColor={discColor}
+          colors={[spinnerColor]}
+          tintColor={spinnerColor}
+          progressBackgroundColor={spinnerBackground}
           testID={`${testID}-refresh`}
         />
       }

@@ -71,7 +71,7 @@ describe('buildCustomTextField with a validator', () => {
     );
   }
 
-  it('shows the validator text only after the form validates, and clears it once valid', () => {
+  it('shows the validator text only after the form validates, hides it while edited, and clears it once valid', () => {
     render(<Harness />);
     expect(screen.queryByText('Enter your full name')).toBeNull();
     let valid = true;
@@ -79,6 +79,11 @@ describe('buildCustomTextField with a validator', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
+    expect(screen.getByText('Enter your full name')).toBeTruthy();
+    // Editing hides the stale error; the next validation judges the new text.
+    fireEvent.changeText(screen.getByTestId('name'), 'A');
+    expect(screen.queryByText('Enter your full name')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('name'), '');
     expect(screen.getByText('Enter your full name')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('name'), 'Asha Rao');
     act(() => {

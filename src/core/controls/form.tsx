@@ -39,22 +39,31 @@ export function Form({ form, children }: { form: FormState; children: ReactNode 
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
-/** The error of a field's validator, shown after the enclosing form last validated. */
+/**
+ * The error of a field's validator, shown after the enclosing form last validated. With the
+ * field's `current` text, a stale error hides as soon as the user edits the text it was about.
+ */
 export function useFieldValidation(
   validator: Validator | undefined,
   read: () => string,
+  current?: string,
 ): string | null {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<{ message: string | null; value: string }>({
+    message: null,
+    value: '',
+  });
   useEffect(() => {
     if (!form || !validator) return undefined;
     return form.register({
       validate: () => {
-        const message = validator(read());
-        setError(message);
+        const value = read();
+        const message = validator(value);
+        setResult({ message, value });
         return message === null;
       },
     });
   }, [form, validator, read]);
-  return error;
+  if (current !== undefined && current !== result.value) return null;
+  return result.message;
 }

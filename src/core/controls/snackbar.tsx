@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/theme/colors';
+import { useOpenSans } from '@/core/theme/fonts';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -44,6 +45,7 @@ export function SnackbarHost() {
   const message = useSyncExternalStore(subscribe, snapshot, snapshot);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const fontFamily = useOpenSans();
 
   useEffect(() => {
     if (!message) return undefined;
@@ -61,19 +63,12 @@ export function SnackbarHost() {
       accessibilityLiveRegion="polite"
       testID="snackbar"
     >
-      <Text style={styles.text} testID="snackbar-message">
+      <Text style={[styles.text, { fontFamily }]} testID="snackbar-message">
         {message.text}
       </Text>
     </View>
   );
 }
-
-// OpenSans is asked for by name; where the device has no such font the system font stands in.
-const FONT_FAMILY = Platform.select({
-  web: 'OpenSans, "Open Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-  android: 'OpenSans',
-  default: undefined,
-});
 
 const useStyles = makeStyles(() => ({
   bar: {
@@ -91,6 +86,5 @@ const useStyles = makeStyles(() => ({
     fontSize: sp(12),
     fontWeight: '400',
     textAlign: 'left',
-    fontFamily: FONT_FAMILY,
   },
 }));

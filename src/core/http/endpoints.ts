@@ -4,6 +4,7 @@ export const Endpoints = {
   login: '/auth/login',
   register: '/auth/register',
   verifyEmail: '/auth/verify-email',
+  resendVerification: '/auth/resend-verification',
   forgotPassword: '/auth/forgot-password',
   resetPassword: '/auth/reset-password',
   me: '/auth/me',

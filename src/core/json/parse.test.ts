@@ -1,4 +1,4 @@
-import { parseIsoDate } from './parse';
+import { parseIsoDate } from './dates';
 
 // jest runs in Europe/Moscow (UTC+3), so local and UTC readings differ.
 describe('parseIsoDate', () => {

@@ -1,5 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
-
 // The JSON conversion rules every model's fromJson uses. A value of the wrong JSON kind raises a
 // JsonTypeError, which fails the whole parse (and so the repository call that needed it).
 
@@ -139,37 +137,11 @@ export function nestedList<T>(json: JsonObject, key: string, fromJson: (o: JsonO
 }
 
 /**
- * ISO-8601 text to a Date; null when it does not parse. One parser for every engine: Hermes on
- * phones and V8 on the web read `new Date(text)` differently. Without an offset the time is local.
- */
-export function parseIsoDate(text: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
  * `_id`/`id` precedence: the first of `keys` holding a value, else the first key, so the rule
  * applied to the result falls back to its own default when none is present.
  */
 export function preferredKey(json: JsonObject, keys: readonly string[]): string {
   return keys.find((k) => present(json, k)) ?? keys[0];
-}
-
-/** ISO-8601 text when present (a non-string fails); null when missing, null or unparseable. */
-export function isoDateOrNull(json: JsonObject, key: string): Date | null {
-  const text = stringOrNull(json, key);
-  return text === null ? null : parseIsoDate(text);
-}
-
-/** ISO-8601 text that must parse when present; `fallback()` when missing or null. */
-export function requiredIsoDate(json: JsonObject, key: string, fallback: () => Date): Date {
-  const text = stringOrNull(json, key);
-  if (text === null) return fallback();
-  const date = parseIsoDate(text);
-  if (date === null)
-    throw new JsonTypeError(`"${key}" must be an ISO-8601 date-time, got "${text}"`);
-  return date;
 }
 
 /** The data fields of a model class (its methods left out): what its private constructor takes. */

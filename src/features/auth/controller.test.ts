@@ -18,6 +18,7 @@ const REGISTER = apiUrl(Endpoints.register);
 const VERIFY = apiUrl(Endpoints.verifyEmail);
 const FORGOT = apiUrl(Endpoints.forgotPassword);
 const RESET = apiUrl(Endpoints.resetPassword);
+const RESEND = apiUrl(Endpoints.resendVerification);
 
 function controller(): AuthController {
   return new Container().read(authControllerProvider);
@@ -129,6 +130,21 @@ describe('failure texts', () => {
       'Email verification error: Exception: Email verification failed (400): expired',
     ],
     [
+      'resending a verification code for an unknown address',
+      () =>
+        http.post(RESEND, () =>
+          HttpResponse.json({ message: 'No account found for this email' }, { status: 404 }),
+        ),
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: Exception: Resend verification failed (404): {"message":"No account found for this email"}',
+    ],
+    [
+      'resending a verification code too often',
+      () => http.post(RESEND, () => HttpResponse.text('Too many requests', { status: 429 })),
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: Exception: Resend verification failed (429): Too many requests',
+    ],
+    [
       'registration answered 409',
       () => http.post(REGISTER, () => HttpResponse.json({ message: 'taken' }, { status: 409 })),
       (a: AuthController) => {
@@ -184,6 +200,12 @@ describe('failure texts', () => {
       (a: AuthController) => a.resetPassword('a@b.co', 'N@1234567', '123456'),
       'Password reset error: ',
     ],
+    [
+      'resend',
+      RESEND,
+      (a: AuthController) => a.resendVerification('a@b.co'),
+      'Resend verification error: ',
+    ],
   ])('%s gives up after 2 seconds', async (_label, url, call, prefix) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
@@ -229,9 +251,13 @@ describe('successful account calls', () => {
     expect(auth.state).toBe(AuthState.initial);
   });
 
-  it('sends verify and reset bodies with the code as otp', async () => {
+  it('sends verify, resend and reset bodies with the code as otp', async () => {
     const bodies: unknown[] = [];
     server.use(
+      http.post(RESEND, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ message: 'sent', otpExpiresInSeconds: 600 });
+      }),
       http.post(VERIFY, async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json({ message: 'ok' });
@@ -242,11 +268,14 @@ describe('successful account calls', () => {
       }),
     );
     const auth = controller();
+    await expect(auth.resendVerification('a@b.co')).resolves.toBe(true);
+    expect(auth.state).toBe(AuthState.initial);
     await expect(auth.verifyEmail('a@b.co', '123456')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.authenticated);
     await expect(auth.resetPassword('a@b.co', 'New@12345', '654321')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.initial);
     expect(bodies).toEqual([
+      { email: 'a@b.co' },
       { email: 'a@b.co', otp: '123456' },
       { email: 'a@b.co', otp: '654321', newPassword: 'New@12345' },
     ]);

@@ -91,6 +91,15 @@ export class AuthController {
     });
   }
 
+  /** A new verification code; like a reset code request, nobody is signed in by it. */
+  resendVerification(email: string): Promise<boolean> {
+    return this._run(async () => {
+      await this.repository.resendVerification(email);
+      this._setState(AuthState.initial);
+      return true;
+    });
+  }
+
   forgotPassword(email: string): Promise<boolean> {
     return this._run(async () => {
       await this.repository.forgotPassword(email);

@@ -31,6 +31,11 @@ export class FakeFileSystem implements FileSystem {
   async packagedFile(asset: number) {
     return { uri: `file:///app/packaged/${asset}`, name: `packaged-${asset}` };
   }
+  async readHead(file: LocalFile, count: number) {
+    const bytes = this.files.get(file.uri);
+    if (!bytes) throw new Error(`No such file: ${file.uri}`);
+    return bytes.slice(0, count);
+  }
   async formPart(file: LocalFile, fileName: string, contentType: string) {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error(`No such file: ${file.uri}`);

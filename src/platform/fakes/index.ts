@@ -15,9 +15,11 @@ import { FakePushMessaging } from './pushMessaging';
 import { FakeSessionStore } from './sessionStore';
 
 /** Handles on the fakes so tests can arrange and inspect them. */
+const fileSystem = new FakeFileSystem();
+
 export const fakes = {
   sessionStore: new FakeSessionStore(),
-  fileSystem: new FakeFileSystem(),
+  fileSystem,
   pushMessaging: new FakePushMessaging(),
   localNotifications: new FakeLocalNotifications(),
   networkInterfaces: new FakeNetworkInterfaces(),
@@ -25,7 +27,7 @@ export const fakes = {
   clipboard: new FakeClipboard(),
   shareSheet: new FakeShareSheet(),
   imagePicker: new FakeImagePicker(),
-  imageProcessor: new FakeImageProcessor(),
+  imageProcessor: new FakeImageProcessor(fileSystem),
   viewCapture: new FakeViewCapture(),
   appStore: new FakeAppStore(),
 };

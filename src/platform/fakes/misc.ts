@@ -3,6 +3,7 @@ import type {
   Clipboard,
   ImagePicker,
   ImageProcessor,
+  JpegOptions,
   LaunchMode,
   LocalFile,
   PickImageOptions,
@@ -11,6 +12,7 @@ import type {
   UrlLauncher,
   ViewCapture,
 } from '../types';
+import type { FakeFileSystem } from './fileSystem';
 
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
@@ -80,19 +82,40 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** The first bytes of the formats the fake "decodes". */
+const IMAGE_SIGNATURES = [
+  [0xff, 0xd8, 0xff],
+  [0x89, 0x50, 0x4e, 0x47],
+  [0x52, 0x49, 0x46, 0x46],
+];
+
+/** A small baseline JPEG's start and end markers, what the fake "encodes". */
+export const FAKE_JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+
 export class FakeImageProcessor implements ImageProcessor {
-  calls: { file: LocalFile; quality: number; maxWidth?: number }[] = [];
-  /** When set, toJpeg yields this file instead of a renamed copy of the input. */
+  calls: ({ file: LocalFile } & JpegOptions)[] = [];
+  /** When set, toJpeg yields this file (or fails) instead of converting. */
   result: LocalFile | Error | null = null;
+
+  /** Conversions into a named file read and write these files. */
+  constructor(private readonly files: FakeFileSystem) {}
 
   reset(): void {
     this.calls = [];
     this.result = null;
   }
-  async toJpeg(file: LocalFile, options: { quality: number; maxWidth?: number }) {
+  async toJpeg(file: LocalFile, options: JpegOptions) {
     this.calls.push({ file, ...options });
     if (this.result instanceof Error) throw this.result;
-    return this.result ?? { ...file, mimeType: 'image/jpeg' };
+    if (this.result) return this.result;
+    if (!options.fileName) return { ...file, mimeType: 'image/jpeg' };
+    // Decodes what starts like a JPEG, PNG or WebP file and fails on anything else.
+    const head = await this.files.readHead(file, 4);
+    if (!IMAGE_SIGNATURES.some((sig) => sig.every((byte, i) => head[i] === byte))) {
+      throw new Error('Could not decode image data');
+    }
+    const out = this.files.put(this.files.tempDirectory() + options.fileName, FAKE_JPEG);
+    return { ...out, mimeType: 'image/jpeg' };
   }
 }
 
@@ -123,7 +146,7 @@ export class FakeAppStore implements AppStore {
     this.listingOpened = 0;
     this.lookups = 0;
   }
-  installedVersion() {
+  async installedVersion() {
     return this.version;
   }
   async lookup() {

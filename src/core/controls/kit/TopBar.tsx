@@ -7,11 +7,14 @@ import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 export interface TopBarProps {
-  title: string;
+  /** No title: a bar with only its back arrow (or `left`) and right slot. */
+  title?: string;
   /** A line (or row) under the title, e.g. a shield icon with "Secure Payment". */
   subtitle?: ReactNode;
   /** The back arrow's action; no arrow when absent. */
   onBack?: () => void;
+  /** Drawn where the back arrow goes on a page without one (an emblem, say). */
+  left?: ReactNode;
   /** Colours of the bar; transparent background by default. */
   background?: string;
   titleColor: string;
@@ -28,6 +31,7 @@ export function TopBar({
   title,
   subtitle,
   onBack,
+  left,
   background = 'transparent',
   titleColor,
   backColor = titleColor,
@@ -55,16 +59,20 @@ export function TopBar({
           >
             <Icon name="arrow-left" size={sp(24)} color={backColor} />
           </Pressable>
-        ) : null}
+        ) : (
+          left
+        )}
       </View>
       <View style={[styles.middle, !centred && styles.middleLeft]}>
-        <Text
-          style={[styles.title, { color: titleColor }, !centred && styles.titleLeft]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            style={[styles.title, { color: titleColor }, !centred && styles.titleLeft]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+        ) : null}
         {typeof subtitle === 'string' ? (
           <Text style={[styles.subtitle, { color: titleColor }]}>{subtitle}</Text>
         ) : (

@@ -47,7 +47,7 @@ function parseInteger(text: string): number {
   return Number.parseInt(trimmed, 10);
 }
 
-/** The five account calls; none of them carries a token. */
+/** The account calls; none of them carries a token. */
 export class AuthRepository {
   constructor(private readonly client: PlainClient) {}
 
@@ -128,6 +128,21 @@ export class AuthRepository {
         logAs: 'Verify',
         failedAs: 'Email verification failed (',
         prefix: 'Email verification error: ',
+      },
+      (response) => decodeJson(response.body),
+    );
+  }
+
+  /** Has the server mail a new verification code, replacing the previous one. */
+  resendVerification(email: string): Promise<unknown> {
+    debugLog('Resending verification code to: ', email);
+    return this.limitedCall(
+      {
+        path: Endpoints.resendVerification,
+        body: { email },
+        logAs: 'Resend verification',
+        failedAs: 'Resend verification failed (',
+        prefix: 'Resend verification error: ',
       },
       (response) => decodeJson(response.body),
     );

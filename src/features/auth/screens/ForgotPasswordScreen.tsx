@@ -1,13 +1,81 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
-import type { RootScreenProps } from '@/core/navigation/routes';
+import { Text, View } from 'react-native';
 
-export function ForgotPasswordScreen({ navigation, route }: RootScreenProps<'ForgotPassword'>) {
+import { useAuthController } from '@/features/auth/controller';
+import { AuthPage } from '@/features/auth/components/AuthPage';
+import { AuthColors } from '@/features/auth/components/palette';
+import { PromptLink } from '@/features/auth/components/PromptLink';
+import { RESET_EMAIL } from '@/features/auth/validators';
+import { buildCustomButton } from '@/core/controls/CustomButton';
+import { buildCustomTextField } from '@/core/controls/CustomTextField';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useTextController } from '@/core/controls/textController';
+import { useBusyAction } from '@/core/controls/useBusyAction';
+import type { RootScreenProps } from '@/core/navigation/routes';
+import { Colors } from '@/core/theme/colors';
+import { h, sp } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPassword'>) {
+  const styles = useStyles();
+  const { controller } = useAuthController();
+  const emailController = useTextController();
+  const sending = useBusyAction();
+
+  const _handleSendOtp = async () => {
+    const email = emailController.text.trim();
+    if (email === '') {
+      showSnackbar('Please enter your email');
+      return;
+    }
+    if (!RESET_EMAIL.test(email)) {
+      showSnackbar('Please enter a valid email address');
+      return;
+    }
+    const outcome = await sending.run(() => controller.forgotPassword(email));
+    if (!outcome) return;
+    if (outcome.value) navigation.push('ResetPassword', { email });
+    else showSnackbar(controller.errorMessage ?? 'Request failed');
+  };
+
+  const _handleBack = () => navigation.goBack();
+
   return (
-    <PagePlaceholder
-      title="Forgot Password?"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="forgot-password-screen"
-    />
+    <AuthPage onBack={_handleBack} testID="forgot-password-screen">
+      <View style={{ height: h(40) }} />
+      <Text style={styles.title} accessibilityRole="header">
+        Forgot Password?
+      </Text>
+      <View style={{ height: h(12) }} />
+      <Text style={styles.body}>No worries, we&apos;ll help you reset it.</Text>
+      <View style={{ height: h(40) }} />
+      <Text style={styles.body}>
+        Enter your email address and we&apos;ll send you an OTP to reset your password.
+      </Text>
+      <View style={{ height: h(24) }} />
+      {buildCustomTextField(Colors.loginFieldOutline, emailController, 'Email Address', {
+        keyboardType: 'email-address',
+        onSubmitEditing: sending.busy ? undefined : () => void _handleSendOtp(),
+        testID: 'forgot-password-email',
+      })}
+      <View style={{ height: h(16) }} />
+      {buildCustomButton(
+        Colors.loginButton,
+        sending.busy ? null : () => void _handleSendOtp(),
+        sending.busy ? 'Sending...' : 'Send OTP',
+        { testID: 'forgot-password-send' },
+      )}
+      <View style={{ height: h(24) }} />
+      <PromptLink
+        prompt="Remember your password? "
+        link="Sign In"
+        onPress={_handleBack}
+        testID="forgot-password-sign-in"
+      />
+    </AuthPage>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  title: { color: theme.bodyLarge, fontSize: sp(28), fontWeight: 'bold' },
+  body: { color: AuthColors.muted, fontSize: sp(14) },
+}));

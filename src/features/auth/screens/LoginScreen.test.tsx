@@ -17,6 +17,11 @@ function fillIn(email: string, password: string) {
 
 beforeEach(() => {
   answerConnectivityChecks();
+  // What the dashboard reads once the main layout is up.
+  server.use(
+    http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.json({})),
+    http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
+  );
 });
 
 describe('LoginScreen', () => {

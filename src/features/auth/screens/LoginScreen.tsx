@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthHeader } from '@/features/auth/components/AuthHeader';
+import { PromptLink } from '@/features/auth/components/PromptLink';
 import { AuthState, useAuthController } from '@/features/auth/controller';
 import { fcmRepositoryProvider } from '@/features/notifications/repository/fcmRepository';
 import { platform } from '@/platform';
@@ -15,8 +17,6 @@ import { useContainer } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-
-const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const styles = useStyles();
@@ -56,9 +56,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     await container.read(fcmRepositoryProvider).updateFcmToken(fcmToken, accessToken);
   };
 
-  // Sign-up and password recovery open their own screens once those exist.
-  const _openForgotPassword = () => {};
-  const _openSignUp = () => {};
+  // Both pages load on demand; they stay off this screen's start path.
+  const _openForgotPassword = () => navigation.push('ForgotPassword');
+  const _openSignUp = () => navigation.push('SignUp');
 
   const loading = state === AuthState.loading;
 
@@ -74,7 +74,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       testID="login-screen"
     >
       <View style={{ height: h(80) }} />
-      {_buildHeader(styles)}
+      <AuthHeader subtitle="Sign in to Your Account" />
       {buildCustomTextField(Colors.loginFieldOutline, emailController, 'Email Address', {
         keyboardType: 'email-address',
         testID: 'login-email',
@@ -103,48 +103,19 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         { testID: 'login-button' },
       )}
       <View style={{ height: h(16) }} />
-      <Pressable
+      <PromptLink
+        prompt="New to Zuva Pay? "
+        link="Sign Up"
         onPress={_openSignUp}
-        style={styles.signUpLine}
-        accessibilityRole="link"
-        accessibilityLabel="New to Zuva Pay? Sign Up"
         testID="login-sign-up"
-      >
-        <Text style={styles.signUpPrompt}>
-          New to Zuva Pay? <Text style={styles.signUpLink}>Sign Up</Text>
-        </Text>
-      </Pressable>
-    </ScrollView>
-  );
-}
-
-function _buildHeader(styles: ReturnType<typeof useStyles>) {
-  return (
-    <View style={styles.header}>
-      <Image
-        source={LOGO}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title}>ZUVA PAY</Text>
-      <View style={{ height: h(40) }} />
-      <Text style={styles.subtitle}>Sign in to Your Account</Text>
-      <View style={{ height: h(24) }} />
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
-  header: { alignItems: 'center' },
-  logo: { width: w(120), height: h(120) },
-  title: { color: Colors.white, fontSize: sp(24), fontWeight: 'bold' },
-  subtitle: { color: Colors.white, fontSize: sp(18), fontWeight: '600' },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: Colors.link, fontSize: sp(12) },
-  signUpLine: { alignSelf: 'center' },
-  signUpPrompt: { color: Colors.grey, fontSize: sp(12) },
-  signUpLink: { color: Colors.link, fontWeight: 'bold' },
 }));

@@ -1,13 +1,117 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
+import { Text, View } from 'react-native';
+
+import { useAuthController } from '@/features/auth/controller';
+import { CodeBoxes, useCodeBoxes } from '@/features/auth/components/CodeBoxes';
+import { AuthPage } from '@/features/auth/components/AuthPage';
+import { AuthColors } from '@/features/auth/components/palette';
+import { resetInputProblem } from '@/features/auth/validators';
+import { RESEND_AFTER_SECONDS, ResendCountdown } from '@/features/auth/components/ResendCountdown';
+import { buildCustomButton } from '@/core/controls/CustomButton';
+import { CustomTextField } from '@/core/controls/CustomTextField';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useTextController } from '@/core/controls/textController';
+import { useCountdown } from '@/core/controls/useCountdown';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
+import { h, sp } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
 
 export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
+  const styles = useStyles();
+  const { controller } = useAuthController();
+  const { email } = route.params;
+  const boxes = useCodeBoxes();
+  const countdown = useCountdown(RESEND_AFTER_SECONDS);
+  const newPassword = useTextController();
+  const confirmation = useTextController();
+  const resetting = useBusyAction();
+  const resending = useBusyAction();
+
+  const _handleReset = async () => {
+    const code = boxes.code();
+    const password = newPassword.text.trim();
+    const problem = resetInputProblem(code, password, confirmation.text.trim());
+    if (problem) {
+      showSnackbar(problem);
+      return;
+    }
+    const outcome = await resetting.run(() => controller.resetPassword(email, password, code));
+    if (!outcome) return;
+    if (outcome.value) {
+      showSnackbar('Password reset successfully!');
+      // A fresh start: the old login, forgot-password and this page are all gone.
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    } else {
+      showSnackbar(controller.errorMessage ?? 'Reset failed');
+    }
+  };
+
+  // A new reset code comes from the same request that sent the first one.
+  const _handleResend = async () => {
+    const outcome = await resending.run(() => controller.forgotPassword(email));
+    if (!outcome) return;
+    if (outcome.value) countdown.restart();
+    else showSnackbar(controller.errorMessage ?? 'Request failed');
+  };
+
   return (
-    <PagePlaceholder
-      title="Reset Password"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="reset-password-screen"
-    />
+    <AuthPage onBack={() => navigation.goBack()} testID="reset-password-screen">
+      <View style={{ height: h(20) }} />
+      <Text style={styles.title} accessibilityRole="header">
+        Reset Password
+      </Text>
+      <View style={{ height: h(12) }} />
+      <Text style={styles.sentTo}>{`Enter the OTP sent to ${email}`}</Text>
+      <View style={{ height: h(24) }} />
+      <Text style={styles.label}>Verification Code</Text>
+      <View style={{ height: h(12) }} />
+      <CodeBoxes boxes={boxes} testID="reset-code" />
+      <View style={{ height: h(16) }} />
+      <ResendCountdown
+        remaining={countdown.remaining}
+        onResend={() => void _handleResend()}
+        busy={resending.busy}
+        align="right"
+        testID="reset-resend"
+      />
+      <View style={{ height: h(24) }} />
+      {_buildPasswordField('New Password', 'Enter new password', newPassword, 'reset-new')}
+      {_buildPasswordField('Confirm Password', 'Confirm password', confirmation, 'reset-confirm')}
+      <View style={{ height: h(16) }} />
+      {buildCustomButton(
+        AuthColors.verifyButton,
+        resetting.busy ? null : () => void _handleReset(),
+        resetting.busy ? 'Resetting...' : 'Reset Password',
+        { testID: 'reset-password-button' },
+      )}
+    </AuthPage>
   );
+
+  function _buildPasswordField(
+    label: string,
+    hint: string,
+    controller: ReturnType<typeof useTextController>,
+    testID: string,
+  ) {
+    return (
+      <>
+        <Text style={styles.label}>{label}</Text>
+        <View style={{ height: h(8) }} />
+        <CustomTextField
+          hintText={hint}
+          isPassword
+          controller={controller}
+          outlineColor={AuthColors.resetFieldOutline}
+          autoComplete="new-password"
+          testID={testID}
+        />
+      </>
+    );
+  }
 }
+
+const useStyles = makeStyles((theme) => ({
+  title: { color: theme.bodyLarge, fontSize: sp(28), fontWeight: 'bold' },
+  sentTo: { color: AuthColors.muted, fontSize: sp(13) },
+  label: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
+}));

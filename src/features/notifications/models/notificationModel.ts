@@ -1,11 +1,5 @@
-import {
-  flag,
-  isoDateOrNull,
-  textOr,
-  textOrNull,
-  type JsonObject,
-  type RecordFields,
-} from '@/core/json/parse';
+import { flag, textOr, textOrNull, type JsonObject, type RecordFields } from '@/core/json/parse';
+import { isoDateOrNull } from '@/core/json/dates';
 
 /** One unread notification. */
 export class NotificationModel {

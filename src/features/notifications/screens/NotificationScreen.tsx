@@ -1,13 +1,154 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
-import type { RootScreenProps } from '@/core/navigation/routes';
+import { enUS } from 'date-fns/locale/en-US';
+import { format } from 'date-fns/format';
+import { useEffect } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-export function NotificationScreen({ navigation, route }: RootScreenProps<'Notifications'>) {
+import { NotificationColors } from '@/features/notifications/components/palette';
+import type { NotificationModel } from '@/features/notifications/models/notificationModel';
+import {
+  invalidateUnreadNotifications,
+  unreadNotificationsProvider,
+} from '@/features/notifications/queries';
+import { TopBar } from '@/core/controls/kit';
+import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import type { RootScreenProps } from '@/core/navigation/routes';
+import { useContainer } from '@/core/state/container';
+import { useWatch, type DataValue } from '@/core/state/data';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+/** The unread notifications, newest as the backend orders them; fetched anew on every opening. */
+export function NotificationScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const styles = useStyles();
+  const container = useContainer();
+  const notifications = useWatch(unreadNotificationsProvider);
+
+  useEffect(() => {
+    void invalidateUnreadNotifications(container);
+  }, [container]);
+
   return (
-    <PagePlaceholder
-      title="Notifications"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="notifications-screen"
-    />
+    <View style={styles.screen} testID="notifications-screen">
+      <TopBar
+        title="Notifications"
+        onBack={() => navigation.goBack()}
+        titleColor={NotificationColors.title}
+        testID="notifications-bar"
+      />
+      <NotificationBody
+        value={notifications}
+        onRefresh={() => {
+          // The gesture ends at once; the cards stay until the new list replaces them.
+          void invalidateUnreadNotifications(container);
+        }}
+      />
+    </View>
   );
 }
+
+function NotificationBody({
+  value,
+  onRefresh,
+}: {
+  value: DataValue<NotificationModel[]>;
+  onRefresh: () => void;
+}) {
+  const styles = useStyles();
+  if (value.state === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={NotificationColors.spinnerBlue}
+          testID="notifications-loading"
+        />
+      </View>
+    );
+  }
+  if (value.state === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>Could not load notifications</Text>
+      </View>
+    );
+  }
+  if (value.data.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Icon name="bell-off-outline" size={w(64)} color={NotificationColors.emptyIcon} />
+        <View style={{ height: h(16) }} />
+        <Text style={styles.empty}>No new notifications</Text>
+      </View>
+    );
+  }
+  return (
+    <RefreshScrollView
+      onRefresh={onRefresh}
+      spinnerColor={NotificationColors.spinnerBlue}
+      spinnerBackground={NotificationColors.card}
+      contentContainerStyle={styles.list}
+      testID="notifications-list"
+    >
+      {value.data.map((note, index) => (
+        <NotificationCard key={note.id ?? `index-${index}`} note={note} index={index} />
+      ))}
+    </RefreshScrollView>
+  );
+}
+
+function NotificationCard({ note, index }: { note: NotificationModel; index: number }) {
+  const styles = useStyles();
+  const createdAt = note.createdAt;
+  return (
+    <View style={styles.card} testID={`notification-card-${index}`}>
+      <View style={styles.iconDisc}>
+        <Icon name="bell-ring-outline" size={w(20)} color={NotificationColors.iconBlue} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={styles.title}>{note.title}</Text>
+          {createdAt ? (
+            <Text style={styles.time} testID={`notification-time-${index}`}>
+              {format(createdAt, 'MMM dd, hh:mm a', { locale: enUS })}
+            </Text>
+          ) : null}
+        </View>
+        <View style={{ height: h(6) }} />
+        <Text style={styles.message}>{note.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  screen: { flex: 1, backgroundColor: NotificationColors.screen },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
+  error: { color: NotificationColors.errorRed, fontSize: sp(14) },
+  empty: { color: NotificationColors.emptyText, fontSize: sp(16) },
+  list: { flexGrow: 1, padding: w(16) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: w(12),
+    backgroundColor: NotificationColors.card,
+    borderRadius: r(12),
+    borderWidth: 1,
+    borderColor: NotificationColors.cardOutline,
+    padding: w(16),
+    marginBottom: h(12),
+  },
+  iconDisc: {
+    width: w(40),
+    height: w(40),
+    borderRadius: w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: NotificationColors.iconDisc,
+  },
+  texts: { flex: 1 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: w(8) },
+  title: { flex: 1, color: NotificationColors.title, fontSize: sp(14), fontWeight: 'bold' },
+  time: { color: NotificationColors.time, fontSize: sp(10), marginTop: 2 },
+  message: { color: NotificationColors.message, fontSize: sp(12), lineHeight: sp(12) * 1.4 },
+}));

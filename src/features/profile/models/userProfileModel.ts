@@ -1,12 +1,12 @@
 import {
   flag,
   preferredKey,
-  requiredIsoDate,
   requiredString,
   stringOrNull,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
+import { requiredIsoDate } from '@/core/json/dates';
 
 /** The signed-in user's profile. */
 export class UserProfileModel {

@@ -108,8 +108,8 @@ export function ProfileScreen() {
   return (
     <RefreshScrollView
       onRefresh={() => refreshUserProfile(container)}
-      color={ProfileColors.white}
-      discColor={ProfileColors.card}
+      spinnerColor={ProfileColors.white}
+      spinnerBackground={ProfileColors.card}
       contentContainerStyle={styles.page}
       testID="profile-screen"
     >

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER } from './config';
+import { devControl, logIn, openApp, openSession, type Session } from './support';
+
+// The seeded rate (server/seed.ts).
+const RATE = { inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 };
+
+/** Drags the list down from its top with the mouse, as a finger pulls to refresh. */
+async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+}
+
+async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  // The scroll view's node carries React Native's scrollTo(y, x): set the offset directly.
+  await page.getByTestId(testID).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+}
+
+void describe('the Home tab', () => {
+  let s: Session;
+  const rateRequests: string[] = [];
+
+  before(async () => {
+    s = await openSession('home');
+    s.page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/exchange-rate') {
+        rateRequests.push(request.url());
+      }
+    });
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  void it('shows the seeded rate after login, fetched three times in all', async () => {
+    await openApp(s.page);
+    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
+    await s.page.getByText('1 ₽ ≈ 1.10 ₹').waitFor();
+    await s.page.getByText('1 ₹ ≈ 0.9000 ₽').waitFor();
+    await s.page.getByTestId('notification-bell-dot').waitFor();
+    await s.shot('dashboard');
+    // The cards' first fetch, the dashboard's own on creation, the layout's delayed read at 2 s.
+    await s.page.waitForTimeout(3500);
+    assert.equal(rateRequests.length, 3, `GET /exchange-rate sent ${rateRequests.length} times`);
+  });
+
+  void it('shows a period of the chart on a chip tap, fetching nothing', async () => {
+    await s.page.getByTestId('period-chip-1Y').click();
+    await s.page.waitForTimeout(300);
+    assert.equal(await s.page.getByTestId('period-chip-1Y').getAttribute('aria-selected'), 'true');
+    const lines = await s.page.locator('[data-testid="market-chart"] path').count();
+    assert.equal(lines, 2, 'two series drawn');
+    await s.shot('chart-1y');
+    assert.equal(rateRequests.length, 3);
+  });
+
+  void it('follows the typed amount in both directions', async () => {
+    const field = s.page.getByTestId('calculator-amount');
+    await field.fill('');
+    await field.pressSequentially('2500');
+    const fee = 2500 * RATE.inrPerRub * (RATE.marginPercent / 100);
+    await s.page.getByText('₹ 2695.00', { exact: true }).waitFor();
+    assert.equal(await s.page.getByTestId('calculator-total-fee').textContent(), '- ₹ 55.00');
+    assert.equal(fee.toFixed(2), '55.00');
+    await s.page
+      .getByText(
+        'By paying ₽ 2500.00 RUB, you will receive exactly ₹ 2695.00 INR in your bank account.',
+      )
+      .waitFor();
+    await s.shot('amount-typed');
+
+    await s.page.getByTestId('calculator-swap').click();
+    await s.page.getByText('1 ₹ = 0.9000 ₽').waitFor();
+    assert.equal(await field.inputValue(), '2500');
+    assert.equal(await s.page.getByTestId('calculator-you-get').textContent(), '₽ 2205.00');
+    assert.equal(await s.page.getByTestId('calculator-total-fee').textContent(), '- ₽ 45.00');
+    await scrollToEnd(s.page, 'dashboard-screen');
+    await s.shot('swapped');
+  });
+
+  void it('opens the confirm page with the same, unrounded figures', async () => {
+    await s.page.getByTestId('calculator-exchange-now').click();
+    await s.page.getByTestId('confirm-exchange-screen').waitFor();
+    const rate = RATE.rubPerInr;
+    const fee = 2500 * rate * (RATE.marginPercent / 100);
+    const expected = {
+      amount: '2500',
+      rate: String(rate),
+      fee: String(fee),
+      convertedAmount: String(2500 * rate - fee),
+      isRubToInr: 'false',
+    };
+    for (const [key, value] of Object.entries(expected)) {
+      assert.equal(
+        await s.page.getByTestId(`confirm-exchange-screen-${key}`).textContent(),
+        value,
+        key,
+      );
+    }
+    await s.shot('confirm-placeholder');
+    await s.page.getByTestId('confirm-exchange-screen-bar-back').click();
+    await s.page.getByTestId('dashboard-screen').waitFor();
+  });
+
+  void it('lists the seeded unread notifications from the bell', async () => {
+    await s.page.getByTestId('notification-bell').click();
+    await s.page.getByText('Transaction processing').waitFor();
+    await s.page.getByText('Payment received').waitFor();
+    assert.equal(await s.page.locator('[data-testid^="notification-card-"]').count(), 2);
+    await s.shot('notifications');
+  });
+
+  void it('shows a new notification after a pull to refresh', async () => {
+    await devControl(s.backend, 'POST', '/dev/notifications', {
+      email: DEMO_USER.email,
+      title: 'Order approved',
+      message: 'Your order ZP-1000000004 has been approved. The rupees are on their way.',
+    });
+    const refetch = s.page.waitForRequest(
+      (r) => r.method() === 'GET' && r.url().endsWith('/notifications/unread'),
+    );
+    await pullDown(s.page, 'notifications-list');
+    await s.shot('pulling');
+    await s.page.mouse.up();
+    await refetch;
+    await s.page.getByText('Order approved').waitFor();
+    assert.equal(await s.page.locator('[data-testid^="notification-card-"]').count(), 3);
+    await s.page.waitForTimeout(300);
+    await s.shot('notifications-refreshed');
+  });
+
+  void it('returns to the dashboard with the dot still on the bell', async () => {
+    await s.page.getByTestId('notifications-bar-back').click();
+    await s.page.getByTestId('dashboard-screen').waitFor();
+    await s.page.getByTestId('notification-bell-dot').waitFor();
+    await s.shot('dashboard-again');
+  });
+
+  void it('shows a changed rate after a pull on the dashboard', async () => {
+    await devControl(s.backend, 'POST', '/dev/exchange-rate', { inrPerRub: 1.12 });
+    await s.page.getByTestId('dashboard-screen').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const before = rateRequests.length;
+    await pullDown(s.page, 'dashboard-screen');
+    await s.page.mouse.up();
+    await s.page.getByText('1 ₽ ≈ 1.12 ₹').waitFor();
+    assert.equal(rateRequests.length, before + 1, 'one fetch per pull');
+    await s.page.waitForTimeout(300);
+    await s.shot('dashboard-refreshed');
+  });
+});

@@ -1,0 +1,232 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { direction, type Currency } from '@/features/exchange/models/direction';
+import { parseAmount } from '@/features/home/models/amountText';
+import { computeDeal } from '@/features/home/models/deal';
+import { exchangeRateProvider } from '@/features/home/queries';
+import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
+import { useTextController } from '@/core/controls/textController';
+import { fixed, formatAmount, formatRate } from '@/core/format';
+import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
+import { useWatch } from '@/core/state/data';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { makeStyles } from '@/core/theme/styles';
+
+import { amountFieldPalette, HomeColors } from './palette';
+
+const INITIAL_AMOUNT = '1000';
+
+/** "Quick Exchange": an amount in either direction turned into the fee and what arrives. */
+export function MarginCalculatorCard() {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const rate = useWatch(exchangeRateProvider);
+  const [isRubToInr, setIsRubToInr] = useState(true);
+  const amountController = useTextController(INITIAL_AMOUNT);
+  const amountText = useSyncExternalStore(
+    amountController.subscribe,
+    amountController.getSnapshot,
+    amountController.getSnapshot,
+  );
+  const { source, target } = direction(isRubToInr);
+  const rates = rate.state === 'data' ? rate.data : null;
+  const deal = rates ? computeDeal(parseAmount(amountText), isRubToInr, rates) : null;
+  // The same number is now read in the other currency; nothing is converted.
+  const _handleSwap = () => setIsRubToInr((value) => !value);
+
+  const _handleExchangeNow = (figures: DealParams) => navigation.push('ConfirmExchange', figures);
+
+  return (
+    <Card background={theme.card} radius={20} testID="calculator-card">
+      <Text style={styles.title} accessibilityRole="header">
+        Quick Exchange
+      </Text>
+      <View style={styles.currencyRow}>
+        <CurrencyLabel currency={source} testID="calculator-source" />
+        <Pressable
+          onPress={_handleSwap}
+          style={styles.swap}
+          accessibilityRole="button"
+          accessibilityLabel={`Swap direction, now ${source.code} to ${target.code}`}
+          testID="calculator-swap"
+        >
+          <Icon name="swap-horizontal" size={sp(22)} color={HomeColors.swapBlue} />
+        </Pressable>
+        <CurrencyLabel currency={target} testID="calculator-target" />
+      </View>
+      <LabeledInput
+        label="Amount to Exchange"
+        hint="0.00"
+        palette={amountFieldPalette(theme)}
+        controller={amountController}
+        prefix={<Text style={styles.prefix}>{`${source.flag} ${source.sign} `}</Text>}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        autoCorrect={false}
+        accessibilityLabel={`Amount to Exchange in ${source.code}`}
+        testID="calculator-amount"
+      />
+      {rates && deal ? (
+        <DealBlock
+          deal={deal}
+          marginPercent={rates.marginPercent}
+          source={source}
+          target={target}
+          onExchange={() => _handleExchangeNow(deal)}
+        />
+      ) : rate.state === 'loading' ? (
+        <ActivityIndicator
+          style={styles.centred}
+          color={HomeColors.swapBlue}
+          testID="calculator-loading"
+        />
+      ) : (
+        <Text style={[styles.centred, styles.error]}>Error loading rate</Text>
+      )}
+    </Card>
+  );
+}
+
+function CurrencyLabel({ currency, testID }: { currency: Currency; testID: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.currency}>
+      <Text style={styles.flag}>{currency.flag}</Text>
+      <Text style={styles.code} testID={testID}>
+        {currency.code}
+      </Text>
+    </View>
+  );
+}
+
+function DealBlock({
+  deal,
+  marginPercent,
+  source,
+  target,
+  onExchange,
+}: {
+  deal: DealParams;
+  marginPercent: number;
+  source: Currency;
+  target: Currency;
+  onExchange: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.caption}>Platform Fee</Text>
+        <View style={styles.badge}>
+          <Text
+            style={styles.badgeText}
+            testID="calculator-margin"
+          >{`${fixed(marginPercent, 1)}%`}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.caption}>Market Rate</Text>
+        <Text style={styles.value} testID="calculator-market-rate">
+          {`1 ${source.sign} = ${formatRate(deal.rate)} ${target.sign}`}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.feeCaption}>Total Fee</Text>
+        <Text style={styles.feeValue} testID="calculator-total-fee">
+          {`- ${target.sign} ${formatAmount(deal.fee)}`}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.getCaption}>You Get</Text>
+        <Text style={styles.getValue} testID="calculator-you-get">
+          {`${target.sign} ${formatAmount(deal.convertedAmount)}`}
+        </Text>
+      </View>
+      <View style={styles.sentenceBox}>
+        <Text style={styles.sentence} testID="calculator-sentence">
+          {'By paying '}
+          <Text style={styles.sentenceStrong}>
+            {`${source.sign} ${formatAmount(deal.amount)} ${source.code}`}
+          </Text>
+          {', you will receive exactly '}
+          <Text style={styles.sentenceReceive}>
+            {`${target.sign} ${formatAmount(deal.convertedAmount)} ${target.code}`}
+          </Text>
+          {' in your bank account.'}
+        </Text>
+      </View>
+      <ActionButton
+        label="Exchange Now"
+        onPress={onExchange}
+        color={HomeColors.exchangeButton}
+        radius={14}
+        testID="calculator-exchange-now"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  title: { color: theme.bodyLarge, fontSize: sp(18), fontWeight: 'bold', marginBottom: h(16) },
+  currencyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: w(18),
+    marginBottom: h(18),
+  },
+  currency: { flexDirection: 'row', alignItems: 'center', gap: w(6), minWidth: w(72) },
+  flag: { fontSize: sp(22) },
+  code: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
+  swap: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HomeColors.swapFill,
+  },
+  prefix: { color: theme.bodyLarge, fontSize: sp(15), fontWeight: '600' },
+  centred: { alignSelf: 'center', textAlign: 'center', marginVertical: h(16) },
+  error: { color: HomeColors.errorRed, fontSize: sp(14) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: h(6),
+  },
+  caption: { color: HomeColors.grey, fontSize: sp(14) },
+  value: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
+  badge: {
+    backgroundColor: HomeColors.feeBadgeFill,
+    borderRadius: r(8),
+    paddingHorizontal: w(8),
+    paddingVertical: h(3),
+  },
+  badgeText: { color: HomeColors.feeOrange, fontSize: sp(12), fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: HomeColors.divider, marginVertical: h(6) },
+  feeCaption: { color: HomeColors.feeOrange, fontSize: sp(14) },
+  feeValue: { color: HomeColors.feeOrange, fontSize: sp(14), fontWeight: '600' },
+  getCaption: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
+  getValue: { color: HomeColors.inrToRubGreen, fontSize: sp(22), fontWeight: 'bold' },
+  sentenceBox: {
+    marginTop: h(12),
+    marginBottom: h(18),
+    paddingVertical: h(12),
+    paddingHorizontal: w(14),
+    borderRadius: r(12),
+    borderWidth: 1,
+    borderColor: HomeColors.sentenceOutline,
+    backgroundColor: HomeColors.sentenceFill,
+  },
+  sentence: { color: theme.bodyMedium, fontSize: sp(13), lineHeight: sp(19), textAlign: 'center' },
+  sentenceStrong: { color: theme.bodyLarge, fontWeight: 'bold' },
+  sentenceReceive: { color: HomeColors.inrToRubGreen, fontWeight: 'bold' },
+}));

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LineChart } from '@/features/home/components/LineChart';
+import { fakes } from '@/platform/fakes';
+import { Endpoints } from '@/core/http/endpoints';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { gate } from '@/test/containerHooks';
+import { SEED_RATE, serveInTurn, serveLayoutReads, type Answer } from '@/test/homeBackend';
+import { answerConnectivityChecks, refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
+
+beforeEach(() => {
+  answerConnectivityChecks();
+  serveLayoutReads();
+  serveInTurn(Endpoints.unreadNotifications, { body: { items: [] } });
+  fakes.sessionStore.values.set('accessToken', 't');
+});
+
+async function openDashboard(...rateAnswers: Answer[]) {
+  const rateCalls = serveInTurn(Endpoints.exchangeRate, ...rateAnswers);
+  const view = renderApp('MainLayout');
+  await screen.findByTestId('dashboard-screen');
+  return { ...view, rateCalls };
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('rate card', () => {
+  it.each([
+    [{ inrPerRub: 1.0549, rubPerInr: 0.012345 }, '1 ₽ ≈ 1.05 ₹', '1 ₹ ≈ 0.0123 ₽'],
+    [{ inrPerRub: 1.0, rubPerInr: 1.0 }, '1 ₽ ≈ 1.00 ₹', '1 ₹ ≈ 1.0000 ₽'],
+    [{}, '1 ₽ ≈ 0.00 ₹', '1 ₹ ≈ 0.0000 ₽'],
+  ])('shows %j as %p and %p', async (rate, left, right) => {
+    const view = await openDashboard({ body: rate });
+    expect(await screen.findByText(left)).toBeTruthy();
+    expect(screen.getByText(right)).toBeTruthy();
+    view.unmount();
+  });
+
+  it('shows the spinner only before the first answer, and a fixed text when the rate fails', async () => {
+    const first = gate();
+    const view = await openDashboard(
+      { body: SEED_RATE, hold: first.promise },
+      { body: SEED_RATE, hold: first.promise },
+      { status: 503 },
+    );
+    expect(screen.getByTestId('rate-loading')).toBeTruthy();
+    expect(screen.getByTestId('calculator-loading')).toBeTruthy();
+    expect(screen.queryByTestId('calculator-exchange-now')).toBeNull();
+    act(() => first.open());
+    expect(await screen.findByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+
+    await act(async () => {
+      refreshControl('dashboard-screen').onRefresh();
+    });
+    await waitFor(() => expect(screen.getByText('Failed to load rates')).toBeTruthy());
+    expect(screen.queryByText(/Network error/)).toBeNull();
+    expect(screen.getByText('Error loading rate')).toBeTruthy();
+    expect(screen.queryByTestId('calculator-exchange-now')).toBeNull();
+    // The chart and the chips stay usable.
+    fireEvent.press(screen.getByTestId('period-chip-1W'));
+    expect(screen.getByTestId('market-chart')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('fetches anew when created, and drops the answer the new fetch overtook', async () => {
+    const stale = gate();
+    const view = await openDashboard(
+      { body: { inrPerRub: 9.99 }, hold: stale.promise },
+      { body: SEED_RATE },
+    );
+    expect(await screen.findByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    expect(view.rateCalls()).toBe(2);
+    await act(async () => stale.open());
+    expect(screen.getByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    expect(screen.queryByText('1 ₽ ≈ 9.99 ₹')).toBeNull();
+    view.unmount();
+  });
+
+  it('keeps the spinner of a pull until the new rate is in, showing the old rate meanwhile', async () => {
+    const held = gate();
+    const view = await openDashboard(
+      { body: SEED_RATE },
+      { body: SEED_RATE },
+      {
+        body: { ...SEED_RATE, inrPerRub: 1.2 },
+        hold: held.promise,
+      },
+    );
+    expect(await screen.findByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    await waitFor(() => expect(view.rateCalls()).toBe(2));
+    const refresh = () => refreshControl('dashboard-screen');
+
+    act(() => {
+      refresh().onRefresh();
+    });
+    await waitFor(() => expect(view.rateCalls()).toBe(3));
+    expect(refresh().refreshing).toBe(true);
+    expect(screen.getByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    expect(screen.queryByTestId('rate-loading')).toBeNull();
+
+    await act(async () => held.open());
+    expect(await screen.findByText('1 ₽ ≈ 1.20 ₹')).toBeTruthy();
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    view.unmount();
+  });
+});
+
+describe('period chips', () => {
+  const chartRow = () =>
+    screen.UNSAFE_getByType(LineChart).props.series.map((s: { values: number[] }) => s.values);
+  const selected = (period: string) =>
+    screen.getByTestId(`period-chip-${period}`).props.accessibilityState.selected;
+
+  it('starts at 1D; a tap redraws only the chart and the highlight, and sends nothing', async () => {
+    const view = await openDashboard({ body: SEED_RATE });
+    expect(await screen.findByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    await waitFor(() => expect(view.rateCalls()).toBe(2));
+    expect(selected('1D')).toBe(true);
+    expect(chartRow()).toEqual([
+      [1.2, 1.28, 1.18, 1.35, 1.22, 1.3, 1.25],
+      [0.8, 0.72, 0.82, 0.65, 0.78, 0.7, 0.8],
+    ]);
+
+    fireEvent.press(screen.getByTestId('period-chip-1Y'));
+    expect(selected('1Y')).toBe(true);
+    expect(selected('1D')).toBe(false);
+    expect(chartRow()).toEqual([
+      [0.9, 0.95, 1.05, 1.15, 1.1, 1.2, 1.25],
+      [1.1, 1.05, 0.95, 0.85, 0.9, 0.8, 0.75],
+    ]);
+    expect(screen.getByText('1 ₽ ≈ 1.10 ₹')).toBeTruthy();
+    expect(screen.getByText('1 ₹ ≈ 0.9000 ₽')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(view.rateCalls()).toBe(2);
+    view.unmount();
+  });
+
+  it('keeps the period across a tab switch without fetching', async () => {
+    const view = await openDashboard({ body: SEED_RATE });
+    await waitFor(() => expect(view.rateCalls()).toBe(2));
+    fireEvent.press(screen.getByTestId('period-chip-1M'));
+    fireEvent.press(screen.getByTestId('nav-tab-payments'));
+    fireEvent.press(screen.getByTestId('nav-tab-home'));
+    expect(selected('1M')).toBe(true);
+    expect(chartRow()[0]).toEqual([1.1, 1.15, 1.18, 1.2, 1.25, 1.22, 1.25]);
+    expect(view.rateCalls()).toBe(2);
+    view.unmount();
+  });
+});
+
+describe('calculator', () => {
+  const figures = () => ({
+    margin: text('calculator-margin'),
+    marketRate: text('calculator-market-rate'),
+    totalFee: text('calculator-total-fee'),
+    youGet: text('calculator-you-get'),
+  });
+
+  it.each([
+    {
+      name: 'the initial 1000 roubles',
+      rate: { inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 },
+      swap: false,
+      amount: null,
+      shown: {
+        margin: '2.0%',
+        marketRate: '1 ₽ = 1.1000 ₹',
+        totalFee: '- ₹ 22.00',
+        youGet: '₹ 1078.00',
+      },
+      sentence:
+        'By paying ₽ 1000.00 RUB, you will receive exactly ₹ 1078.00 INR in your bank account.',
+      deal: {
+        amount: 1000,
+        rate: 1.1,
+        fee: 1000 * 1.1 * 0.02,
+        convertedAmount: 1000 * 1.1 - 1000 * 1.1 * 0.02,
+        isRubToInr: true,
+      },
+    },
+    {
+      name: '500 rupees after a swap',
+      rate: { inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2.5 },
+      swap: true,
+      amount: '500',
+      shown: {
+        margin: '2.5%',
+        marketRate: '1 ₹ = 0.9000 ₽',
+        totalFee: '- ₽ 11.25',
+        youGet: '₽ 438.75',
+      },
+      sentence:
+        'By paying ₹ 500.00 INR, you will receive exactly ₽ 438.75 RUB in your bank account.',
+      deal: {
+        amount: 500,
+        rate: 0.9,
+        fee: 500 * 0.9 * 0.025,
+        convertedAmount: 500 * 0.9 - 500 * 0.9 * 0.025,
+        isRubToInr: false,
+      },
+    },
+    {
+      name: 'letters',
+      rate: SEED_RATE,
+      swap: false,
+      amount: 'abc',
+      shown: {
+        margin: '2.0%',
+        marketRate: '1 ₽ = 1.1000 ₹',
+        totalFee: '- ₹ 0.00',
+        youGet: '₹ 0.00',
+      },
+      sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+      deal: { amount: 0, rate: 1.1, fee: 0, convertedAmount: 0, isRubToInr: true },
+    },
+    {
+      name: 'an empty field',
+      rate: SEED_RATE,
+      swap: false,
+      amount: '',
+      shown: {
+        margin: '2.0%',
+        marketRate: '1 ₽ = 1.1000 ₹',
+        totalFee: '- ₹ 0.00',
+        youGet: '₹ 0.00',
+      },
+      sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+      deal: { amount: 0, rate: 1.1, fee: 0, convertedAmount: 0, isRubToInr: true },
+    },
+    {
+      name: 'a rate record of zeros',
+      rate: {},
+      swap: false,
+      amount: null,
+      shown: {
+        margin: '0.0%',
+        marketRate: '1 ₽ = 0.0000 ₹',
+        totalFee: '- ₹ 0.00',
+        youGet: '₹ 0.00',
+      },
+      sentence:
+        'By paying ₽ 1000.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+      deal: { amount: 1000, rate: 0, fee: 0, convertedAmount: 0, isRubToInr: true },
+    },
+  ])(
+    'figures for $name, handed on unrounded',
+    async ({ rate, swap, amount, shown, sentence, deal }) => {
+      const view = await openDashboard({ body: rate });
+      await screen.findByTestId('calculator-exchange-now');
+      if (swap) fireEvent.press(screen.getByTestId('calculator-swap'));
+      if (amount !== null) fireEvent.changeText(screen.getByTestId('calculator-amount'), amount);
+      expect(figures()).toEqual(shown);
+      expect(screen.getByText(sentence)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('calculator-exchange-now'));
+      await screen.findByTestId('confirm-exchange-screen');
+      expect(stackRoutes()).toEqual(['MainLayout', 'ConfirmExchange']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(deal);
+      view.unmount();
+    },
+  );
+
+  it('swaps the direction without touching the amount text', async () => {
+    const view = await openDashboard({ body: SEED_RATE });
+    await screen.findByTestId('calculator-exchange-now');
+    fireEvent.changeText(screen.getByTestId('calculator-amount'), '250');
+    const labels = () => [text('calculator-source'), text('calculator-target')];
+    expect(labels()).toEqual(['RUB', 'INR']);
+    expect(screen.getByText('🇷🇺 ₽ ')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('calculator-swap'));
+    expect(labels()).toEqual(['INR', 'RUB']);
+    expect(screen.getByText('🇮🇳 ₹ ')).toBeTruthy();
+    expect(screen.getByTestId('calculator-amount').props.value).toBe('250');
+    expect(text('calculator-market-rate')).toBe('1 ₹ = 0.9000 ₽');
+
+    fireEvent.press(screen.getByTestId('calculator-swap'));
+    expect(labels()).toEqual(['RUB', 'INR']);
+    expect(text('calculator-you-get')).toBe('₹ 269.50');
+    view.unmount();
+  });
+});
