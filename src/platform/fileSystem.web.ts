@@ -31,10 +31,9 @@ export const fileSystem: FileSystem = {
     if (!blob) throw new Error(`Cannot read file ${file.name ?? 'selected file'}`);
     return new File([blob], fileName, { type: contentType });
   },
-  // Packaged files are served beside the web build; the asset module knows their address.
+  // The web bundler turns a packaged file into its address beside the build.
   packagedFile: async (asset) => {
-    const { Asset } = await import('expo-asset');
-    const found = Asset.fromModule(asset);
-    return { uri: found.uri, name: found.type ? `${found.name}.${found.type}` : found.name };
+    const uri = String(asset);
+    return { uri, name: decodeURIComponent(uri.split('/').pop() ?? '') };
   },
 };

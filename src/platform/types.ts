@@ -19,6 +19,9 @@ export interface SessionStore {
   clear(): Promise<void>;
 }
 
+/** What the bundler's `require()` of a packaged file gives. */
+export type PackagedAsset = number | string;
+
 /** What FormData.append takes for a file on this platform. */
 export type FormFileValue = Blob | { uri: string; name: string; type: string };
 
@@ -35,10 +38,11 @@ export interface FileSystem {
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
   /**
-   * A file shipped inside the app (the value of `require()` of an asset), readable by the
-   * platform's viewers: a local file on phones, its address on the web.
+   * A file shipped inside the app, readable by the platform's viewers: a local file on phones,
+   * its address on the web. `asset` is what `require()` of the file gives: a number on phones,
+   * the file's address on the web.
    */
-  packagedFile(asset: number): Promise<LocalFile>;
+  packagedFile(asset: PackagedAsset): Promise<LocalFile>;
 }
 
 export interface PushMessage {

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, r, sp, w } from '@/core/theme/designUnits';
@@ -12,8 +12,6 @@ export interface MenuRowPalette {
   title: string;
   subtitle: string;
   chevron: string;
-  /** Top-to-bottom fill of the card instead of `card`. */
-  gradient?: readonly [string, string, ...string[]];
   /** Android touch ripple. */
   ripple?: string;
 }
@@ -36,6 +34,8 @@ export interface MenuRowProps {
   chevron?: boolean;
   /** Added to the card (a shadow, say). */
   style?: StyleProp<ViewStyle>;
+  /** Drawn behind the content, filling the card (a gradient, say). */
+  backdrop?: ReactNode;
   testID: string;
 }
 
@@ -56,15 +56,13 @@ export function MenuRow({
   bare = false,
   chevron = true,
   style,
+  backdrop,
   testID,
 }: MenuRowProps) {
   const styles = useStyles();
-  const gradient = !bare && palette.gradient;
   const content = (
     <>
-      {gradient ? (
-        <LinearGradient colors={gradient} style={[StyleSheet.absoluteFill, styles.gradient]} />
-      ) : null}
+      {backdrop ? <View style={[StyleSheet.absoluteFill, styles.backdrop]}>{backdrop}</View> : null}
       <View style={[styles.disc, { backgroundColor: palette.disc }]}>
         <Icon name={icon} size={sp(20)} color={iconColor} />
       </View>
@@ -96,7 +94,7 @@ export function MenuRow({
   const frame = [
     styles.row,
     !bare && { backgroundColor: palette.card, borderColor: palette.border, ...styles.card },
-    gradient && styles.clip,
+    backdrop ? styles.clip : null,
     style,
   ];
   // The visible texts in reading order, so that the spoken name matches what is shown.
@@ -132,7 +130,7 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gradient: { borderRadius: r(16) },
+  backdrop: { borderRadius: r(16), overflow: 'hidden' },
   clip: { overflow: 'hidden' },
   texts: { flex: 1 },
   overline: { fontSize: sp(12), marginBottom: h(2) },

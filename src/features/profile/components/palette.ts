@@ -70,6 +70,5 @@ export const ABOUT_ENTRIES: MenuRowPalette = {
   title: AboutColors.white,
   subtitle: AboutColors.version,
   chevron: AboutColors.chevron,
-  gradient: [AboutColors.entryTop, AboutColors.entryBottom],
   ripple: AboutColors.ripple,
 };

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -50,6 +51,7 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
             iconColor={AboutColors.icon}
             title="Privacy Policy"
             palette={ABOUT_ENTRIES}
+            backdrop={ENTRY_GRADIENT}
             onPress={_openPrivacyPolicy}
             testID="about-privacy-policy"
           />
@@ -58,6 +60,7 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
             iconColor={AboutColors.icon}
             title="Terms & Conditions"
             palette={ABOUT_ENTRIES}
+            backdrop={ENTRY_GRADIENT}
             onPress={() =>
               navigation.push('PdfViewer', {
                 title: 'Terms & Conditions',
@@ -71,6 +74,7 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
             iconColor={AboutColors.icon}
             title="About Us"
             palette={ABOUT_ENTRIES}
+            backdrop={ENTRY_GRADIENT}
             onPress={() =>
               navigation.push('PdfViewer', { title: 'About Us', documentPath: ABOUT_DOCUMENT })
             }
@@ -81,6 +85,13 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
     </View>
   );
 }
+
+const ENTRY_GRADIENT = (
+  <LinearGradient
+    colors={[AboutColors.entryTop, AboutColors.entryBottom]}
+    style={StyleSheet.absoluteFill}
+  />
+);
 
 /** A dark blue glow a little above the middle, fading to black. */
 function Glow() {
