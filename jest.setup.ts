@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetFakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 import { setLogSink } from '@/core/logger';
@@ -7,6 +9,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// findBy…/waitFor give a busy machine more than the default second before they fail.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

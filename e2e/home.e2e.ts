@@ -90,27 +90,15 @@ void describe('the Home tab', () => {
     await s.shot('swapped');
   });
 
-  void it('opens the confirm page with the same, unrounded figures', async () => {
+  void it('opens the confirm page with the same figures', async () => {
     await s.page.getByTestId('calculator-exchange-now').click();
     await s.page.getByTestId('confirm-exchange-screen').waitFor();
-    const rate = RATE.rubPerInr;
-    const fee = 2500 * rate * (RATE.marginPercent / 100);
-    const expected = {
-      amount: '2500',
-      rate: String(rate),
-      fee: String(fee),
-      convertedAmount: String(2500 * rate - fee),
-      isRubToInr: 'false',
-    };
-    for (const [key, value] of Object.entries(expected)) {
-      assert.equal(
-        await s.page.getByTestId(`confirm-exchange-screen-${key}`).textContent(),
-        value,
-        key,
-      );
+    const summary = s.page.getByTestId('exchange-summary');
+    for (const text of ['₹ 2500.00', '1 ₹ = 0.9000 ₽', '- ₽ 45.00', '₽ 2205.00']) {
+      await summary.getByText(text, { exact: true }).waitFor();
     }
-    await s.shot('confirm-placeholder');
-    await s.page.getByTestId('confirm-exchange-screen-bar-back').click();
+    await s.shot('confirm-exchange');
+    await s.page.getByTestId('confirm-exchange-bar-back').click();
     await s.page.getByTestId('dashboard-screen').waitFor();
   });
 

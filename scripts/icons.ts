@@ -45,6 +45,7 @@ const NAMES = [
   'close',
   'cloud-upload-outline',
   'content-copy',
+  'credit-card',
   'credit-card-outline',
   'currency-inr',
   'currency-rub',

@@ -29,7 +29,8 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
  */
 export function parseApiBaseUrl(raw: string | undefined): string {
   const value = (raw ?? '').trim();
-  const match = /^(https?):\/\/([^/?#@\s]+?)(:\d{1,5})?\/?$/i.exec(value);
+  // A host holds no colon outside the brackets of an IPv6 address, so a port is always read whole.
+  const match = /^(https?):\/\/(\[[\da-f:.]+\]|[^/?#@\s:[\]]+)(:\d{1,5})?\/?$/i.exec(value);
   if (!match) {
     throw new ConfigError(
       `EXPO_PUBLIC_API_BASE_URL must be an origin such as https://api.example.com (no path, query or credentials); got "${value}".`,
@@ -37,6 +38,9 @@ export function parseApiBaseUrl(raw: string | undefined): string {
   }
   const scheme = match[1].toLowerCase();
   const host = match[2];
+  if (match[3] !== undefined && Number(match[3].slice(1)) > 65535) {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL has no valid port; got "${value}".`);
+  }
   if (scheme === 'http' && !LOOPBACK_HOST.test(host)) {
     throw new ConfigError(
       `EXPO_PUBLIC_API_BASE_URL must use https (http is allowed only for localhost, 127.x.x.x or [::1]); got "${value}".`,
@@ -68,10 +72,8 @@ export function loadConfig(env: Record<string, string | undefined>): AppConfig {
   const apiBaseUrl = parseApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4000'));
   return {
     apiBaseUrl,
-    qrImageServiceUrl: text(
-      env.EXPO_PUBLIC_QR_IMAGE_SERVICE_URL,
-      'https://api.qrserver.com/v1/create-qr-code/',
-    ),
+    // The service's address without its endpoint path, which the payment page adds.
+    qrImageServiceUrl: text(env.EXPO_PUBLIC_QR_IMAGE_SERVICE_URL, 'https://api.qrserver.com'),
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zuvapay.com'),
     supportPhoneDisplay: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, '+91 98765 43210'),
     supportPhoneDial: text(env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL, '+919876543210'),

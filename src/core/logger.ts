@@ -1,6 +1,7 @@
 // Diagnostic lines for developers. Silent in release builds. Callers never pass tokens, passwords
-// or one-time codes; as a second line of defence anything that looks like a bearer credential is
-// masked before it is printed.
+// or one-time codes on purpose; as a second line of defence anything that looks like a bearer
+// credential, and the secret fields of any JSON body (answers carry tokens, profiles carry the
+// passport number), are masked before a line is printed.
 
 type Sink = (line: string) => void;
 
@@ -12,8 +13,13 @@ let sink: Sink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? defaultSink 
 
 const BEARER = /(Bearer\s+)[^\s"',}]+/gi;
 
+// A secret key at any depth, however spaced; its value a JSON string (escapes included) or a bare
+// number or word.
+const SECRET_FIELD =
+  /("(?:accessToken|refreshToken|token|fcmToken|otp|password|newPassword|passportNumber)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+
 export function redact(line: string): string {
-  return line.replace(BEARER, '$1[redacted]');
+  return line.replace(BEARER, '$1[redacted]').replace(SECRET_FIELD, '$1"[redacted]"');
 }
 
 export function debugLog(...parts: unknown[]): void {

@@ -114,7 +114,8 @@ export interface Clipboard {
 
 export interface ShareSheet {
   shareText(text: string): Promise<void>;
-  shareFile(file: LocalFile, mimeType: string): Promise<void>;
+  /** Shares one file; `text` goes with it where the platform's sheet takes a message. */
+  shareFile(file: LocalFile, mimeType: string, text?: string): Promise<void>;
 }
 
 export interface PickImageOptions {
@@ -138,17 +139,40 @@ export interface JpegOptions {
   fileName?: string;
 }
 
+export interface CompressOptions {
+  /** 0–1 */
+  quality: number;
+  /** The image is scaled down, never up, until one side reaches its minimum. */
+  minWidth: number;
+  minHeight: number;
+  /** Name of the result in the temporary directory. */
+  fileName: string;
+}
+
 export interface ImageProcessor {
   /**
    * Decodes an image (any common still-image format) and re-encodes it as JPEG at `quality`,
    * scaled down to at most `maxWidth` wide. Fails when the file is not an image it can decode.
    */
   toJpeg(file: LocalFile, options: JpegOptions): Promise<LocalFile>;
+  /**
+   * A JPEG of the image, upright and without its metadata (EXIF), or null when the encoder
+   * produced nothing. Fails when the image cannot be read.
+   */
+  compress(file: LocalFile, options: CompressOptions): Promise<LocalFile | null>;
 }
 
 export interface ViewCapture {
-  /** Captures the view behind `target` as a PNG file. */
-  capturePng(target: unknown): Promise<LocalFile>;
+  /**
+   * Captures the view behind `target` (a ref's current value) as PNG bytes in base64, with
+   * `pixelRatio` image pixels per layout pixel.
+   */
+  capturePng(target: unknown, options: { pixelRatio: number }): Promise<string>;
+}
+
+export interface IdGenerator {
+  /** A random (version 4) UUID. */
+  randomUUID(): string;
 }
 
 export interface StoreListing {
@@ -185,5 +209,6 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   imageProcessor: ImageProcessor;
   viewCapture: ViewCapture;
+  ids: IdGenerator;
   appStore: AppStore;
 }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -17,6 +18,22 @@ describe('pages of the root stack', () => {
     expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer']);
     fireEvent.press(screen.getByTestId('pdf-viewer-screen-bar-back'));
     expect(stackRoutes()).toEqual(['ContactSupport']);
+    view.unmount();
+  });
+
+  it('opens a page once when the same push arrives twice, and again for other parameters', async () => {
+    const view = renderPage('ContactSupport', undefined);
+    await screen.findByTestId('contact-support-screen');
+    const terms = { title: 'Terms & Conditions', documentPath: 'assets/pdf/terms.pdf' };
+    act(() => {
+      navigationRef.dispatch(StackActions.push('PdfViewer', terms));
+      navigationRef.dispatch(StackActions.push('PdfViewer', { ...terms }));
+    });
+    expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer']);
+    act(() => {
+      navigationRef.dispatch(StackActions.push('PdfViewer', { ...terms, title: 'About Us' }));
+    });
+    expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer', 'PdfViewer']);
     view.unmount();
   });
 });

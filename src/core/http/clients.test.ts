@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 
 import { FormClient } from './formClient';
-import { ConnectionFailure, PlainClient } from './plainClient';
+import { ConnectionFailure, PLAIN_CALL_LIMIT_MS, PlainClient } from './plainClient';
 import { TransportFailure } from './transport';
 
 const URL = 'http://127.0.0.1:4000/x';
@@ -18,6 +18,54 @@ describe('plain client', () => {
   it('turns a dropped connection into a ConnectionFailure', async () => {
     server.use(http.get(URL, () => HttpResponse.error()));
     await expect(new PlainClient().get(URL, {})).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    // An answer whose body starts and never ends.
+    const stalled = () =>
+      new HttpResponse(
+        new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a"')) }),
+      );
+
+    it.each([
+      ['a GET never answered', () => delay('infinite'), (c: PlainClient) => c.get(URL, {})],
+      [
+        'a JSON POST never answered',
+        () => delay('infinite'),
+        (c: PlainClient) => c.post(URL, {}, 1),
+      ],
+      ['a GET whose body stalls', stalled, (c: PlainClient) => c.get(URL, {})],
+    ])('ends %s as a ConnectionFailure', async (_label, answer, call) => {
+      server.use(http.all(URL, answer));
+      const outcome = call(new PlainClient()).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(PLAIN_CALL_LIMIT_MS - 1);
+      await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(String(failure)).toBe(
+        `ConnectionFailure: No answer within ${PLAIN_CALL_LIMIT_MS} ms, uri=${URL}`,
+      );
+    });
+
+    it('does not cut an upload', async () => {
+      server.use(
+        http.post(URL, async () => {
+          await delay(PLAIN_CALL_LIMIT_MS * 3);
+          return HttpResponse.text('stored', { status: 201 });
+        }),
+      );
+      const form = new FormData();
+      form.append('file', 'qr');
+      const answer = new PlainClient().send({ method: 'POST', url: URL, form });
+      await jest.advanceTimersByTimeAsync(PLAIN_CALL_LIMIT_MS * 3);
+      await expect(answer).resolves.toEqual({ status: 201, body: 'stored' });
+    });
   });
 });
 
@@ -62,6 +110,71 @@ describe('form client', () => {
     expect(failure).toBeInstanceOf(TransportFailure);
     expect((failure as TransportFailure).kind).toBe(kind);
     expect((failure as TransportFailure).response?.status).toBe(status);
+  });
+
+  describe('time limits', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    // The fake clock moves only once the upload has reached the server and its progress reports
+    // are in, as on a real network.
+    let reached: Promise<void>;
+    let reach: () => void;
+    beforeEach(() => {
+      reached = new Promise((resolve) => (reach = resolve));
+    });
+    async function afterUpload(ms: number) {
+      await reached;
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(ms);
+    }
+
+    // A server that reads the upload, then answers after `ms`.
+    const answerAfter =
+      (ms: number) =>
+      async ({ request }: { request: Request }) => {
+        await request.arrayBuffer();
+        reach();
+        await delay(ms);
+        return HttpResponse.json({ ok: true });
+      };
+    // A server that stops reading the upload and never answers.
+    const stopReading = () => {
+      reach();
+      return delay('infinite');
+    };
+
+    it.each([
+      [
+        'an answer later than the receive limit',
+        answerAfter(5000),
+        '[receiveTimeout]: no answer within 500 ms',
+      ],
+      [
+        'an upload that stalls',
+        stopReading,
+        '[connectionTimeout]: no upload progress within 1000 ms',
+      ],
+    ])('ends %s', async (_label, resolver, description) => {
+      server.use(http.post(URL, resolver));
+      const file = fakes.fileSystem.put('file:///tmp/big.jpg', new Uint8Array(256 * 1024));
+      const failure = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 500 })
+        .post(URL, [{ name: 'shot', file, fileName: 'big.jpg', contentType: 'image/jpeg' }])
+        .catch((e: unknown) => e);
+      await afterUpload(3000);
+      expect(String(await failure)).toBe(`TransportFailure ${description}`);
+    });
+
+    it('lets an answer within both limits through', async () => {
+      server.use(http.post(URL, answerAfter(900)));
+      const answer = new FormClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000 }).post(URL, [
+        { name: 'a', value: 'b' },
+      ]);
+      await afterUpload(3000);
+      await expect(answer).resolves.toEqual({ status: 200, data: { ok: true } });
+    });
   });
 
   it('lets a status filter accept 4xx answers', async () => {

@@ -49,42 +49,54 @@ export class FormClient {
   }
 
   private async send(url: string, form: FormData): Promise<FormAnswer> {
-    // Two limits, none on sending: until the upload starts, the connect limit runs; once the body
-    // is out, the receive limit runs, restarting with every chunk of the answer. A slow photo
-    // upload on a phone network is not cut off.
+    // Two limits: until the upload starts, the connect limit runs, and while the body is sent it
+    // restarts with every chunk, so a slow photo upload on a phone network that still moves is not
+    // cut off but one that stalls (a server that stopped reading) is; once the body is out, the
+    // receive limit runs, restarting with every chunk of the answer.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const expired: { limit: { kind: TransportFailureKind; ms: number } | null } = { limit: null };
+    const expired: { limit: Limit | null } = { limit: null };
     const stop = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
-    const arm = (kind: TransportFailureKind, ms: number) => {
+    const arm = (limit: Limit) => {
       stop();
       timer = setTimeout(() => {
-        expired.limit = { kind, ms };
+        expired.limit = limit;
         abort.abort();
-      }, ms);
+      }, limit.ms);
     };
-    arm('connectionTimeout', this.connectTimeoutMs);
+    const connect = (what: string): Limit => ({
+      kind: 'connectionTimeout',
+      ms: this.connectTimeoutMs,
+      what,
+    });
+    const receive: Limit = { kind: 'receiveTimeout', ms: this.receiveTimeoutMs, what: 'no answer' };
+    arm(connect('no connection'));
     try {
       const response = await this.http.post<string>(url, form, {
         signal: abort.signal,
         onUploadProgress: (event) => {
           const done = event.total !== undefined && event.loaded >= event.total;
-          if (done) arm('receiveTimeout', this.receiveTimeoutMs);
-          else stop();
+          arm(done ? receive : connect('no upload progress'));
         },
-        onDownloadProgress: () => arm('receiveTimeout', this.receiveTimeoutMs),
+        onDownloadProgress: () => arm(receive),
       });
       return { status: response.status, data: decodeMaybeJson(response.data) };
     } catch (error) {
       const { limit } = expired;
-      throw limit ? timeoutFailure(limit.kind, limit.ms, error) : toTransportFailure(error);
+      throw limit ? timeoutFailure(limit, error) : toTransportFailure(error);
     } finally {
       stop();
     }
   }
+}
+
+interface Limit {
+  kind: TransportFailureKind;
+  ms: number;
+  what: string;
 }
 
 function decodeMaybeJson(data: unknown): unknown {
@@ -96,8 +108,7 @@ function decodeMaybeJson(data: unknown): unknown {
   }
 }
 
-function timeoutFailure(kind: TransportFailureKind, ms: number, error: unknown): TransportFailure {
-  const what = kind === 'connectionTimeout' ? 'no connection' : 'no answer';
+function timeoutFailure({ kind, ms, what }: Limit, error: unknown): TransportFailure {
   return new TransportFailure(
     kind,
     `TransportFailure [${kind}]: ${what} within ${ms} ms`,

@@ -5,7 +5,13 @@ export interface PlainResponse {
   body: string;
 }
 
-/** The host could not be reached or the connection dropped before an answer arrived. */
+/** How long a call that sends no file may take, answer body included. */
+export const PLAIN_CALL_LIMIT_MS = 60_000;
+
+/**
+ * The host could not be reached, the connection dropped before an answer arrived, or no answer
+ * came within the call's time limit.
+ */
 export class ConnectionFailure extends Error {
   override name = 'ConnectionFailure';
 
@@ -25,31 +31,49 @@ export interface PlainRequest {
 }
 
 export class PlainClient {
+  /** `limitMs` bounds calls without a file; an upload on a slow phone network is never cut. */
+  constructor(private readonly limitMs = PLAIN_CALL_LIMIT_MS) {}
+
   async send(request: PlainRequest): Promise<PlainResponse> {
-    let response: Response;
-    try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body:
-          request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
-      });
-    } catch (error) {
-      throw new ConnectionFailure(
-        error instanceof Error ? error.message : String(error),
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.form === undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, this.limitMs)
+        : undefined;
+    const failure = (error: unknown) => {
+      const reason = error instanceof Error ? error.message : String(error);
+      return new ConnectionFailure(
+        timedOut ? `No answer within ${this.limitMs} ms` : reason,
         request.url,
       );
-    }
-    let body: string;
+    };
     try {
-      body = await response.text();
-    } catch (error) {
-      throw new ConnectionFailure(
-        error instanceof Error ? error.message : String(error),
-        request.url,
-      );
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body:
+            request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+          signal: abort.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      }
+      let body: string;
+      try {
+        body = await unlessAborted(response.text(), abort.signal);
+      } catch (error) {
+        throw failure(error);
+      }
+      return { status: response.status, body };
+    } finally {
+      clearTimeout(timer);
     }
-    return { status: response.status, body };
   }
 
   get(url: string, headers: Record<string, string>) {
@@ -59,4 +83,13 @@ export class PlainClient {
   post(url: string, headers: Record<string, string>, json: unknown) {
     return this.send({ method: 'POST', url, headers, json });
   }
+}
+
+/** Not every fetch ties the body to the signal; the limit must end a stalled body all the same. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('Aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    void work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

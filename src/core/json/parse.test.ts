@@ -1,4 +1,104 @@
 import { parseIsoDate } from './dates';
+import {
+  decimal,
+  decodeJson,
+  flag,
+  JsonTypeError,
+  nonEmptyString,
+  requiredNumber,
+  requiredString,
+  stringOnly,
+  stringOrNull,
+  textOr,
+  textOrNull,
+  type JsonObject,
+} from './parse';
+
+const MISSING = Symbol('missing');
+const FAILS = Symbol('fails');
+
+// Each rule reads the key "k"; the fallbacks are values no rule would make up.
+const RULES = {
+  textOrNull: (j: JsonObject) => textOrNull(j, 'k'),
+  textOr: (j: JsonObject) => textOr(j, 'k', 'X'),
+  nonEmptyString: (j: JsonObject) => nonEmptyString(j, 'k'),
+  stringOnly: (j: JsonObject) => stringOnly(j, 'k'),
+  flag: (j: JsonObject) => flag(j, 'k'),
+  requiredString: (j: JsonObject) => requiredString(j, 'k', 'X'),
+  stringOrNull: (j: JsonObject) => stringOrNull(j, 'k'),
+  requiredNumber: (j: JsonObject) => requiredNumber(j, 'k', 7),
+  decimal: (j: JsonObject) => decimal(j, 'k'),
+};
+
+// JSON.parse reads a number past the double's range as Infinity.
+const TOO_BIG = decodeJson('1e309');
+
+describe('JSON rules', () => {
+  it.each<[keyof typeof RULES, unknown, unknown]>([
+    ['textOrNull', 'a', 'a'],
+    ['textOrNull', 42, '42'],
+    ['textOrNull', true, 'true'],
+    ['textOrNull', { a: 1 }, '{"a":1}'],
+    ['textOrNull', null, null],
+    ['textOrNull', MISSING, null],
+    ['textOr', '', ''],
+    ['textOr', 42, '42'],
+    ['textOr', null, 'X'],
+    ['textOr', MISSING, 'X'],
+    ['nonEmptyString', 'a', 'a'],
+    ['nonEmptyString', '', null],
+    ['nonEmptyString', 5, null],
+    ['nonEmptyString', null, null],
+    ['stringOnly', '', ''],
+    ['stringOnly', 5, null],
+    ['stringOnly', null, null],
+    ['flag', true, true],
+    ['flag', false, false],
+    ['flag', null, false],
+    ['flag', MISSING, false],
+    ['flag', 'true', FAILS],
+    ['flag', 1, FAILS],
+    ['requiredString', 'a', 'a'],
+    ['requiredString', null, 'X'],
+    ['requiredString', MISSING, 'X'],
+    ['requiredString', 5, FAILS],
+    ['stringOrNull', 'a', 'a'],
+    ['stringOrNull', null, null],
+    ['stringOrNull', 5, FAILS],
+    ['requiredNumber', 1.5, 1.5],
+    ['requiredNumber', -3, -3],
+    ['requiredNumber', null, 7],
+    ['requiredNumber', MISSING, 7],
+    ['requiredNumber', '3', FAILS],
+    ['requiredNumber', TOO_BIG, FAILS],
+    ['requiredNumber', -Infinity, FAILS],
+    ['decimal', 1500.5, 1500.5],
+    ['decimal', '1500.50', 1500.5],
+    ['decimal', ' -2.5e3 ', -2500],
+    ['decimal', '+.5', 0.5],
+    ['decimal', '7.', 7],
+    ['decimal', '12abc', 0],
+    ['decimal', 'abc12', 0],
+    ['decimal', '1,500.00', 0],
+    ['decimal', '0x10', 0],
+    ['decimal', '', 0],
+    ['decimal', true, 0],
+    ['decimal', '1e309', 0],
+    ['decimal', null, 0],
+    ['decimal', MISSING, 0],
+    ['decimal', TOO_BIG, FAILS],
+  ])('%s reads %p as %p', (rule, value, expected) => {
+    const json: JsonObject = value === MISSING ? {} : { k: value };
+    if (expected === FAILS) expect(() => RULES[rule](json)).toThrow(JsonTypeError);
+    else expect(RULES[rule](json)).toEqual(expected);
+  });
+
+  it('names the key and the value that is out of range', () => {
+    expect(() => requiredNumber({ rate: TOO_BIG }, 'rate')).toThrow(
+      new JsonTypeError('"rate" must be a finite number, got Infinity'),
+    );
+  });
+});
 
 // jest runs in Europe/Moscow (UTC+3), so local and UTC readings differ.
 describe('parseIsoDate', () => {

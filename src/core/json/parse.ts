@@ -10,6 +10,7 @@ export class JsonTypeError extends Error {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value;
 }
 
@@ -96,26 +97,36 @@ export function stringOrNull(json: JsonObject, key: string): string | null {
   return present(json, key) ? requiredString(json, key, '') : null;
 }
 
-/** Must be a JSON number when present (integers widen); `fallback` when missing or null. */
+/** A JSON number past the double's range (1e309) decodes as Infinity: a malformed value. */
+function finite(key: string, value: number): number {
+  return Number.isFinite(value) ? value : fail(key, 'a finite number', value);
+}
+
+/** Must be a finite JSON number when present (integers widen); `fallback` when missing or null. */
 export function requiredNumber(json: JsonObject, key: string, fallback = 0): number {
   const value = json[key];
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(key, value);
   if (value === undefined || value === null) return fallback;
   return fail(key, 'a number', value);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Parses decimal text; anything that is not a plain decimal number gives null. */
+/** Parses decimal text; anything that is not a plain decimal number in range gives null. */
 export function parseDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0. */
+/**
+ * decimal: the text form (or "0") parsed as a decimal number; text that does not parse gives 0.
+ * A JSON number out of range fails like a wrong type.
+ */
 export function decimal(json: JsonObject, key: string): number {
   const value = json[key];
   // A JSON number's text form parses back to the same number.
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(key, value);
   return parseDecimal(textOr(json, key, '0')) ?? 0;
 }
 

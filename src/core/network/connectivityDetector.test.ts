@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { FakeNetworkInterfaces } from '@/platform/fakes/networkInterfaces';
 import { server } from '@/test/mswServer';
@@ -40,6 +41,25 @@ describe('probe', () => {
   });
 });
 
+describe('probe on each platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A browser hides another origin's answer (type "opaque", status 0) unless it sends CORS headers.
+  it.each<[string, Partial<Response>, boolean, object]>([
+    ['web', { type: 'opaque', status: 0 }, true, { mode: 'no-cors' }],
+    ['web', { type: 'basic', status: 0 }, false, { mode: 'no-cors' }],
+    ['ios', { type: 'opaqueredirect', status: 0 }, true, { redirect: 'manual' }],
+    ['android', { type: 'basic', status: 302 }, true, { redirect: 'manual' }],
+  ])('on %s counts an answer %j as %s', async (os, answer, reachable, mode) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer as Response);
+    await expect(probe(URL)).resolves.toBe(reachable);
+    expect(fetch.mock.calls).toEqual([
+      [URL, { method: 'HEAD', cache: 'no-store', signal: expect.any(AbortSignal), ...mode }],
+    ]);
+  });
+});
+
 describe('ConnectivityDetector', () => {
   let reachable: boolean;
   let checks: number;
@@ -65,6 +85,7 @@ describe('ConnectivityDetector', () => {
   });
 
   afterEach(() => {
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -113,6 +134,48 @@ describe('ConnectivityDetector', () => {
     answer(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['disconnected']);
+    stop();
+  });
+
+  it('tells a second listener the last status at once and keeps checking until both leave', async () => {
+    const d = detector();
+    const first: ConnectivityStatus[] = [];
+    const second: ConnectivityStatus[] = [];
+    const stopFirst = d.subscribe((s) => first.push(s));
+    await jest.advanceTimersByTimeAsync(0);
+    const stopSecond = d.subscribe((s) => second.push(s));
+    expect(second).toEqual(['connected']);
+    await jest.advanceTimersByTimeAsync(5000);
+    // One round of three endpoints at the start, one every 5 s: a second listener adds none.
+    expect(checks).toBe(6);
+    stopFirst();
+    reachable = false;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(first).toEqual(['connected']);
+    expect(second).toEqual(['connected', 'disconnected']);
+    expect(interfaces.watched).toBe(true);
+    stopSecond();
+    expect(interfaces.watched).toBe(false);
+  });
+
+  it('lets a slow check end and report before the next one starts', async () => {
+    const fetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => setTimeout(() => resolve({ status: 200 } as Response), 4500)),
+      );
+    const slow = new ConnectivityDetector({ urls: [URL], interfaces, intervalMs: 2000 });
+    const seen: ConnectivityStatus[] = [];
+    const stop = slow.subscribe((s) => seen.push(s));
+    // The ticks at 2 s and 4 s find the first check still running.
+    await jest.advanceTimersByTimeAsync(4499);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['connected']);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(fetch).toHaveBeenCalledTimes(2);
     stop();
   });
 

@@ -4,6 +4,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { setLogSink } from '@/core/logger';
 import { Container } from '@/core/state/container';
+import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 
 import {
@@ -230,6 +231,33 @@ describe('failure texts', () => {
     }
   });
 
+  it.each([
+    ['stops reading the upload', () => delay('infinite')],
+    [
+      'reads the upload and never answers',
+      async ({ request }: { request: Request }) => {
+        await request.arrayBuffer();
+        return delay('infinite');
+      },
+    ],
+  ])('gives up on a registration whose server %s', async (_label, resolver) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      server.use(http.post(REGISTER, resolver));
+      const { back, front } = passportFiles();
+      const auth = controller();
+      const result = auth.register('a@b.co', 'A B', '9999999999', back, front, 'P123456', 'pw');
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(auth.state).toBe(AuthState.loading);
+      // The limit starts with the last progress report of the upload.
+      await jest.advanceTimersByTimeAsync(2_000);
+      await expect(result).resolves.toBe(false);
+      expect(auth.errorMessage).toBe('Request timeout - server took too long to respond.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tells a connection failure apart on the limited calls', async () => {
     server.use(http.post(VERIFY, () => HttpResponse.error()));
     const auth = controller();
@@ -241,6 +269,8 @@ describe('failure texts', () => {
 });
 
 describe('successful account calls', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['a number', 300],
     ['a decimal text', '300'],
@@ -251,23 +281,22 @@ describe('successful account calls', () => {
     expect(auth.state).toBe(AuthState.initial);
   });
 
-  it('sends verify, resend and reset bodies with the code as otp', async () => {
+  it('sends the whole forgot, resend, verify and reset bodies, the code as otp', async () => {
     const bodies: unknown[] = [];
+    const record =
+      (answer: object) =>
+      async ({ request }: { request: Request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(answer);
+      };
     server.use(
-      http.post(RESEND, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'sent', otpExpiresInSeconds: 600 });
-      }),
-      http.post(VERIFY, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'ok' });
-      }),
-      http.post(RESET, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ message: 'ok' });
-      }),
+      http.post(FORGOT, record({ otpExpiresInSeconds: 300 })),
+      http.post(RESEND, record({ message: 'sent', otpExpiresInSeconds: 600 })),
+      http.post(VERIFY, record({ message: 'ok' })),
+      http.post(RESET, record({ message: 'ok' })),
     );
     const auth = controller();
+    await expect(auth.forgotPassword('a@b.co')).resolves.toBe(true);
     await expect(auth.resendVerification('a@b.co')).resolves.toBe(true);
     expect(auth.state).toBe(AuthState.initial);
     await expect(auth.verifyEmail('a@b.co', '123456')).resolves.toBe(true);
@@ -276,63 +305,63 @@ describe('successful account calls', () => {
     expect(auth.state).toBe(AuthState.initial);
     expect(bodies).toEqual([
       { email: 'a@b.co' },
+      { email: 'a@b.co' },
       { email: 'a@b.co', otp: '123456' },
       { email: 'a@b.co', otp: '654321', newPassword: 'New@12345' },
     ]);
   });
 
-  it('registers with the fields in order and time-stamped passport file names', async () => {
-    let fields: [string, string][] = [];
-    server.use(
-      http.post(REGISTER, async ({ request }) => {
-        const form = await request.formData();
-        fields = Array.from(form as unknown as Iterable<[string, string | File]>).map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : v.name,
-        ]);
-        return HttpResponse.json({ message: 'created' }, { status: 201 });
-      }),
-    );
-    const { back, front } = passportFiles();
-    const auth = controller();
-    await expect(
-      auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P1234567', 'Secret@123'),
-    ).resolves.toBe(true);
-    expect(fields.map(([k]) => k)).toEqual([
-      'fullName',
-      'email',
-      'password',
-      'mobileNumber',
-      'passportNumber',
-      'passportFrontImage',
-      'backImage',
-    ]);
-    expect(fields.slice(0, 5).map(([, v]) => v)).toEqual([
-      'Asha Rao',
-      'a@b.co',
-      'Secret@123',
-      '9876543210',
-      'P1234567',
-    ]);
-    expect(fields[5][1]).toMatch(/^passport_front_\d{13}\.jpg$/);
-    expect(fields[6][1]).toMatch(/^passport_back_\d{13}\.jpg$/);
-  });
+  it.each([200, 201])(
+    'registers on a %i answer with the fields in order and time-stamped JPEG passport files',
+    async (status) => {
+      const NOW = 1735689600000;
+      jest.spyOn(Date, 'now').mockReturnValue(NOW);
+      let parts: [string, string][] = [];
+      server.use(
+        http.post(REGISTER, async ({ request }) => {
+          parts = await formParts(request);
+          return HttpResponse.json({ message: 'created' }, { status });
+        }),
+      );
+      const { back, front } = passportFiles();
+      const auth = controller();
+      await expect(
+        auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P1234567', 'Secret@123'),
+      ).resolves.toBe(true);
+      expect(auth.errorMessage).toBeNull();
+      expect(parts).toEqual([
+        ['fullName', 'Asha Rao'],
+        ['email', 'a@b.co'],
+        ['password', 'Secret@123'],
+        ['mobileNumber', '9876543210'],
+        ['passportNumber', 'P1234567'],
+        ['passportFrontImage', `passport_front_${NOW}.jpg:image/jpeg:11`],
+        ['backImage', `passport_back_${NOW}.jpg:image/jpeg:10`],
+      ]);
+    },
+  );
 
-  it('keeps passwords, codes and tokens out of the log', async () => {
+  it('keeps passwords, codes, tokens and the passport number out of the log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     server.use(
       http.post(LOGIN, () => HttpResponse.text('nope', { status: 401 })),
       http.post(VERIFY, () => HttpResponse.json({ accessToken: 'tok-from-verify' })),
       http.post(RESET, () => HttpResponse.json({ message: 'ok' })),
+      http.post(REGISTER, () =>
+        HttpResponse.json({ user: { passportNumber: 'P7654321' } }, { status: 201 }),
+      ),
     );
     const auth = controller();
     await auth.login('a@b.co', 'Pa55word!');
     await auth.verifyEmail('a@b.co', '482913');
     await auth.resetPassword('a@b.co', 'N3wPass!', '482913');
+    const { back, front } = passportFiles();
+    await auth.register('a@b.co', 'Asha Rao', '9876543210', back, front, 'P7654321', 'Pa55word!');
     const log = lines.join('\n');
     expect(log).toContain('Verifying email: a@b.co with OTP');
-    for (const secret of ['Pa55word!', '482913', 'N3wPass!', 'tok-from-verify']) {
+    expect(log).toContain('Response data: {"user":{"passportNumber":"[redacted]"}}');
+    for (const secret of ['Pa55word!', '482913', 'N3wPass!', 'tok-from-verify', 'P7654321']) {
       expect(log).not.toContain(secret);
     }
   });

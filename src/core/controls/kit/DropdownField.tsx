@@ -122,6 +122,7 @@ function DropdownSheet({
             accessibilityRole="button"
             accessibilityLabel={item}
             accessibilityState={{ selected: item === selected }}
+            aria-selected={item === selected}
             testID={`${testID}-item-${item}`}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >

@@ -25,36 +25,61 @@ const BANK_BODY = {
 
 beforeEach(() => fakes.sessionStore.values.set('accessToken', 'tok-a'));
 
-describe('UserAccountModel', () => {
-  it('fills defaults and maps empty optional texts to null', () => {
-    const account = UserAccountModel.fromJson({ _id: 'a1', ifsc: '', accountNumber: 123 });
-    expect(account.toJson()).toEqual({
-      id: 'a1',
-      userId: '',
-      accountType: '',
-      paymentMethod: '',
-      accountHolderName: '',
-      bankName: '',
-      accountNumber: '123',
-      ifsc: null,
-      bic: null,
-      upiId: null,
-      qrCodeImage: null,
-      isDefault: false,
-      isActive: false,
-      approvalStatus: 'pending',
-      rejectionReason: null,
-      createdAt: '',
-      updatedAt: '',
-    });
-  });
+// Every field with a value of its own, so a field read from the wrong key cannot pass.
+const FULL_ACCOUNT = {
+  id: 'acc-1',
+  userId: 'usr-1',
+  accountType: 'indian',
+  paymentMethod: 'upi',
+  accountHolderName: 'Asha Rao',
+  bankName: 'HDFC Bank',
+  accountNumber: '50100234',
+  ifsc: 'HDFC0001234',
+  bic: 'SABRRUMM',
+  upiId: 'asha@okhdfc',
+  qrCodeImage: '/uploads/qr-1.png',
+  isDefault: true,
+  isActive: true,
+  approvalStatus: 'rejected',
+  rejectionReason: 'Blurred picture',
+  createdAt: '2025-03-01T08:00:00.000Z',
+  updatedAt: '2025-03-02T09:30:00.000Z',
+};
 
-  it('writes the keys back in record order and round-trips', () => {
-    const json = { id: 'a2', ...BANK_BODY, isDefault: true, approvalStatus: 'approved' };
-    const account = UserAccountModel.fromJson(json);
-    expect(Object.keys(account.toJson())[0]).toBe('id');
-    expect(Object.keys(account.toJson())).toHaveLength(17);
-    expect(UserAccountModel.fromJson(account.toJson())).toEqual(account);
+const EMPTY_ACCOUNT = {
+  id: '',
+  userId: '',
+  accountType: '',
+  paymentMethod: '',
+  accountHolderName: '',
+  bankName: '',
+  accountNumber: '',
+  ifsc: null,
+  bic: null,
+  upiId: null,
+  qrCodeImage: null,
+  isDefault: false,
+  isActive: false,
+  approvalStatus: 'pending',
+  rejectionReason: null,
+  createdAt: '',
+  updatedAt: '',
+};
+
+describe('UserAccountModel', () => {
+  it.each<[string, JsonObject, JsonObject]>([
+    ['a full record', FULL_ACCOUNT, FULL_ACCOUNT],
+    ['an empty record', {}, EMPTY_ACCOUNT],
+    [
+      'an _id, empty optional texts and a numeric account number',
+      { _id: 'a1', ifsc: '', accountNumber: 123, upiId: '', rejectionReason: '' },
+      { ...EMPTY_ACCOUNT, id: 'a1', accountNumber: '123' },
+    ],
+  ])('reads %s, writes it back in record order and reads that again', (_label, json, fields) => {
+    const written = UserAccountModel.fromJson(json).toJson();
+    expect(written).toEqual(fields);
+    expect(Object.keys(written)).toEqual(Object.keys(FULL_ACCOUNT));
+    expect(UserAccountModel.fromJson(written).toJson()).toEqual(fields);
   });
 
   it.each([

@@ -18,14 +18,6 @@ class IntegerFormatError extends Error {
   override name = 'FormatException';
 }
 
-// Answer bodies go to the debug log; a token in them must not.
-const SECRET_FIELD = /("(?:accessToken|refreshToken|token|fcmToken|otp|password)"\s*:\s*)"[^"]*"/gi;
-
-function forLog(body: unknown): string {
-  const text = typeof body === 'string' ? body : safeStringify(body);
-  return text.replace(SECRET_FIELD, '$1"[redacted]"');
-}
-
 function safeStringify(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -100,7 +92,8 @@ export class AuthRepository {
         },
       ]);
       debugLog('Response status: ', answer.status);
-      debugLog('Response data: ', forLog(answer.data));
+      // The logger masks the token and passport number the answer may carry.
+      debugLog('Response data: ', answer.data);
       if (answer.status !== 200 && answer.status !== 201) {
         throw new BackendFailure(`Server error (${answer.status}): ${dataText(answer.data)}`);
       }
@@ -206,7 +199,7 @@ export class AuthRepository {
         AUTH_CALL_LIMIT_MS,
       );
       debugLog(`${call.logAs} response status: `, response.status);
-      debugLog(`${call.logAs} response body: `, forLog(response.body));
+      debugLog(`${call.logAs} response body: `, response.body);
       if (response.status !== 200) {
         throw new BackendFailure(`${call.failedAs}${response.status}): ${response.body}`);
       }

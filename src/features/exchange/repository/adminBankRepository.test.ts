@@ -31,7 +31,81 @@ const RUSSIAN = {
   ],
 };
 
+// Every field with a value of its own, so a field read from the wrong key cannot pass.
+const FULL_BANK = {
+  id: 'pb9',
+  accountType: 'indian',
+  isActive: true,
+  createdAt: '2025-01-01T00:00:00.000Z',
+  updatedAt: '2025-01-02T00:00:00.000Z',
+  paymentMethods: [
+    {
+      paymentMethod: 'upi',
+      bankAccount: {
+        accountHolderName: 'ZUVA PAY PVT LTD',
+        bankName: 'HDFC Bank',
+        accountNumber: '50200011',
+        phoneNumber: '+919876543210',
+        ifsc: 'HDFC0000001',
+        bic: 'HDFCINBB',
+        isActive: true,
+      },
+      upiId: 'zuvapay@hdfc',
+      upiQrCode: '/uploads/platform-qr.png',
+      upiNumber: '9876543210',
+      isActive: true,
+    },
+  ],
+};
+
 describe('AccountModel.fromJson', () => {
+  it.each<[string, JsonObject, object]>([
+    ['a full record', FULL_BANK, FULL_BANK],
+    [
+      'an empty record',
+      {},
+      {
+        id: '',
+        accountType: null,
+        paymentMethods: [],
+        isActive: false,
+        createdAt: null,
+        updatedAt: null,
+      },
+    ],
+    [
+      'an empty method and bank account',
+      { _id: 'pb0', paymentMethods: [{ bankAccount: {} }] },
+      {
+        id: 'pb0',
+        accountType: null,
+        paymentMethods: [
+          {
+            paymentMethod: null,
+            bankAccount: {
+              accountHolderName: '',
+              bankName: '',
+              accountNumber: '',
+              phoneNumber: null,
+              ifsc: null,
+              bic: null,
+              isActive: false,
+            },
+            upiId: null,
+            upiQrCode: null,
+            upiNumber: null,
+            isActive: false,
+          },
+        ],
+        isActive: false,
+        createdAt: null,
+        updatedAt: null,
+      },
+    ],
+  ])('reads %s field by field', (_label, json, fields) => {
+    expect(AccountModel.fromJson(json)).toEqual(fields);
+  });
+
   it('parses nested methods with the platform rules', () => {
     const account = AccountModel.fromJson(RUSSIAN);
     expect(account).toMatchObject({

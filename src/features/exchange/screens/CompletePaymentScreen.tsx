@@ -1,13 +1,204 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
-import type { RootScreenProps } from '@/core/navigation/routes';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { PaymentColors as C } from '@/features/exchange/components/palette';
+import {
+  BankDetailsCard,
+  BankQrCard,
+  OrDivider,
+  PaymentHeading,
+  PaymentInfoFooter,
+  TimerBanner,
+  UpiCard,
+  UpiQrCard,
+} from '@/features/exchange/components/PaymentPanels';
+import { RussianBankAppSelector } from '@/features/exchange/components/RussianBankAppSelector';
+import { direction } from '@/features/exchange/models/direction';
+import {
+  bankQrImageUrl,
+  GENERIC_UPI_SCHEME,
+  paymentOptionsOf,
+  upiPaymentLink,
+  upiQrImageUrl,
+  type PaymentOptions,
+} from '@/features/exchange/models/paymentOptions';
+import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
+import { platform } from '@/platform';
+import { ActionButton, TopBar } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useCountdown } from '@/core/controls/useCountdown';
+import { useShown } from '@/core/controls/useShown';
+import { formatAmount, formatMinutesSeconds } from '@/core/format';
+import { textForm } from '@/core/http/backendFailure';
+import type { RootScreenProps } from '@/core/navigation/routes';
+import { useContainer } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+const ORDER_SECONDS = 900;
+
+/** Where and how much to pay the platform, within a 15-minute countdown. */
 export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'CompletePayment'>) {
+  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = route.params;
+  const styles = useStyles();
+  const container = useContainer();
+  const isShown = useShown();
+  const typeKey = direction(isRubToInr).platformBankType;
+  const symbol = direction(isRubToInr).source.sign;
+  const amountText = formatAmount(amount);
+  const banks = useWatch(platformBanksProvider(typeKey));
+  const { remaining } = useCountdown(ORDER_SECONDS);
+  const _formattedTime = formatMinutesSeconds(remaining);
+
+  // Fetched afresh on every opening: a value from an earlier payment is refetched (and shown
+  // until the new one arrives); a first watch fetches by itself.
+  const heldValueAtOpen = useRef(banks.state !== 'loading');
+  useEffect(() => {
+    if (heldValueAtOpen.current) void invalidatePlatformBanks(container, typeKey);
+  }, [container, typeKey]);
+
+  const _copyToClipboard = async (value: string, label: string) => {
+    await platform.clipboard.setText(value);
+    showSnackbar(`${label} copied!`);
+  };
+
+  const _launchUPIApp = async (scheme: string, upiId: string) => {
+    try {
+      const appLink = upiPaymentLink(scheme, upiId, amountText);
+      if (await platform.urlLauncher.canOpen(appLink)) {
+        await platform.urlLauncher.open(appLink);
+        return;
+      }
+      const anyApp = upiPaymentLink(GENERIC_UPI_SCHEME, upiId, amountText);
+      if (await platform.urlLauncher.canOpen(anyApp)) {
+        await platform.urlLauncher.open(anyApp);
+        return;
+      }
+      if (isShown()) {
+        showSnackbar('Could not launch UPI app. Please ensure you have a UPI app installed.');
+      }
+    } catch (error) {
+      if (isShown()) showSnackbar(`Error launching UPI app: ${textForm(error)}`);
+    }
+  };
+
+  const _openSubmit = (options: PaymentOptions) => {
+    navigation.push('SubmitTransaction', {
+      adminBankId: options.adminBankId,
+      amount,
+      isRubToInr,
+      convertedAmount,
+      fee,
+      userReceiverBankId,
+    });
+  };
+
+  const _buildRussianSection = (qrCode: string) => (
+    <>
+      <OrDivider />
+      <RussianBankAppSelector amount={amountText} />
+      <BankQrCard imageUrl={bankQrImageUrl(qrCode)} amountText={`${symbol} ${amountText}`} />
+    </>
+  );
+
+  const _buildIndianSection = (options: PaymentOptions, upiId: string) => {
+    const copyUpiId = () => _copyToClipboard(upiId, 'UPI ID');
+    return (
+      <>
+        {options.bankAccount ? <OrDivider /> : null}
+        <UpiCard
+          upiId={upiId}
+          onCopy={copyUpiId}
+          onLaunch={(scheme) => _launchUPIApp(scheme, upiId)}
+        />
+        <OrDivider />
+        <UpiQrCard
+          imageUrl={upiQrImageUrl(upiId, amountText, options.qrCode)}
+          upiId={upiId}
+          amountText={`${symbol} ${amountText}`}
+          onCopy={copyUpiId}
+        />
+      </>
+    );
+  };
+
+  const _buildPaymentDetails = (options: PaymentOptions) => (
+    <ScrollView contentContainerStyle={styles.body} testID="payment-details">
+      <TimerBanner time={_formattedTime} amountText={`${symbol}${amountText}`} />
+      <PaymentHeading />
+      {options.bankAccount ? (
+        <BankDetailsCard
+          account={options.bankAccount}
+          isRubToInr={isRubToInr}
+          onCopy={_copyToClipboard}
+        />
+      ) : null}
+      {typeKey === 'russian' && options.qrCode ? _buildRussianSection(options.qrCode) : null}
+      {typeKey === 'indian' && options.upiId ? _buildIndianSection(options, options.upiId) : null}
+      <ActionButton
+        label="Completed Payment? Tap Here"
+        onPress={() => _openSubmit(options)}
+        color={C.accentFill}
+        style={styles.done}
+        testID="completed-payment"
+      />
+    </ScrollView>
+  );
+
+  const _buildBody = () => {
+    if (banks.state === 'loading') {
+      return <ActivityIndicator color={C.accent} style={styles.centre} testID="payment-loading" />;
+    }
+    if (banks.state === 'error') {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.error}>Error loading admin details</Text>
+        </View>
+      );
+    }
+    const options = paymentOptionsOf(banks.data);
+    if (!options) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.message}>No admin receiving account available at the moment.</Text>
+          <Text style={styles.message}>Please try again later.</Text>
+        </View>
+      );
+    }
+    return _buildPaymentDetails(options);
+  };
+
   return (
-    <PagePlaceholder
-      title="Complete Your Payment"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="complete-payment-screen"
-    />
+    <View style={styles.screen} testID="complete-payment-screen">
+      <TopBar
+        title="Complete Your Payment"
+        subtitle={
+          <View style={styles.secure}>
+            <Icon name="shield-check" size={sp(14)} color={C.success} />
+            <Text style={styles.secureText}>Secure Payment</Text>
+          </View>
+        }
+        onBack={() => navigation.goBack()}
+        titleColor={styles.title.color}
+        testID="complete-payment-bar"
+      />
+      <View style={styles.flex}>{_buildBody()}</View>
+      <PaymentInfoFooter />
+    </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  flex: { flex: 1 },
+  title: { color: theme.bodyLarge },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
+  secureText: { color: C.success, fontSize: sp(12), fontWeight: '600' },
+  body: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(24), gap: h(16) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
+  error: { color: C.danger, fontSize: sp(15), textAlign: 'center' },
+  message: { color: theme.bodyLarge, fontSize: sp(15), textAlign: 'center', marginTop: h(4) },
+  done: { marginTop: h(8) },
+}));

@@ -10,27 +10,164 @@ import { TransactionRepository } from './transactionHistoryRepository';
 
 const URL = apiUrl(Endpoints.transactions);
 
+// Every field with a value of its own, so a field read from the wrong key cannot pass.
+const BANK_ACCOUNT = {
+  accountHolderName: 'ZUVA PAY LLC',
+  bankName: 'Sber',
+  accountNumber: '40702810',
+  phoneNumber: '+79001234567',
+  ifsc: 'SBIN0000001',
+  bic: '044525225',
+  isActive: true,
+};
+const PAYMENT_METHOD = {
+  paymentMethod: 'bank',
+  bankAccount: BANK_ACCOUNT,
+  upiId: 'zuva@sbi',
+  upiQrCode: '/uploads/platform-qr.png',
+  upiNumber: '9876543210',
+  isActive: true,
+};
+const ADMIN_BANK = {
+  id: 'adm-1',
+  accountType: 'russian',
+  paymentMethods: [PAYMENT_METHOD],
+  isActive: true,
+  createdAt: '2025-01-01T00:00:00.000Z',
+  updatedAt: '2025-01-02T00:00:00.000Z',
+};
+const RECEIVER_BANK = {
+  id: 'rcv-1',
+  userId: 'usr-2',
+  accountType: 'indian',
+  paymentMethod: 'upi',
+  accountHolderName: 'Asha Rao',
+  bankName: 'HDFC Bank',
+  accountNumber: '50100234',
+  ifsc: 'HDFC0001234',
+  bic: 'SABRRUMM',
+  upiId: 'asha@okhdfc',
+  qrCodeImage: '/uploads/qr-1.png',
+  isDefault: true,
+  isActive: true,
+  approvalStatus: 'approved',
+  rejectionReason: 'Resubmitted',
+  createdAt: '2025-02-01T00:00:00.000Z',
+  updatedAt: '2025-02-02T00:00:00.000Z',
+};
+const ORDER = {
+  _id: 'ord-1',
+  transactionId: 'TXN-1001',
+  userId: 'usr-1',
+  type: 'RUB_TO_INR',
+  amount: 1500,
+  convertedAmount: '1627.50',
+  rateUsed: 1.085,
+  adminBankId: 'adm-1',
+  userReceiverBankId: 'rcv-1',
+  paymentReference: 'UTR123456',
+  paymentScreenshot: '/uploads/shot.jpg',
+  status: 'COMPLETED',
+  remark: 'Paid out',
+  createdAt: '2025-03-05T09:07:00.000Z',
+  updatedAt: '2025-03-05T10:00:00.000Z',
+  adminBank: ADMIN_BANK,
+  userReceiverBank: RECEIVER_BANK,
+};
+
+const EMPTY_ORDER = {
+  id: null,
+  transactionId: '',
+  userId: null,
+  type: 'UNKNOWN',
+  amount: 0,
+  convertedAmount: 0,
+  rateUsed: 0,
+  adminBankId: null,
+  userReceiverBankId: null,
+  paymentReference: null,
+  paymentScreenshot: null,
+  status: 'PENDING',
+  remark: null,
+  createdAt: '',
+  updatedAt: null,
+  adminBank: null,
+  userReceiverBank: null,
+};
+
+const EMPTY_ADMIN_BANK = {
+  id: null,
+  accountType: null,
+  paymentMethods: [],
+  isActive: false,
+  createdAt: null,
+  updatedAt: null,
+};
+const EMPTY_RECEIVER_BANK = {
+  id: null,
+  userId: null,
+  accountType: null,
+  paymentMethod: null,
+  accountHolderName: '',
+  bankName: '',
+  accountNumber: '',
+  ifsc: null,
+  bic: null,
+  upiId: null,
+  qrCodeImage: null,
+  isDefault: false,
+  isActive: false,
+  approvalStatus: null,
+  rejectionReason: null,
+  createdAt: null,
+  updatedAt: null,
+};
+
 describe('TransactionHistoryModel.fromJson', () => {
-  it('fills defaults for an empty element', () => {
-    expect({ ...TransactionHistoryModel.fromJson({}) }).toEqual({
-      id: null,
-      transactionId: '',
-      userId: null,
-      type: 'UNKNOWN',
-      amount: 0,
-      convertedAmount: 0,
-      rateUsed: 0,
-      adminBankId: null,
-      userReceiverBankId: null,
-      paymentReference: null,
-      paymentScreenshot: null,
-      status: 'PENDING',
-      remark: null,
-      createdAt: '',
-      updatedAt: null,
-      adminBank: null,
-      userReceiverBank: null,
-    });
+  it.each<[string, JsonObject, object]>([
+    ['a full record', ORDER, { ...ORDER, _id: undefined, id: 'ord-1', convertedAmount: 1627.5 }],
+    ['an empty element', {}, EMPTY_ORDER],
+    [
+      'empty nested records',
+      { adminBank: { paymentMethods: [{ bankAccount: {} }] }, userReceiverBank: {} },
+      {
+        ...EMPTY_ORDER,
+        adminBank: {
+          ...EMPTY_ADMIN_BANK,
+          paymentMethods: [
+            {
+              paymentMethod: null,
+              bankAccount: {
+                accountHolderName: '',
+                bankName: '',
+                accountNumber: '',
+                phoneNumber: null,
+                ifsc: null,
+                bic: null,
+                isActive: false,
+              },
+              upiId: null,
+              upiQrCode: null,
+              upiNumber: null,
+              isActive: false,
+            },
+          ],
+        },
+        userReceiverBank: EMPTY_RECEIVER_BANK,
+      },
+    ],
+    [
+      'records keyed by their second choice of id',
+      { id: 'ord-2', adminBank: { _id: 'adm-2' }, userReceiverBank: { _id: 'rcv-2' } },
+      {
+        ...EMPTY_ORDER,
+        id: 'ord-2',
+        adminBank: { ...EMPTY_ADMIN_BANK, id: 'adm-2' },
+        userReceiverBank: { ...EMPTY_RECEIVER_BANK, id: 'rcv-2' },
+      },
+    ],
+  ])('reads %s field by field', (_label, json, fields) => {
+    expect(TransactionHistoryModel.fromJson(json)).toEqual(fields);
   });
 
   it.each([

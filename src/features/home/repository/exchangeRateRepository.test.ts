@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError } from '@/core/json/parse';
+import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
@@ -13,6 +13,45 @@ import { ExchangeRateRepository } from './exchangeRateRepository';
 const URL = apiUrl(Endpoints.exchangeRate);
 
 describe('ExchangeRateModel.fromJson', () => {
+  it.each<[string, JsonObject, object]>([
+    [
+      'a full record',
+      {
+        id: 'r1',
+        baseCurrency: 'INR',
+        quoteCurrency: 'RUB',
+        inrPerRub: 1.1,
+        effectiveInrPerRub: 1.078,
+        rubPerInr: 0.9,
+        marginPercent: 2,
+      },
+      {
+        id: 'r1',
+        baseCurrency: 'INR',
+        quoteCurrency: 'RUB',
+        inrPerRub: 1.1,
+        effectiveInrPerRub: 1.078,
+        rubPerInr: 0.9,
+        marginPercent: 2,
+      },
+    ],
+    [
+      'an empty record',
+      {},
+      {
+        id: '',
+        baseCurrency: 'RUB',
+        quoteCurrency: 'INR',
+        inrPerRub: 0,
+        effectiveInrPerRub: 0,
+        rubPerInr: 0,
+        marginPercent: 0,
+      },
+    ],
+  ])('reads %s field by field', (_label, json, fields) => {
+    expect({ ...ExchangeRateModel.fromJson(json) }).toEqual(fields);
+  });
+
   it('fills defaults for missing keys', () => {
     const rate = ExchangeRateModel.fromJson({ inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 });
     expect({ ...rate }).toEqual({
@@ -101,6 +140,11 @@ describe('ExchangeRateRepository.fetchCurrentRate', () => {
       'a numeric id',
       () => HttpResponse.json({ id: 5 }),
       'Network error while fetching rates: JsonTypeError: "id" must be a string, got number',
+    ],
+    [
+      'a rate past the range of a number',
+      () => HttpResponse.text('{"inrPerRub":1e309,"rubPerInr":0.9,"marginPercent":2}'),
+      'Network error while fetching rates: JsonTypeError: "inrPerRub" must be a finite number, got Infinity',
     ],
   ])('fails on %s', async (_label, resolver, message) => {
     server.use(http.get(URL, resolver));

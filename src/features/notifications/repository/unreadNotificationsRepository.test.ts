@@ -12,6 +12,44 @@ import { UnreadNotificationsRepository } from './unreadNotificationsRepository';
 const URL = apiUrl(Endpoints.unreadNotifications);
 
 describe('NotificationModel.fromJson', () => {
+  it.each<[string, JsonObject, object]>([
+    [
+      'a full record',
+      {
+        _id: 'n1',
+        userId: 'u1',
+        title: 'Order completed',
+        message: 'Your transfer was paid out.',
+        isRead: true,
+        createdAt: '2024-06-01T09:30:00.000Z',
+      },
+      {
+        id: 'n1',
+        userId: 'u1',
+        title: 'Order completed',
+        message: 'Your transfer was paid out.',
+        isRead: true,
+        createdAt: '2024-06-01T09:30:00.000Z',
+      },
+    ],
+    [
+      'an empty record',
+      {},
+      { id: null, userId: null, title: 'No Title', message: '', isRead: false, createdAt: null },
+    ],
+  ])('reads %s field by field', (_label, json, fields) => {
+    const note = NotificationModel.fromJson(json);
+    const { id, userId, title, message, isRead } = note;
+    expect({
+      id,
+      userId,
+      title,
+      message,
+      isRead,
+      createdAt: note.createdAt?.toISOString() ?? null,
+    }).toEqual(fields);
+  });
+
   it('fills defaults and takes ids in their text form', () => {
     const note = NotificationModel.fromJson({ _id: 12, userId: 'u1' });
     expect(note).toMatchObject({

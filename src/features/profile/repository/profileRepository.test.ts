@@ -14,21 +14,66 @@ import { ProfileRepository } from './profileRepository';
 const ME = apiUrl(Endpoints.me);
 const PHOTO = apiUrl(Endpoints.profileImage);
 
+// Every field with a value of its own, so a field read from the wrong key cannot pass.
+const FULL_PROFILE = {
+  id: 'u1',
+  fullName: 'Asha Rao',
+  email: 'asha@example.com',
+  mobileNumber: '+919876543210',
+  passportNumber: 'P1234567',
+  isActive: true,
+  isBlocked: true,
+  isApproved: true,
+  kycStatus: 'approved',
+  role: 'admin',
+  isEmailVerified: true,
+  profileImage: '/uploads/me.jpg',
+  passportFrontImage: '/uploads/front.jpg',
+  backImage: '/uploads/back.jpg',
+  createdAt: '2024-05-01T10:00:00.000Z',
+};
+
+/** The public fields, the date as ISO text. */
+function fieldsOf(profile: UserProfileModel) {
+  const { createdAtMs: _instant, ...fields } = { ...profile } as unknown as JsonObject;
+  return { ...fields, createdAt: profile.createdAt.toISOString() };
+}
+
 describe('UserProfileModel.fromJson', () => {
-  it('fills defaults for missing keys', () => {
-    const before = Date.now();
-    const profile = UserProfileModel.fromJson({ _id: 'u1' });
-    expect(profile).toMatchObject({
-      id: 'u1',
-      fullName: 'Unknown',
-      email: '',
-      mobileNumber: '',
-      kycStatus: 'pending',
-      role: 'user',
-      isEmailVerified: false,
-      profileImage: null,
-    });
-    expect(profile.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+  const NOW = '2025-06-01T12:00:00.000Z';
+  beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, JsonObject, JsonObject]>([
+    ['a full record', FULL_PROFILE, FULL_PROFILE],
+    [
+      'a record keyed by _id',
+      { ...FULL_PROFILE, id: undefined, _id: 'u2' },
+      { ...FULL_PROFILE, id: 'u2' },
+    ],
+    [
+      'an empty record, dated now',
+      {},
+      {
+        id: '',
+        fullName: 'Unknown',
+        email: '',
+        mobileNumber: '',
+        passportNumber: '',
+        isActive: false,
+        isBlocked: false,
+        isApproved: false,
+        kycStatus: 'pending',
+        role: 'user',
+        isEmailVerified: false,
+        profileImage: null,
+        passportFrontImage: null,
+        backImage: null,
+        createdAt: NOW,
+      },
+    ],
+  ])('reads %s field by field', (_label, json, fields) => {
+    expect(fieldsOf(UserProfileModel.fromJson(json))).toEqual(fields);
   });
 
   it('parses createdAt and hands out copies, so the record stays unchanged', () => {
@@ -49,7 +94,7 @@ describe('UserProfileModel.fromJson', () => {
 });
 
 describe('fetchUserProfile', () => {
-  it('reads the profile with the token and never logs it', async () => {
+  it('reads the profile with the token and never logs it or the passport number', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
@@ -57,14 +102,16 @@ describe('fetchUserProfile', () => {
     server.use(
       http.get(ME, ({ request }) => {
         headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
       }),
     );
     const profile = await new ProfileRepository().fetchUserProfile();
-    expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', kycStatus: 'approved' });
+    expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
     expect(headers).toEqual({ authorization: 'Bearer tok-p', 'content-type': 'application/json' });
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain('tok-p');
+    expect(lines).toContain(
+      'Profile response body: {"id":"u1","fullName":"Asha Rao","passportNumber":"[redacted]"}',
+    );
+    expect(lines.join('\n')).not.toMatch(/tok-p|P7654321/);
   });
 
   it.each([
@@ -125,21 +172,24 @@ describe('uploadProfileImage', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('sends one "file" part named profile_<ms>.jpg as JPEG, whatever the picture', async () => {
-    let seen: { parts: [string, string][]; auth: string | null } | null = null;
-    server.use(
-      http.post(PHOTO, async ({ request }) => {
-        seen = { parts: await formParts(request), auth: request.headers.get('authorization') };
-        return HttpResponse.json({ profileImage: '/uploads/p.png' });
-      }),
-    );
-    const file = fakes.fileSystem.put('file:///cache/me.png', 'pngdata');
-    await expect(new ProfileRepository().uploadProfileImage(file)).resolves.toBe(true);
-    expect(seen).toEqual({
-      parts: [['file', `profile_${NOW}.jpg:image/jpeg:7`]],
-      auth: 'Bearer tok-p',
-    });
-  });
+  it.each([200, 201])(
+    'sends one "file" part named profile_<ms>.jpg as JPEG, whatever the picture, and takes a %i',
+    async (status) => {
+      let seen: { parts: [string, string][]; auth: string | null } | null = null;
+      server.use(
+        http.post(PHOTO, async ({ request }) => {
+          seen = { parts: await formParts(request), auth: request.headers.get('authorization') };
+          return HttpResponse.json({ profileImage: '/uploads/p.png' }, { status });
+        }),
+      );
+      const file = fakes.fileSystem.put('file:///cache/me.png', 'pngdata');
+      await expect(new ProfileRepository().uploadProfileImage(file)).resolves.toBe(true);
+      expect(seen).toEqual({
+        parts: [['file', `profile_${NOW}.jpg:image/jpeg:7`]],
+        auth: 'Bearer tok-p',
+      });
+    },
+  );
 
   it.each([
     [

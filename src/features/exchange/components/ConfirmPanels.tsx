@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { direction } from '@/features/exchange/models/direction';
+import { ActionButton, Card } from '@/core/controls/kit';
+import { formatAmount, formatRate } from '@/core/format';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon, type IconName } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+import { ConfirmPalette as P } from './palette';
+
+// The display panels around the confirm page's receiver card. They hold no state: the page
+// passes figures, flags and actions in.
+
+export function InfoBannerWidget() {
+  const styles = useStyles();
+  return (
+    <View style={styles.banner} testID="confirm-info-banner">
+      <Icon name="shield-check-outline" size={sp(22)} color={P.accent} />
+      <Text style={styles.bannerText}>
+        Please review the details before confirming your exchange.
+      </Text>
+    </View>
+  );
+}
+
+export interface ExchangeSummaryProps {
+  amount: number;
+  convertedAmount: number;
+  rate: number;
+  fee: number;
+  isRubToInr: boolean;
+}
+
+export function ExchangeSummaryWidget({
+  amount,
+  convertedAmount,
+  rate,
+  fee,
+  isRubToInr,
+}: ExchangeSummaryProps) {
+  const styles = useStyles();
+  const { source, target } = direction(isRubToInr);
+  return (
+    <Card background={P.card} borderColor={P.border} testID="exchange-summary">
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Exchange Summary
+      </Text>
+      <SummaryRow caption="You Send" testID="summary-send">
+        <Text style={styles.value}>{`${source.sign} ${formatAmount(amount)}`}</Text>
+        <Text style={styles.code}>{`${source.flag} ${source.code}`}</Text>
+      </SummaryRow>
+      <SummaryRow caption="Exchange Rate" testID="summary-rate">
+        <Text style={styles.value}>{`1 ${source.sign} = ${formatRate(rate)} ${target.sign}`}</Text>
+      </SummaryRow>
+      <SummaryRow caption="Platform Fee" testID="summary-fee">
+        <Text style={styles.value}>{`- ${target.sign} ${formatAmount(fee)}`}</Text>
+      </SummaryRow>
+      <View style={styles.divider} />
+      <SummaryRow caption="You Get" bold testID="summary-get">
+        <Text style={[styles.value, styles.getValue]}>
+          {`${target.sign} ${formatAmount(convertedAmount)}`}
+        </Text>
+        <Text style={styles.code}>{`${target.flag} ${target.code}`}</Text>
+      </SummaryRow>
+    </Card>
+  );
+}
+
+function SummaryRow({
+  caption,
+  bold = false,
+  testID,
+  children,
+}: {
+  caption: string;
+  bold?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.caption, bold && styles.captionBold]}>{caption}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+export function ProcessingTimeWidget() {
+  const styles = useStyles();
+  return (
+    <Card background={P.card} borderColor={P.border} testID="processing-time">
+      <View style={styles.processing}>
+        <AccentDisc icon="clock-outline" />
+        <View style={styles.flex}>
+          <Text style={styles.processingTitle}>Processing Time</Text>
+          <Text style={styles.instant}>Instant Transfer</Text>
+          <Text style={styles.processingText}>
+            Your money will be exchanged and sent instantly.
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** An accent icon in a tinted circle, at the head of a card. */
+export function AccentDisc({ icon }: { icon: IconName }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.disc}>
+      <Icon name={icon} size={sp(22)} color={P.accent} />
+    </View>
+  );
+}
+
+export interface ConfirmBottomBarProps {
+  isSaving: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function ConfirmBottomBarWidget({ isSaving, onCancel, onConfirm }: ConfirmBottomBarProps) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom + h(12) }]}>
+      <ActionButton
+        label="Cancel"
+        onPress={onCancel}
+        variant="outlined"
+        color={P.cancelBorder}
+        textColor={P.text}
+        style={styles.cancel}
+        testID="confirm-cancel"
+      />
+      <ActionButton
+        label="Confirm Exchange"
+        onPress={onConfirm}
+        busy={isSaving}
+        color={P.accentFill}
+        icon="arrow-right"
+        iconAfter
+        style={styles.confirm}
+        testID="confirm-exchange"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(12),
+    backgroundColor: P.infoFill,
+    borderColor: P.infoBorder,
+    borderWidth: 1,
+    borderRadius: r(12),
+    paddingHorizontal: w(14),
+    paddingVertical: h(12),
+  },
+  bannerText: { flex: 1, color: P.infoText, fontSize: sp(13), lineHeight: sp(18) },
+  cardTitle: { color: P.text, fontSize: sp(16), fontWeight: 'bold', marginBottom: h(12) },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: h(6),
+  },
+  rowValue: { flexDirection: 'row', alignItems: 'center', gap: w(6), flexShrink: 1 },
+  caption: { color: P.caption, fontSize: sp(14) },
+  captionBold: { color: P.text, fontWeight: 'bold' },
+  value: { color: P.text, fontSize: sp(14), fontWeight: '600' },
+  getValue: { color: P.success, fontSize: sp(17), fontWeight: 'bold' },
+  code: { color: P.text, fontSize: sp(13), fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: P.border, marginVertical: h(8) },
+  processing: { flexDirection: 'row', alignItems: 'center', gap: w(14) },
+  disc: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    backgroundColor: P.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: { flex: 1 },
+  processingTitle: { color: P.text, fontSize: sp(15), fontWeight: 'bold' },
+  instant: { color: P.accent, fontSize: sp(13), fontWeight: '600', marginTop: h(2) },
+  processingText: { color: P.caption, fontSize: sp(12), marginTop: h(4) },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: w(12),
+    paddingHorizontal: w(16),
+    paddingTop: h(12),
+    backgroundColor: P.background,
+    borderTopWidth: 1,
+    borderTopColor: P.border,
+  },
+  cancel: { flex: 1 },
+  confirm: { flex: 2 },
+}));

@@ -1,0 +1,170 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
+import { INDIAN_BANKS, RUSSIAN_BANKS } from '@/features/exchange/models/banks';
+import { savedTileTexts } from '@/features/exchange/models/receiverEntry';
+import { ActionButton, DropdownField, LabeledInput } from '@/core/controls/kit';
+import type { TextController } from '@/core/controls/textController';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+import { ConfirmPalette as P, confirmInputPalette } from './palette';
+
+// The receiver card's two faces for a bank or UPI tab: the saved accounts to choose from, or the
+// form for a new one.
+
+export interface SavedAccountListProps {
+  accounts: readonly UserAccountModel[];
+  method: 'bank' | 'upi';
+  selectedId: string | null;
+  onSelect: (account: UserAccountModel) => void;
+  onAddNew: () => void;
+}
+
+export function SavedAccountList({
+  accounts,
+  method,
+  selectedId,
+  onSelect,
+  onAddNew,
+}: SavedAccountListProps) {
+  const styles = useStyles();
+  return (
+    <View accessibilityRole="radiogroup" testID="saved-accounts">
+      {accounts.map((account) => {
+        const selected = account.id === selectedId;
+        const { title, subtitle } = savedTileTexts(account, method);
+        return (
+          <Pressable
+            key={account.id}
+            onPress={() => onSelect(account)}
+            accessibilityRole="radio"
+            accessibilityLabel={`${title}, ${subtitle}`}
+            aria-checked={selected}
+            testID={`saved-account-${account.id}`}
+            style={[styles.tile, selected && styles.tileSelected]}
+          >
+            <Icon
+              name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+              size={sp(22)}
+              color={selected ? P.accent : P.caption}
+            />
+            <View style={styles.tileTexts}>
+              <Text style={styles.tileTitle} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={styles.tileSubtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+      <ActionButton
+        label={`Add New ${method === 'upi' ? 'UPI' : 'Bank'}`}
+        onPress={onAddNew}
+        variant="outlined"
+        color={P.accent}
+        icon="plus"
+        height={48}
+        testID="add-new-account"
+      />
+    </View>
+  );
+}
+
+export interface NewAccountFormProps {
+  method: 'bank' | 'upi';
+  isRubToInr: boolean;
+  name: TextController;
+  ifsc: TextController;
+  number: TextController;
+  upiId: TextController;
+  bankName: string | null;
+  onBankName: (name: string) => void;
+}
+
+export function NewAccountForm({
+  method,
+  isRubToInr,
+  name,
+  ifsc,
+  number,
+  upiId,
+  bankName,
+  onBankName,
+}: NewAccountFormProps) {
+  const bank = method === 'bank';
+  return (
+    <View testID="new-account-form">
+      <LabeledInput
+        label="Recipient Name*"
+        hint="Enter full name"
+        controller={name}
+        palette={confirmInputPalette}
+        testID="receiver-name"
+      />
+      {bank && isRubToInr ? (
+        <LabeledInput
+          label="IFSC Code*"
+          hint="Enter IFSC code"
+          controller={ifsc}
+          autoCapitalize="characters"
+          palette={confirmInputPalette}
+          testID="receiver-ifsc"
+        />
+      ) : null}
+      {bank ? (
+        <DropdownField
+          label="Bank Name*"
+          hint="Select bank"
+          items={isRubToInr ? INDIAN_BANKS : RUSSIAN_BANKS}
+          value={bankName}
+          onChange={onBankName}
+          palette={confirmInputPalette}
+          testID="receiver-bank"
+        />
+      ) : null}
+      {bank ? (
+        <LabeledInput
+          label={isRubToInr ? 'Account Number*' : 'Phone Number*'}
+          hint="Enter details"
+          controller={number}
+          keyboardType={isRubToInr ? 'number-pad' : 'default'}
+          palette={confirmInputPalette}
+          testID="receiver-number"
+        />
+      ) : (
+        <LabeledInput
+          label="UPI ID"
+          hint="e.g. yourname@okhdfcbank"
+          controller={upiId}
+          autoCapitalize="none"
+          autoCorrect={false}
+          palette={confirmInputPalette}
+          testID="receiver-upi"
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(12),
+    borderWidth: 1,
+    borderColor: P.border,
+    backgroundColor: P.background,
+    borderRadius: r(12),
+    paddingHorizontal: w(14),
+    paddingVertical: h(12),
+    marginBottom: h(10),
+  },
+  tileSelected: { borderColor: P.accent, backgroundColor: P.accentTint },
+  tileTexts: { flex: 1 },
+  tileTitle: { color: P.text, fontSize: sp(14), fontWeight: 'bold' },
+  tileSubtitle: { color: P.caption, fontSize: sp(12), marginTop: h(2) },
+}));

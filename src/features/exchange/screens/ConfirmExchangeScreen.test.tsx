@@ -1,0 +1,491 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { fakes } from '@/platform/fakes';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { dispatchBack } from '@/core/navigation/backListeners';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { DealParams } from '@/core/navigation/routes';
+import { server } from '@/test/mswServer';
+import { renderPage, stackRoutes } from '@/test/renderApp';
+
+const INDIA: DealParams = {
+  amount: 1000,
+  rate: 1.1,
+  fee: 22,
+  convertedAmount: 1078,
+  isRubToInr: true,
+};
+const RUSSIA: DealParams = { ...INDIA, isRubToInr: false };
+
+const SAVED = [
+  {
+    _id: 'b1',
+    accountType: 'indian',
+    paymentMethod: 'bank',
+    bankName: 'HDFC Bank',
+    accountNumber: '123456789',
+  },
+  { _id: 'b2', accountType: 'indian', paymentMethod: 'bank', bankName: '', accountNumber: '123' },
+  { _id: 'u1', accountType: 'indian', paymentMethod: 'upi', upiId: 'asha@okaxis' },
+  { _id: 'u2', accountType: 'indian', paymentMethod: 'upi', upiId: '' },
+  {
+    _id: 'r1',
+    accountType: 'russian',
+    paymentMethod: 'bank',
+    bankName: 'T-Bank',
+    accountNumber: '',
+  },
+  { _id: 'q1', accountType: 'indian', paymentMethod: 'qr', qrCodeImage: '/uploads/a.png' },
+];
+const INDIAN_BANKS_ONLY = SAVED.filter((a) => a._id.startsWith('b'));
+
+interface Backend {
+  accounts?: unknown[] | number;
+  created?: Response;
+  uploaded?: Response;
+}
+
+/** The receiver-account endpoints; what the screen posted is collected. */
+function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
+  const sent = { accounts: [] as unknown[], uploads: 0 };
+  server.use(
+    http.get(apiUrl(Endpoints.bankAccounts), () =>
+      typeof accounts === 'number'
+        ? HttpResponse.json({ message: 'down' }, { status: accounts })
+        : HttpResponse.json(accounts),
+    ),
+    http.post(apiUrl(Endpoints.bankAccounts), async ({ request }) => {
+      sent.accounts.push(await request.json());
+      return created ?? HttpResponse.json({ _id: 'new-1' }, { status: 201 });
+    }),
+    http.post(apiUrl(Endpoints.qrImage), () => {
+      sent.uploads += 1;
+      return uploaded ?? HttpResponse.json({ qrCodeImage: '/uploads/qr.png' }, { status: 201 });
+    }),
+    // The payment page opened on success loads the platform accounts.
+    http.get(apiUrl(Endpoints.platformBanks('russian')), () => HttpResponse.json([])),
+    http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.json([])),
+  );
+  return sent;
+}
+
+/** The confirm page opened over another page (as the calculator opens it), its list loaded. */
+async function openConfirm(deal: DealParams) {
+  fakes.sessionStore.values.set('accessToken', 't');
+  const view = renderPage('Login', undefined);
+  await screen.findByText('Sign in to Your Account');
+  act(() => navigationRef.navigate('ConfirmExchange', deal));
+  await screen.findByTestId('confirm-exchange-screen');
+  await waitFor(() => expect(screen.queryByTestId('accounts-loading')).toBeNull());
+  return view;
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+function pickBank(name: string) {
+  press('receiver-bank');
+  press(`receiver-bank-item-${name}`);
+}
+
+async function pickQr() {
+  fakes.imagePicker.next = fakes.fileSystem.put('file:///pics/qr.png', 'png-bytes');
+  press('qr-upload-box');
+  await screen.findByTestId('qr-upload-image');
+}
+
+async function messageBar(): Promise<string> {
+  return (await screen.findByTestId('snackbar-message')).props.children as string;
+}
+
+function tileTexts(): string[][] {
+  return screen.getAllByRole('radio').map((tile) =>
+    within(tile)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children as string),
+  );
+}
+
+describe('ConfirmExchangeScreen', () => {
+  it.each([
+    [
+      INDIA,
+      ['₽ 1000.00', '🇷🇺 RUB', '1 ₽ = 1.1000 ₹', '- ₹ 22.00', '₹ 1078.00', '🇮🇳 INR'],
+      ['Bank', 'UPI', 'QR Code'],
+    ],
+    [
+      RUSSIA,
+      ['₹ 1000.00', '🇮🇳 INR', '1 ₹ = 1.1000 ₽', '- ₽ 22.00', '₽ 1078.00', '🇷🇺 RUB'],
+      ['Bank Account', 'QR Code'],
+    ],
+  ])('shows the deal and the receiver tabs of the direction', async (deal, figures, tabs) => {
+    backend();
+    const view = await openConfirm(deal);
+    const summary = within(screen.getByTestId('exchange-summary'));
+    for (const text of figures) expect(summary.getByText(text)).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(tabs);
+    view.unmount();
+  });
+
+  it.each([
+    [
+      'bank',
+      INDIA,
+      'receiver-tab-bank',
+      [
+        ['HDFC Bank', '**** 6789'],
+        ['Unknown Bank', '**** 123'],
+      ],
+    ],
+    [
+      'UPI',
+      INDIA,
+      'receiver-tab-upi',
+      [
+        ['UPI Account', 'asha@okaxis'],
+        ['UPI Account', 'Unknown ID'],
+      ],
+    ],
+    ['Russian bank', RUSSIA, 'receiver-tab-bank', [['T-Bank', '**** ']]],
+  ])(
+    'offers the saved %s accounts of the receiver country as tiles',
+    async (_kind, deal, tab, tiles) => {
+      backend();
+      const view = await openConfirm(deal);
+      press(tab);
+      await screen.findByTestId('saved-accounts');
+      expect(tileTexts()).toEqual(tiles);
+      view.unmount();
+    },
+  );
+
+  it('takes a tapped saved account to the payment page without a request, and keeps it on return', async () => {
+    const sent = backend();
+    const view = await openConfirm(INDIA);
+    press('receiver-tab-upi');
+    fireEvent.press(await screen.findByTestId('saved-account-u1'));
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange', 'CompletePayment']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      amount: 1000,
+      isRubToInr: true,
+      convertedAmount: 1078,
+      fee: 22,
+      userReceiverBankId: 'u1',
+    });
+    expect(sent.accounts).toEqual([]);
+
+    act(() => {
+      dispatchBack();
+    });
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    expect(screen.getByTestId('saved-account-u1').props.accessibilityState.checked).toBe(true);
+    view.unmount();
+  });
+
+  it('switches between the saved list and the form; a tab switch resets the choice but keeps typed text', async () => {
+    backend();
+    const view = await openConfirm(INDIA);
+    fireEvent.press(await screen.findByTestId('saved-account-b1'));
+    press('add-new-account');
+    expect(screen.getByTestId('new-account-form')).toBeTruthy();
+    type('receiver-name', 'Asha Rao');
+    press('show-saved');
+    expect(screen.getByTestId('saved-account-b1').props.accessibilityState.checked).toBe(false);
+    expect(screen.queryByTestId('show-saved')).toBeNull();
+
+    press('add-new-account');
+    press('receiver-tab-upi');
+    expect(screen.getByTestId('saved-accounts')).toBeTruthy();
+    press('receiver-tab-bank');
+    press('add-new-account');
+    expect(screen.getByTestId('receiver-name').props.value).toBe('Asha Rao');
+    view.unmount();
+  });
+
+  it.each([
+    [
+      'nothing tapped in the saved list',
+      INDIA,
+      SAVED,
+      () => {},
+      'Please select a saved account or add a new one',
+    ],
+    [
+      'a new bank account without a bank',
+      INDIA,
+      SAVED,
+      () => {
+        press('add-new-account');
+        type('receiver-name', 'Asha');
+        type('receiver-number', '1234');
+      },
+      'Please fill all bank details',
+    ],
+    [
+      'a new bank account without a number',
+      INDIA,
+      SAVED,
+      () => {
+        press('add-new-account');
+        type('receiver-name', 'Asha');
+        pickBank('HDFC Bank');
+      },
+      'Please fill all bank details',
+    ],
+    [
+      'a UPI tab with no saved UPI ids and nothing typed',
+      INDIA,
+      INDIAN_BANKS_ONLY,
+      () => {
+        press('receiver-tab-upi');
+      },
+      'Please enter recipient name',
+    ],
+    [
+      'a UPI form without the id',
+      INDIA,
+      INDIAN_BANKS_ONLY,
+      () => {
+        press('receiver-tab-upi');
+        type('receiver-name', 'Asha');
+      },
+      'Please enter your UPI ID or upload a QR code',
+    ],
+    [
+      'the QR tab with no picture',
+      RUSSIA,
+      SAVED,
+      () => press('receiver-tab-qr'),
+      "Please upload the receiver's QR code image",
+    ],
+    ['the bank tab when the list failed', INDIA, 500, () => {}, 'Please fill all bank details'],
+    [
+      'the UPI tab when the list failed',
+      INDIA,
+      500,
+      () => press('receiver-tab-upi'),
+      'Please enter recipient name',
+    ],
+  ])(
+    'refuses %s with its message and sends nothing',
+    async (_case, deal, accounts, fill, message) => {
+      const sent = backend({ accounts });
+      const view = await openConfirm(deal);
+      fill();
+      press('confirm-exchange');
+      expect(await messageBar()).toBe(message);
+      expect(sent).toEqual({ accounts: [], uploads: 0 });
+      expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+      view.unmount();
+    },
+  );
+
+  it('shows the failed list in place of the accounts', async () => {
+    backend({ accounts: 403 });
+    const view = await openConfirm(INDIA);
+    expect(await screen.findByText('Failed to load accounts')).toBeTruthy();
+    view.unmount();
+  });
+
+  it.each([
+    [
+      'an Indian bank account with an empty IFSC',
+      INDIA,
+      INDIAN_BANKS_ONLY,
+      async () => {
+        press('add-new-account');
+        type('receiver-name', 'Asha Rao');
+        pickBank('Yes Bank');
+        type('receiver-number', '000123456789');
+      },
+      {
+        accountType: 'indian',
+        paymentMethod: 'bank',
+        accountHolderName: 'Asha Rao',
+        bankName: 'Yes Bank',
+        accountNumber: '000123456789',
+        ifsc: '',
+      },
+    ],
+    [
+      'a UPI id typed as it is, spaces included',
+      INDIA,
+      INDIAN_BANKS_ONLY,
+      async () => {
+        press('receiver-tab-upi');
+        type('receiver-name', ' Asha ');
+        type('receiver-upi', 'asha@okicici ');
+      },
+      {
+        accountType: 'indian',
+        paymentMethod: 'upi',
+        accountHolderName: ' Asha ',
+        upiId: 'asha@okicici ',
+      },
+    ],
+    [
+      'a Russian bank account by phone number',
+      RUSSIA,
+      [],
+      async () => {
+        expect(screen.getByTestId('receiver-number').props.keyboardType).toBe('default');
+        expect(screen.queryByTestId('receiver-ifsc')).toBeNull();
+        type('receiver-name', 'Ivan Petrov');
+        pickBank('Sberbank');
+        type('receiver-number', '+79001112233');
+      },
+      {
+        accountType: 'russian',
+        paymentMethod: 'bank',
+        accountHolderName: 'Ivan Petrov',
+        bankName: 'Sberbank',
+        phoneNumber: '+79001112233',
+      },
+    ],
+    [
+      'a QR receiver named on another tab',
+      INDIA,
+      INDIAN_BANKS_ONLY,
+      async () => {
+        press('receiver-tab-upi');
+        type('receiver-name', 'Asha Rao');
+        press('receiver-tab-qr');
+        await pickQr();
+      },
+      {
+        accountType: 'indian',
+        paymentMethod: 'qr',
+        accountHolderName: 'Asha Rao',
+        qrCodeImage: '/uploads/qr.png',
+      },
+    ],
+    [
+      'a QR receiver with no name',
+      RUSSIA,
+      [],
+      async () => {
+        press('receiver-tab-qr');
+        await pickQr();
+      },
+      {
+        accountType: 'russian',
+        paymentMethod: 'qr',
+        accountHolderName: 'QR Receiver',
+        qrCodeImage: '/uploads/qr.png',
+      },
+    ],
+  ])(
+    'creates %s and opens the payment page with its id',
+    async (_case, deal, accounts, fill, body) => {
+      const sent = backend({ accounts });
+      const view = await openConfirm(deal);
+      await fill();
+      press('confirm-exchange');
+      await screen.findByTestId('complete-payment-screen');
+      expect(sent).toEqual({ accounts: [body], uploads: body.paymentMethod === 'qr' ? 1 : 0 });
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        amount: 1000,
+        isRubToInr: deal.isRubToInr,
+        convertedAmount: 1078,
+        fee: 22,
+        userReceiverBankId: 'new-1',
+      });
+      view.unmount();
+    },
+  );
+
+  it.each([
+    [
+      'the account is refused',
+      { created: HttpResponse.json({ message: 'bad' }, { status: 400 }) },
+      1,
+    ],
+    ['the answer has no id', { created: HttpResponse.json({}, { status: 201 }) }, 1],
+    ['the QR upload gives no address', { uploaded: HttpResponse.json({}, { status: 201 }) }, 0],
+  ])('asks to try again when %s', async (_case, answers, accountPosts) => {
+    const sent = backend({ accounts: [], ...answers });
+    const view = await openConfirm(RUSSIA);
+    press('receiver-tab-qr');
+    await pickQr();
+    press('confirm-exchange');
+    expect(await messageBar()).toBe('Failed to save details. Try again.');
+    expect(sent.accounts).toHaveLength(accountPosts);
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    expect(screen.getByTestId('confirm-exchange').props.accessibilityState.busy).toBe(false);
+    view.unmount();
+  });
+
+  it('spins and takes one tap while saving; Cancel still closes and the late answer is dropped', async () => {
+    let answer: (r: Response) => void = () => {};
+    const sent = backend({ accounts: [] });
+    server.use(
+      http.post(apiUrl(Endpoints.bankAccounts), async ({ request }) => {
+        sent.accounts.push(await request.json());
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    const view = await openConfirm(RUSSIA);
+    type('receiver-name', 'Ivan');
+    pickBank('VTB Bank');
+    type('receiver-number', '+7900');
+    // A double tap, both before the page redraws.
+    const confirm = screen.getByTestId('confirm-exchange');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await screen.findByTestId('confirm-exchange-spinner');
+    press('confirm-exchange');
+    await waitFor(() => expect(sent.accounts).toHaveLength(1));
+
+    press('confirm-cancel');
+    expect(stackRoutes()).toEqual(['Login']);
+    await act(async () => answer(HttpResponse.json({ _id: 'late' }, { status: 201 })));
+    await act(async () => {});
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(screen.queryByTestId('snackbar-message')).toBeNull();
+    expect(sent.accounts).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('picks the QR picture from the gallery at quality 80; a cancelled pick changes nothing', async () => {
+    backend();
+    const view = await openConfirm(INDIA);
+    press('receiver-tab-qr');
+    fakes.imagePicker.next = null;
+    press('qr-upload-box');
+    await waitFor(() => expect(fakes.imagePicker.requests).toHaveLength(1));
+    expect(fakes.imagePicker.requests[0]).toEqual({ source: 'gallery', quality: 0.8 });
+    expect(screen.getByText(/^Tap to browse gallery/)).toBeTruthy();
+
+    await pickQr();
+    expect(screen.getByText('Tap to change image')).toBeTruthy();
+    expect(screen.getByTestId('qr-upload-image').props.source).toEqual({
+      uri: 'file:///pics/qr.png',
+    });
+
+    fakes.imagePicker.next = new Error('no access');
+    press('qr-upload-box');
+    expect(await messageBar()).toBe('Failed to pick image: Error: no access');
+    expect(screen.getByTestId('qr-upload-image')).toBeTruthy();
+    view.unmount();
+  });
+
+  it.each([
+    ['the back arrow', () => press('confirm-exchange-bar-back')],
+    ['Cancel', () => press('confirm-cancel')],
+    ['the hardware back button', () => dispatchBack()],
+  ])('%s closes the page', async (_how, back) => {
+    backend();
+    const view = await openConfirm(INDIA);
+    act(() => {
+      back();
+    });
+    expect(stackRoutes()).toEqual(['Login']);
+    view.unmount();
+  });
+});
