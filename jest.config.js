@@ -23,6 +23,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
+    // Ahead of the preset's asset transform, which gives every file the same number.
+    '\\.pdf$': '<rootDir>/jest.asset-path.js',
     ...expoPreset.transform,
     '\\.[jt]sx?$': babelTransform,
     '\\.mjs$': babelTransform,

@@ -20,3 +20,19 @@ beforeEach(() => {
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
+
+// The gesture library ships its own stand-ins for its native side.
+require('react-native-gesture-handler/jestSetup');
+
+// The PDF viewer and its file helper are native views and modules; the stand-in shows what it
+// was asked to render.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: { source: unknown }) =>
+      createElement(View, { testID: 'pdf-document', source: props.source } as object),
+  };
+});
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: { fs: { dirs: {} } } }));

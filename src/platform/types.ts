@@ -19,6 +19,9 @@ export interface SessionStore {
   clear(): Promise<void>;
 }
 
+/** What the bundler's `require()` of a packaged file gives. */
+export type PackagedAsset = number | string;
+
 /** What FormData.append takes for a file on this platform. */
 export type FormFileValue = Blob | { uri: string; name: string; type: string };
 
@@ -34,6 +37,12 @@ export interface FileSystem {
   readHead(file: LocalFile, count: number): Promise<Uint8Array>;
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
+  /**
+   * A file shipped inside the app, readable by the platform's viewers: a local file on phones,
+   * its address on the web. `asset` is what `require()` of the file gives: a number on phones,
+   * the file's address on the web.
+   */
+  packagedFile(asset: PackagedAsset): Promise<LocalFile>;
 }
 
 export interface PushMessage {
@@ -87,10 +96,16 @@ export interface NetworkInterfaces {
   subscribe(listener: (hasInterface: boolean) => void): () => void;
 }
 
+/**
+ * `externalApplication`: an app outside this one (a browser tab on the web). `platformDefault`:
+ * whatever the system does with the link (mail and dialer links hand over without a new tab).
+ */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
-  /** Opens the link in an external application. */
-  open(url: string): Promise<void>;
+  /** Opens the link (in an external application unless told otherwise); throws when it cannot. */
+  open(url: string, mode?: LaunchMode): Promise<void>;
 }
 
 export interface Clipboard {

@@ -14,7 +14,7 @@ describe('pages of the root stack', () => {
         documentPath: 'assets/pdf/ABOUT_260414_124553.pdf',
       }),
     );
-    expect(await screen.findByTestId('pdf-viewer-screen-title')).toHaveTextContent('About Us');
+    expect(await screen.findByTestId('pdf-viewer-screen-bar')).toHaveTextContent('About Us');
     expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer']);
     fireEvent.press(screen.getByTestId('pdf-viewer-screen-bar-back'));
     expect(stackRoutes()).toEqual(['ContactSupport']);

@@ -6,6 +6,7 @@ import type {
   ImagePicker,
   ImageProcessor,
   JpegOptions,
+  LaunchMode,
   LocalFile,
   PickImageOptions,
   ShareSheet,
@@ -17,18 +18,26 @@ import type { FakeFileSystem } from './fileSystem';
 
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
+  /** Every open with the mode it asked for. */
+  launches: { url: string; mode: LaunchMode }[] = [];
   /** Links that report as openable; everything else cannot be opened. */
   openable = new Set<string>();
+  /** When set, open throws it (no app handles the link). */
+  failure: Error | null = null;
 
   reset(): void {
     this.opened = [];
+    this.launches = [];
     this.openable.clear();
+    this.failure = null;
   }
   async canOpen(url: string) {
     return this.openable.has(url);
   }
-  async open(url: string) {
+  async open(url: string, mode: LaunchMode = 'externalApplication') {
+    if (this.failure) throw this.failure;
     this.opened.push(url);
+    this.launches.push({ url, mode });
   }
 }
 
