@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { userAccountsProvider } from '@/features/accounts/queries';
+import { exchangeRateProvider } from '@/features/home/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
+import { queryClientOf } from '@/core/state/data';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, appContainer, renderApp, stackRoutes } from '@/test/renderApp';
@@ -328,6 +331,11 @@ describe('logout', () => {
       await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
       expect(screen.queryByTestId('profile-logout-progress')).toBeNull();
       expect(fakes.sessionStore.values.size).toBe(0);
+      // Nothing of the ended session is left for the next one, not even a late failure.
+      await pass(100);
+      for (const provider of [userProfileProvider, exchangeRateProvider, userAccountsProvider]) {
+        expect(queryClientOf(view.container).getQueryState(provider.key)).toBeUndefined();
+      }
       act(() => {
         expect(dispatchBack()).toBe(false);
       });
