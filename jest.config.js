@@ -35,6 +35,7 @@ module.exports = {
   moduleNameMapper: {
     '^msw/node$': require.resolve('msw/node'),
     '^\\./deviceServices$': '<rootDir>/src/platform/fakes/index.ts',
+    '^\\./lazyPages$': '<rootDir>/src/test/lazyPagesOnDemand.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 15000,
