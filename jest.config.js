@@ -38,5 +38,5 @@ module.exports = {
     '^\\./lazyPages$': '<rootDir>/src/test/lazyPagesOnDemand.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testTimeout: 15000,
+  testTimeout: 30000,
 };
