@@ -10,8 +10,8 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// findBy…/waitFor give a busy machine more than the default second before they fail: the first screen of a test file can wait for its
-// code to be transformed.
+// findBy…/waitFor give a busy machine more than the default second before they fail: the first
+// screen of a test file can wait for its code to be transformed.
 configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
