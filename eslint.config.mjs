@@ -59,6 +59,8 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // The few CommonJS files (jest helpers) load modules with require.
+  { files: ['**/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // One-way layers: app → features → core → platform. A feature reaches another feature only
   // through its public pieces, never the app; core knows no feature; platform is a leaf.
   ...layer(

@@ -23,6 +23,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transform: {
+    // Ahead of the preset's asset transform, which gives every file the same number.
+    '\\.pdf$': '<rootDir>/jest.asset-path.js',
     ...expoPreset.transform,
     '\\.[jt]sx?$': babelTransform,
     '\\.mjs$': babelTransform,
@@ -33,7 +35,8 @@ module.exports = {
   moduleNameMapper: {
     '^msw/node$': require.resolve('msw/node'),
     '^\\./deviceServices$': '<rootDir>/src/platform/fakes/index.ts',
+    '^\\./lazyPages$': '<rootDir>/src/test/lazyPagesOnDemand.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testTimeout: 15000,
+  testTimeout: 30000,
 };

@@ -66,17 +66,6 @@ export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-/** Drags the list down from its top with the mouse, as a finger pulls to refresh; `mouse.up()` lets go. */
-export async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await shown(page.getByTestId(testID)).boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-}
-
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 /** Runs axe-core on the page as shown; a serious or critical violation fails the journey. */
@@ -106,6 +95,20 @@ export async function checkAccessibility(page: Page, label: string): Promise<voi
   assert.deepEqual(violations, [], `accessibility violations on ${label}`);
 }
 
+/**
+ * Drags a pull-to-refresh list down from its top with the mouse, as a finger pulls (a desktop
+ * browser has no pull gesture of its own). The button stays down: `page.mouse.up()` lets go.
+ */
+export async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+}
+
 /** Calls one of the backend's development controls (on for the journeys' own backend). */
 export async function devControl(
   backend: Backend,
@@ -125,4 +128,49 @@ export async function devControl(
   const text = await response.text();
   assert.ok(response.ok, `${method} ${path} answered ${response.status}: ${text}`);
   return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+// The backend judges uploaded pictures by their first bytes; a JPEG signature is enough.
+const JPEG_BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(60).fill(0x11)]);
+
+/**
+ * A new user with nothing saved yet, signed up through the API: register, read the mailed code
+ * from the development outbox, verify. Answers the user's access token.
+ */
+export async function registerVerifiedUser(
+  backend: Backend,
+  user: { email: string; password: string; fullName: string },
+): Promise<string> {
+  const form = new FormData();
+  form.append('fullName', user.fullName);
+  form.append('email', user.email);
+  form.append('password', user.password);
+  form.append('mobileNumber', '9876543210');
+  form.append('passportNumber', 'K1234567');
+  for (const side of ['passportFrontImage', 'backImage']) {
+    form.append(side, new Blob([JPEG_BYTES], { type: 'image/jpeg' }), `${side}.jpg`);
+  }
+  const registered = await fetch(`${backend.url}/auth/register`, { method: 'POST', body: form });
+  assert.equal(registered.status, 201, await registered.text());
+  const { code } = (await devControl(
+    backend,
+    'GET',
+    `/dev/codes/last?email=${encodeURIComponent(user.email)}&purpose=verify`,
+  )) as { code: string };
+  const verified = await postJson(backend, '/auth/verify-email', { email: user.email, otp: code });
+  assert.equal(verified.status, 200);
+  const login = await postJson(backend, '/auth/login', {
+    email: user.email,
+    password: user.password,
+  });
+  assert.equal(login.status, 200);
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+function postJson(backend: Backend, path: string, body: unknown): Promise<Response> {
+  return fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }

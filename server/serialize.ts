@@ -91,9 +91,8 @@ export function userAccountJson(a: UserAccountRow) {
     paymentMethod: a.payment_method,
     accountHolderName: a.account_holder_name,
     bankName: a.bank_name ?? '',
-    // A Russian bank account is identified by its phone number; it doubles as
-    // the account number so the app's masked-number displays have something to show.
-    accountNumber: a.account_number ?? a.phone_number ?? '',
+    // Only what was stored: a Russian bank account has a phone number and no account number.
+    accountNumber: a.account_number ?? '',
     phoneNumber: a.phone_number,
     ifsc: a.ifsc,
     bic: a.bic,

@@ -56,7 +56,9 @@ describe('GET /users/bank-accounts', () => {
     );
     res.body.forEach(assertAccountShape);
     const russian = res.body[2];
-    assert.equal(russian.accountNumber, '+79161234567');
+    // The phone number identifies a Russian account; it is not passed off as an account number.
+    assert.equal(russian.accountNumber, '');
+    assert.equal(russian.phoneNumber, '+79161234567');
     assert.equal(russian.ifsc, null);
   });
 });
@@ -94,7 +96,7 @@ describe('POST /users/bank-accounts', () => {
           phoneNumber: '+79031112233',
           paymentMethod: 'bank',
         },
-        { bankName: 'VTB', accountNumber: '+79031112233', phoneNumber: '+79031112233', ifsc: null },
+        { bankName: 'VTB', accountNumber: '', phoneNumber: '+79031112233', ifsc: null },
       ],
       [
         {

@@ -56,6 +56,10 @@ describe('UserAccountRepository against the backend', () => {
     const byId = new Map(accounts.map((a) => [a.id, a]));
     expect(byId.get(upiId ?? '')?.upiId).toBe('asha@okhdfc');
     expect(byId.get(russianId ?? '')?.bankName).toBe('Tinkoff');
+    // A Russian account is known by its phone number, which the list does not pass off as an
+    // account number: the accounts tab shows the dots alone for it.
+    expect(byId.get(russianId ?? '')?.accountNumber).toBe('');
+    expect(byId.get(SEED.russianBankReceiver)?.accountNumber).toBe('');
     expect(byId.get(qrId ?? '')?.qrCodeImage).toBe(qrUrl);
   });
 

@@ -3,6 +3,7 @@
 import { appStore } from './appStore';
 import { clipboard } from './clipboard';
 import { fileSystem } from './fileSystem';
+import { ids } from './ids';
 import { imagePicker } from './imagePicker';
 import { imageProcessor } from './imageProcessor';
 import { localNotifications } from './localNotifications';
@@ -26,5 +27,6 @@ export const services: PlatformServices = {
   imagePicker,
   imageProcessor,
   viewCapture,
+  ids,
   appStore,
 };

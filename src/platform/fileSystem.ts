@@ -45,4 +45,12 @@ export const fileSystem: FileSystem = {
     name: fileName,
     type: contentType,
   }),
+  // A release build keeps assets inside the app package; the asset module copies one out to a
+  // file that native viewers can open.
+  packagedFile: async (asset) => {
+    const { Asset } = await import('expo-asset');
+    const loaded = await Asset.fromModule(asset).downloadAsync();
+    const name = loaded.type ? `${loaded.name}.${loaded.type}` : loaded.name;
+    return { uri: loaded.localUri ?? loaded.uri, name };
+  },
 };

@@ -31,4 +31,9 @@ export const fileSystem: FileSystem = {
     if (!blob) throw new Error(`Cannot read file ${file.name ?? 'selected file'}`);
     return new File([blob], fileName, { type: contentType });
   },
+  // The web bundler turns a packaged file into its address beside the build.
+  packagedFile: async (asset) => {
+    const uri = String(asset);
+    return { uri, name: decodeURIComponent(uri.split('/').pop() ?? '') };
+  },
 };

@@ -1,4 +1,4 @@
-import { reencode } from './imageProcessor.shared';
+import { compressToMinimum, reencode } from './imageProcessor.shared';
 import type { ImageProcessor } from './types';
 
 // The manipulator's web build decodes into a canvas and encodes with canvas.toBlob; the result is
@@ -7,5 +7,9 @@ export const imageProcessor: ImageProcessor = {
   toJpeg: async (file, { fileName, ...options }) => {
     const jpeg = await reencode(file, options);
     return fileName ? { ...jpeg, name: fileName } : jpeg;
+  },
+  compress: async (file, { fileName, ...options }) => {
+    const jpeg = await compressToMinimum(file, options);
+    return jpeg.uri ? { ...jpeg, name: fileName } : null;
   },
 };

@@ -1,5 +1,7 @@
-import type { LocalFile } from './types';
 import type { ShareSheet } from './types';
+
+// Blob links are let go a while after the click, once the browser has taken the download.
+const RELEASE_AFTER_MS = 60_000;
 
 function download(href: string, fileName: string): void {
   const link = document.createElement('a');
@@ -10,17 +12,13 @@ function download(href: string, fileName: string): void {
   link.remove();
 }
 
-async function asFile(file: LocalFile, mimeType: string): Promise<File> {
-  const blob = await (await fetch(file.uri)).blob();
-  return new File([blob], file.name ?? 'file', { type: mimeType });
-}
-
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-// The Web Share API where the browser has it; otherwise text goes to the clipboard and files
-// are downloaded.
+// Text goes through the Web Share API where the browser has it, else to the clipboard. A file is
+// offered as a download under its own name: a file the user asked to save belongs in their
+// downloads, and browsers that can hand files to other apps are few.
 export const shareSheet: ShareSheet = {
   shareText: async (text) => {
     if (typeof navigator.share === 'function') {
@@ -34,15 +32,9 @@ export const shareSheet: ShareSheet = {
     await navigator.clipboard.writeText(text);
   },
   shareFile: async (file, mimeType) => {
-    const shared = await asFile(file, mimeType);
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
-      try {
-        await navigator.share({ files: [shared] });
-      } catch (error) {
-        if (!isCancel(error)) throw error;
-      }
-      return;
-    }
-    download(file.uri, shared.name);
+    const bytes = await (await fetch(file.uri)).blob();
+    const href = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
+    download(href, file.name ?? 'file');
+    setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS);
   },
 };

@@ -19,6 +19,9 @@ export interface SessionStore {
   clear(): Promise<void>;
 }
 
+/** What the bundler's `require()` of a packaged file gives. */
+export type PackagedAsset = number | string;
+
 /** What FormData.append takes for a file on this platform. */
 export type FormFileValue = Blob | { uri: string; name: string; type: string };
 
@@ -34,6 +37,12 @@ export interface FileSystem {
   readHead(file: LocalFile, count: number): Promise<Uint8Array>;
   /** A multipart file part with the given name and content type. */
   formPart(file: LocalFile, fileName: string, contentType: string): Promise<FormFileValue>;
+  /**
+   * A file shipped inside the app, readable by the platform's viewers: a local file on phones,
+   * its address on the web. `asset` is what `require()` of the file gives: a number on phones,
+   * the file's address on the web.
+   */
+  packagedFile(asset: PackagedAsset): Promise<LocalFile>;
 }
 
 export interface PushMessage {
@@ -87,10 +96,16 @@ export interface NetworkInterfaces {
   subscribe(listener: (hasInterface: boolean) => void): () => void;
 }
 
+/**
+ * `externalApplication`: an app outside this one (a browser tab on the web). `platformDefault`:
+ * whatever the system does with the link (mail and dialer links hand over without a new tab).
+ */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
-  /** Opens the link in an external application. */
-  open(url: string): Promise<void>;
+  /** Opens the link (in an external application unless told otherwise); throws when it cannot. */
+  open(url: string, mode?: LaunchMode): Promise<void>;
 }
 
 export interface Clipboard {
@@ -99,7 +114,8 @@ export interface Clipboard {
 
 export interface ShareSheet {
   shareText(text: string): Promise<void>;
-  shareFile(file: LocalFile, mimeType: string): Promise<void>;
+  /** Shares one file; `text` goes with it where the platform's sheet takes a message. */
+  shareFile(file: LocalFile, mimeType: string, text?: string): Promise<void>;
 }
 
 export interface PickImageOptions {
@@ -123,17 +139,40 @@ export interface JpegOptions {
   fileName?: string;
 }
 
+export interface CompressOptions {
+  /** 0–1 */
+  quality: number;
+  /** The image is scaled down, never up, until one side reaches its minimum. */
+  minWidth: number;
+  minHeight: number;
+  /** Name of the result in the temporary directory. */
+  fileName: string;
+}
+
 export interface ImageProcessor {
   /**
    * Decodes an image (any common still-image format) and re-encodes it as JPEG at `quality`,
    * scaled down to at most `maxWidth` wide. Fails when the file is not an image it can decode.
    */
   toJpeg(file: LocalFile, options: JpegOptions): Promise<LocalFile>;
+  /**
+   * A JPEG of the image, upright and without its metadata (EXIF), or null when the encoder
+   * produced nothing. Fails when the image cannot be read.
+   */
+  compress(file: LocalFile, options: CompressOptions): Promise<LocalFile | null>;
 }
 
 export interface ViewCapture {
-  /** Captures the view behind `target` as a PNG file. */
-  capturePng(target: unknown): Promise<LocalFile>;
+  /**
+   * Captures the view behind `target` (a ref's current value) as PNG bytes in base64, with
+   * `pixelRatio` image pixels per layout pixel.
+   */
+  capturePng(target: unknown, options: { pixelRatio: number }): Promise<string>;
+}
+
+export interface IdGenerator {
+  /** A random (version 4) UUID. */
+  randomUUID(): string;
 }
 
 export interface StoreListing {
@@ -170,5 +209,6 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   imageProcessor: ImageProcessor;
   viewCapture: ViewCapture;
+  ids: IdGenerator;
   appStore: AppStore;
 }

@@ -22,13 +22,18 @@ export function answerConnectivityChecks(status = 200): void {
   );
 }
 
+/** A container as the app creates it: logout drops the per-user data. */
+export function appContainer(): Container {
+  return new Container({ dropUserData: dropPerUserData });
+}
+
 /**
  * The whole app from its root, in a fresh container, with the dialogs and message bar cleared.
  * `beside` renders next to the app in the same container (a stand-in for a screen's watcher).
  */
 export function renderApp(
   initialScreen: FirstScreen,
-  container = new Container({ dropUserData: dropPerUserData }),
+  container = appContainer(),
   beside?: ReactNode,
 ) {
   act(() => {
@@ -52,7 +57,7 @@ export function renderApp(
 export function renderPage<R extends RouteName>(
   route: R,
   params: RootStackParamList[R],
-  container = new Container({ dropUserData: dropPerUserData }),
+  container = appContainer(),
 ) {
   answerConnectivityChecks();
   act(() => {

@@ -8,7 +8,8 @@ import { invalidateTransactionController } from '@/features/history/controller';
 import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
 import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
-import { closeDialog, showDialog } from '@/core/controls/dialogs';
+import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
+import { closeDialog } from '@/core/controls/dialogs';
 import { addBackListener } from '@/core/navigation/backAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useIsOnline } from '@/core/network/networkStatus';
@@ -19,9 +20,16 @@ import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/t
 
 import { startDelayedRequests } from './delayedRequests';
 import { FloatingNavBar, type NavItem } from './FloatingNavBar';
-import { LogoutDialog, LogoutProgressDialog } from './LogoutDialog';
 
 export const LOGOUT_PAUSE_MS = 3000;
+
+const LOGOUT_DIALOG_PALETTE = {
+  background: Colors.dialogBackground,
+  title: Colors.white,
+  body: Colors.dialogBody,
+  cancel: Colors.grey,
+  confirm: Colors.logoutRed,
+};
 
 const PAYMENTS_TAB = 1;
 
@@ -53,7 +61,11 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
   }, [container]);
 
   const _handleLogout = useCallback(() => {
-    progressDialog.current = showDialog(<LogoutProgressDialog />, { dismissible: false });
+    progressDialog.current = showProgressDialog({
+      color: Colors.progressBlue,
+      label: 'Logging out',
+      testID: 'logout-progress',
+    });
     logoutTimer.current = setTimeout(() => {
       logoutTimer.current = null;
       void container
@@ -63,18 +75,14 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
   }, [container]);
 
   const _showLogoutDialog = useCallback(() => {
-    let id = -1;
-    const _close = () => closeDialog(id);
-    id = showDialog(
-      <LogoutDialog
-        onCancel={_close}
-        onLogout={() => {
-          _close();
-          _handleLogout();
-        }}
-      />,
-      { dismissible: true },
-    );
+    showConfirmDialog({
+      title: 'Logout',
+      message: 'Are you sure you want to logout?',
+      confirmLabel: 'Logout',
+      palette: LOGOUT_DIALOG_PALETTE,
+      onConfirm: _handleLogout,
+      testID: 'logout',
+    });
   }, [_handleLogout]);
 
   // Only while this page is on top: a page opened over it handles back itself.

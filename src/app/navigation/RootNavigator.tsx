@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { registerRouteLoader } from '@/core/navigation/preload';
+import { singlePushRouter } from '@/core/navigation/singlePush';
 import type { RootScreenProps, RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { createRootStackNavigator } from '@/core/navigation/stack';
 import { Colors } from '@/core/theme/colors';
@@ -52,7 +53,11 @@ export interface RootNavigatorProps {
 export function RootNavigator({ initialRouteName, initialParams }: RootNavigatorProps) {
   const paramsOf = (route: RouteName) => (route === initialRouteName ? initialParams : undefined);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={singlePushRouter}
+    >
       <Stack.Screen name="Login" component={LoginScreen} />
       {(Object.keys(PAGE_COMPONENTS) as PageRoute[]).map((route) => (
         <Stack.Screen

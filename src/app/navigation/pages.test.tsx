@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -13,10 +14,26 @@ describe('pages of the root stack', () => {
         documentPath: 'assets/pdf/ABOUT_260414_124553.pdf',
       }),
     );
-    expect(await screen.findByTestId('pdf-viewer-screen-title')).toHaveTextContent('About Us');
+    expect(await screen.findByTestId('pdf-viewer-screen-bar')).toHaveTextContent('About Us');
     expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer']);
     fireEvent.press(screen.getByTestId('pdf-viewer-screen-bar-back'));
     expect(stackRoutes()).toEqual(['ContactSupport']);
+    view.unmount();
+  });
+
+  it('opens a page once when the same push arrives twice, and again for other parameters', async () => {
+    const view = renderPage('ContactSupport', undefined);
+    await screen.findByTestId('contact-support-screen');
+    const terms = { title: 'Terms & Conditions', documentPath: 'assets/pdf/terms.pdf' };
+    act(() => {
+      navigationRef.dispatch(StackActions.push('PdfViewer', terms));
+      navigationRef.dispatch(StackActions.push('PdfViewer', { ...terms }));
+    });
+    expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer']);
+    act(() => {
+      navigationRef.dispatch(StackActions.push('PdfViewer', { ...terms, title: 'About Us' }));
+    });
+    expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer', 'PdfViewer']);
     view.unmount();
   });
 });

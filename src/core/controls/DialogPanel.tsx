@@ -5,20 +5,38 @@ import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
+export interface DialogPanelPalette {
+  background: string;
+  title: string;
+  /** A thin outline, for a dialog nearly as dark as the page under it. */
+  border?: string;
+}
+
 /** The rounded dark panel of an in-app dialog with its title; what goes below is the caller's. */
 export function DialogPanel({
   title,
   children,
+  palette,
   testID,
 }: {
   title: string;
   children: ReactNode;
+  /** A page's own dialog colours; the app's dark dialog by default. */
+  palette?: DialogPanelPalette;
   testID: string;
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.panel} accessibilityRole="alert" testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+    <View
+      style={[
+        styles.panel,
+        palette && { backgroundColor: palette.background },
+        palette?.border ? { borderWidth: 1, borderColor: palette.border } : null,
+      ]}
+      accessibilityRole="alert"
+      testID={testID}
+    >
+      <Text style={[styles.title, palette && { color: palette.title }]} accessibilityRole="header">
         {title}
       </Text>
       {children}

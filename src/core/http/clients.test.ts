@@ -177,6 +177,42 @@ describe('form client', () => {
     });
   });
 
+  it('leaves no time limit running once the answer is in, though upload progress trails it', async () => {
+    // The server answers at once; the upload's last progress report arrives after the answer.
+    server.use(http.post(URL, () => HttpResponse.json({ ok: true }, { status: 201 })));
+    const file = fakes.fileSystem.put('file:///tmp/photo.jpg', new Uint8Array(256 * 1024));
+    const LIMIT_MS = 7777;
+    const pending = new Set<unknown>();
+    const realSet = global.setTimeout;
+    const realClear = global.clearTimeout;
+    const set = jest.spyOn(global, 'setTimeout').mockImplementation(((
+      fn: () => void,
+      ms?: number,
+    ) => {
+      const id = realSet(fn, ms);
+      if (ms === LIMIT_MS) pending.add(id);
+      return id;
+    }) as unknown as typeof setTimeout);
+    const clear = jest.spyOn(global, 'clearTimeout').mockImplementation((id) => {
+      pending.delete(id);
+      realClear(id);
+    });
+    try {
+      const client = new FormClient({ connectTimeoutMs: LIMIT_MS, receiveTimeoutMs: LIMIT_MS });
+      const answer = await client.post(URL, [
+        { name: 'file', file, fileName: 'photo.jpg', contentType: 'image/jpeg' },
+      ]);
+      expect(answer.status).toBe(201);
+      // axios hands on the last progress report of a burst a moment later.
+      await new Promise((resolve) => realSet(resolve, 600));
+      expect(pending.size).toBe(0);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+      pending.forEach((id) => realClear(id as ReturnType<typeof setTimeout>));
+    }
+  });
+
   it('lets a status filter accept 4xx answers', async () => {
     server.use(http.post(URL, () => HttpResponse.json({ message: 'taken' }, { status: 409 })));
     const client = new FormClient({ validateStatus: (s) => s < 500 });

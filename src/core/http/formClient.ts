@@ -60,8 +60,11 @@ export class FormClient {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
+    // Progress events can still arrive after the answer; they must not start a timer again.
+    let settled = false;
     const arm = (limit: Limit) => {
       stop();
+      if (settled) return;
       timer = setTimeout(() => {
         expired.limit = limit;
         abort.abort();
@@ -88,6 +91,7 @@ export class FormClient {
       const { limit } = expired;
       throw limit ? timeoutFailure(limit, error) : toTransportFailure(error);
     } finally {
+      settled = true;
       stop();
     }
   }

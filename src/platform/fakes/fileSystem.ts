@@ -1,4 +1,4 @@
-import type { FileSystem, LocalFile } from '../types';
+import type { FileSystem, LocalFile, PackagedAsset } from '../types';
 
 /** Files live in memory, keyed by uri; tests put bytes in with `put`. */
 export class FakeFileSystem implements FileSystem {
@@ -27,6 +27,9 @@ export class FakeFileSystem implements FileSystem {
       this.tempDirectory() + fileName,
       Uint8Array.from(Buffer.from(base64, 'base64')),
     );
+  }
+  async packagedFile(asset: PackagedAsset) {
+    return { uri: `file:///app/packaged/${asset}`, name: `packaged-${asset}` };
   }
   async readHead(file: LocalFile, count: number) {
     const bytes = this.files.get(file.uri);

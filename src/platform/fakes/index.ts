@@ -4,6 +4,7 @@ import { FakeLocalNotifications } from './localNotifications';
 import {
   FakeAppStore,
   FakeClipboard,
+  FakeIds,
   FakeImagePicker,
   FakeImageProcessor,
   FakeShareSheet,
@@ -29,6 +30,7 @@ export const fakes = {
   imagePicker: new FakeImagePicker(),
   imageProcessor: new FakeImageProcessor(fileSystem),
   viewCapture: new FakeViewCapture(),
+  ids: new FakeIds(),
   appStore: new FakeAppStore(),
 };
 
@@ -47,5 +49,6 @@ export function resetFakes(): void {
   fakes.imagePicker.reset();
   fakes.imageProcessor.reset();
   fakes.viewCapture.reset();
+  fakes.ids.reset();
   fakes.appStore.reset();
 }

@@ -1,9 +1,12 @@
 import type {
   AppStore,
   Clipboard,
+  CompressOptions,
+  IdGenerator,
   ImagePicker,
   ImageProcessor,
   JpegOptions,
+  LaunchMode,
   LocalFile,
   PickImageOptions,
   ShareSheet,
@@ -15,18 +18,26 @@ import type { FakeFileSystem } from './fileSystem';
 
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
+  /** Every open with the mode it asked for. */
+  launches: { url: string; mode: LaunchMode }[] = [];
   /** Links that report as openable; everything else cannot be opened. */
   openable = new Set<string>();
+  /** When set, open throws it (no app handles the link). */
+  failure: Error | null = null;
 
   reset(): void {
     this.opened = [];
+    this.launches = [];
     this.openable.clear();
+    this.failure = null;
   }
   async canOpen(url: string) {
     return this.openable.has(url);
   }
-  async open(url: string) {
+  async open(url: string, mode: LaunchMode = 'externalApplication') {
+    if (this.failure) throw this.failure;
     this.opened.push(url);
+    this.launches.push({ url, mode });
   }
 }
 
@@ -43,17 +54,21 @@ export class FakeClipboard implements Clipboard {
 
 export class FakeShareSheet implements ShareSheet {
   texts: string[] = [];
-  files: { file: LocalFile; mimeType: string }[] = [];
+  files: { file: LocalFile; mimeType: string; text?: string }[] = [];
+  /** When set, sharing a file fails with it. */
+  fileFailure: Error | null = null;
 
   reset(): void {
     this.texts = [];
     this.files = [];
+    this.fileFailure = null;
   }
   async shareText(text: string) {
     this.texts.push(text);
   }
-  async shareFile(file: LocalFile, mimeType: string) {
-    this.files.push({ file, mimeType });
+  async shareFile(file: LocalFile, mimeType: string, text?: string) {
+    if (this.fileFailure) throw this.fileFailure;
+    this.files.push({ file, mimeType, text });
   }
 }
 
@@ -87,6 +102,14 @@ export class FakeImageProcessor implements ImageProcessor {
   calls: ({ file: LocalFile } & JpegOptions)[] = [];
   /** When set, toJpeg yields this file (or fails) instead of converting. */
   result: LocalFile | Error | null = null;
+  compressions: { file: LocalFile; options: CompressOptions }[] = [];
+  /**
+   * What compress yields: by default a copy of the input under the asked name; a function
+   * decides per call (it may wait, to hold a compression open).
+   */
+  compressed:
+    LocalFile | Error | null | ((file: LocalFile) => Promise<LocalFile | null>) | undefined =
+    undefined;
 
   /** Conversions into a named file read and write these files. */
   constructor(private readonly files: FakeFileSystem) {}
@@ -94,6 +117,8 @@ export class FakeImageProcessor implements ImageProcessor {
   reset(): void {
     this.calls = [];
     this.result = null;
+    this.compressions = [];
+    this.compressed = undefined;
   }
   async toJpeg(file: LocalFile, options: JpegOptions) {
     this.calls.push({ file, ...options });
@@ -108,20 +133,43 @@ export class FakeImageProcessor implements ImageProcessor {
     const out = this.files.put(this.files.tempDirectory() + options.fileName, FAKE_JPEG);
     return { ...out, mimeType: 'image/jpeg' };
   }
+  async compress(file: LocalFile, options: CompressOptions) {
+    this.compressions.push({ file, options });
+    const next = this.compressed;
+    if (typeof next === 'function') return next(file);
+    if (next instanceof Error) throw next;
+    if (next === undefined) return { ...file, name: options.fileName, mimeType: 'image/jpeg' };
+    return next;
+  }
 }
 
 export class FakeViewCapture implements ViewCapture {
-  captures = 0;
-  result: LocalFile | Error = { uri: 'file:///tmp/capture.png', name: 'capture.png' };
+  captures: { target: unknown; pixelRatio: number }[] = [];
+  /** Base64 PNG bytes handed back, or the failure. */
+  result: string | Error = 'iVBORw0KGgo=';
 
   reset(): void {
-    this.captures = 0;
-    this.result = { uri: 'file:///tmp/capture.png', name: 'capture.png' };
+    this.captures = [];
+    this.result = 'iVBORw0KGgo=';
   }
-  async capturePng() {
-    this.captures += 1;
+  async capturePng(target: unknown, options: { pixelRatio: number }) {
+    this.captures.push({ target, pixelRatio: options.pixelRatio });
     if (this.result instanceof Error) throw this.result;
     return this.result;
+  }
+}
+
+/** Hands out uuid-1, uuid-2, … so tests can tell the keys apart. */
+export class FakeIds implements IdGenerator {
+  issued: string[] = [];
+
+  reset(): void {
+    this.issued = [];
+  }
+  randomUUID() {
+    const id = `uuid-${this.issued.length + 1}`;
+    this.issued.push(id);
+    return id;
   }
 }
 

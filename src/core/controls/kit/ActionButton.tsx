@@ -19,15 +19,17 @@ export interface ActionButtonProps {
   /** Label (and outline) colour; white on a filled button by default. */
   textColor?: string;
   variant?: 'filled' | 'outlined';
-  /** A spinner replaces the label; the button ignores taps meanwhile. */
+  /** A spinner replaces the label (or only the icon); the button ignores taps meanwhile. */
   busy?: boolean;
+  spinnerReplaces?: 'label' | 'icon';
   /** Drawn instead of `color` while disabled (grey, say); the colour at 60 % opacity otherwise. */
   disabledColor?: string;
   icon?: IconName;
   /** Icon after the label instead of before it. */
   iconAfter?: boolean;
-  /** Design-unit height; 50 by default. */
+  /** Design-unit height and label size; 50 and 16 by default. */
   height?: number;
+  labelSize?: number;
   radius?: number;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -42,10 +44,12 @@ export function ActionButton({
   textColor,
   variant = 'filled',
   busy = false,
+  spinnerReplaces = 'label',
   disabledColor,
   icon,
   iconAfter = false,
   height = 50,
+  labelSize = 16,
   radius = 12,
   accessibilityLabel,
   style,
@@ -56,7 +60,20 @@ export function ActionButton({
   const filled = variant === 'filled';
   const fg = textColor ?? (filled ? '#FFFFFF' : color);
   const fill = filled ? (disabled && disabledColor ? disabledColor : color) : 'transparent';
-  const iconNode = icon ? <Icon name={icon} size={sp(20)} color={fg} /> : null;
+  const spinner = (
+    <ActivityIndicator
+      size="small"
+      color={fg}
+      accessibilityLabel="Please wait"
+      testID={`${testID}-spinner`}
+    />
+  );
+  const iconNode =
+    busy && spinnerReplaces === 'icon' ? (
+      spinner
+    ) : icon ? (
+      <Icon name={icon} size={sp(20)} color={fg} />
+    ) : null;
   return (
     <Pressable
       onPress={disabled ? undefined : (onPress ?? undefined)}
@@ -81,12 +98,12 @@ export function ActionButton({
         style,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={fg} testID={`${testID}-spinner`} />
+      {busy && spinnerReplaces === 'label' ? (
+        spinner
       ) : (
         <View style={styles.content}>
           {iconAfter ? null : iconNode}
-          <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+          <Text style={[styles.label, { color: fg, fontSize: sp(labelSize) }]} numberOfLines={1}>
             {label}
           </Text>
           {iconAfter ? iconNode : null}
@@ -105,7 +122,7 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(12),
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  label: { fontSize: sp(16), fontWeight: 'bold' },
+  label: { fontWeight: 'bold', flexShrink: 1 },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 }));

@@ -110,7 +110,9 @@ function DropdownSheet({
         styles.sheet,
         { backgroundColor: palette.sheet, maxHeight: screenSize().height * 0.7 },
       ]}
-      accessibilityRole="list"
+      // One choice of several: a radio group (a list of buttons is not a valid list).
+      accessibilityRole="radiogroup"
+      accessibilityLabel={title}
       testID={`${testID}-list`}
     >
       <Text style={[styles.sheetTitle, { color: palette.label }]}>{title}</Text>
@@ -119,10 +121,9 @@ function DropdownSheet({
           <Pressable
             key={item}
             onPress={() => onPick(item)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={item}
-            accessibilityState={{ selected: item === selected }}
-            aria-selected={item === selected}
+            aria-checked={item === selected}
             testID={`${testID}-item-${item}`}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >

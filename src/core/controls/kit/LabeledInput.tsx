@@ -130,8 +130,8 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: 0,
     // The outline around the box is the focus indicator on the web too.
     // (Chrome ignores a zero width while the style is its default "auto".)
-    outlineStyle: 'solid',
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
 }));

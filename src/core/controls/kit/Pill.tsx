@@ -1,34 +1,39 @@
 import { Text, View } from 'react-native';
 
 import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
 
 export interface PillProps {
   label: string;
+  /** Text and icon colour. */
   color: string;
+  /** The pill's fill: a faint tint of `color`, say. */
   background: string;
-  /** A thin outline; none by default. */
-  borderColor?: string;
+  icon?: IconName;
   /** A small dot before the label; none by default. */
   dotColor?: string;
   /** The dot glows softly in its own colour. */
   glow?: boolean;
-  /** Design-unit font size; 11 by default. */
+  /** A thin outline; none by default. */
+  borderColor?: string;
+  /** Design-unit font size; 12 by default. */
   fontSize?: number;
   bold?: boolean;
   testID?: string;
 }
 
-/** A rounded label, optionally with a dot before it: statuses, small badges. */
+/** A small rounded badge: a state such as "Verified" or "Pending", with an icon or a dot. */
 export function Pill({
   label,
   color,
   background,
-  borderColor,
+  icon,
   dotColor,
   glow = false,
-  fontSize = 11,
+  borderColor,
+  fontSize = 12,
   bold = true,
   testID,
 }: PillProps) {
@@ -40,7 +45,9 @@ export function Pill({
         borderColor ? [styles.outlined, { borderColor }] : null,
         { backgroundColor: background },
       ]}
+      testID={testID}
     >
+      {icon ? <Icon name={icon} size={sp(14)} color={color} /> : null}
       {dotColor ? (
         <View
           style={
@@ -54,7 +61,7 @@ export function Pill({
           }
         />
       ) : null}
-      <Text style={[bold && styles.bold, { color, fontSize: sp(fontSize) }]} testID={testID}>
+      <Text style={[styles.label, !bold && styles.regular, { color, fontSize: sp(fontSize) }]}>
         {label}
       </Text>
     </View>
@@ -65,13 +72,14 @@ const useStyles = makeStyles(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: w(6),
+    gap: w(4),
     paddingHorizontal: w(10),
     paddingVertical: h(4),
-    borderRadius: r(12),
+    borderRadius: r(20),
   },
   outlined: { borderWidth: 1, paddingHorizontal: w(8), paddingVertical: h(3) },
   dot: { width: w(6), height: w(6), borderRadius: w(3) },
   glowDot: { width: w(8), height: w(8), borderRadius: w(4), borderWidth: w(2) },
-  bold: { fontWeight: 'bold' },
+  label: { fontWeight: 'bold' },
+  regular: { fontWeight: 'normal' },
 }));

@@ -5,6 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { server } from '@/test/mswServer';
+import { serveLayoutReads } from '@/test/homeBackend';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
 const LOGIN = apiUrl(Endpoints.login);
@@ -17,11 +18,12 @@ function fillIn(email: string, password: string) {
 
 beforeEach(() => {
   answerConnectivityChecks();
-  // What the dashboard reads once the main layout is up.
+  // What the tabs read once the main layout is up.
   server.use(
     http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.json({})),
     http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
+  serveLayoutReads();
 });
 
 describe('LoginScreen', () => {

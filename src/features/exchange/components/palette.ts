@@ -1,4 +1,5 @@
 import type { DropdownPalette } from '@/core/controls/kit';
+import { Colors } from '@/core/theme/colors';
 
 // The confirm page keeps its own dark palette whatever the app theme.
 export const ConfirmPalette = {
@@ -66,4 +67,23 @@ export const BankAppColors = {
   tinkoffLetter: '#000000',
   sberGreen: '#21A038',
   check: '#FFFFFF',
+} as const;
+
+// The submit and success pages follow the theme for cards and text; these are their accents.
+export const OrderColors = {
+  blue: ConfirmPalette.accent,
+  blueFill: ConfirmPalette.accentFill,
+  blueBorder: ConfirmPalette.accentHalf,
+  green: ConfirmPalette.success,
+  greenTint: '#00E6761F',
+  greenGlow: '#00E67633',
+  amber: '#FFB300',
+  red: ConfirmPalette.error,
+  orange: PaymentColors.countdown,
+  lightBlue: '#4FC3F7',
+  greenAccent: '#69F0AE',
+  white: Colors.white,
+  grey: Colors.grey,
+  separator: '#FFFFFF1A',
+  fieldOutline: Colors.darkFieldOutline,
 } as const;

@@ -95,6 +95,14 @@ describe('TransactionRepository.createTransaction', () => {
     ]);
     expect(seen[0].headers.get('authorization')).toBe('Bearer tok-9');
     expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].headers.has('idempotency-key')).toBe(false);
+  });
+
+  it('sends the idempotency key as a header, not as a form part', async () => {
+    const seen = capture();
+    await new TransactionRepository().createTransaction(args({ idempotencyKey: 'key-1' }));
+    expect(seen[0].headers.get('idempotency-key')).toBe('key-1');
+    expect(seen[0].parts.map(([name]) => name)).not.toContain('idempotencyKey');
   });
 
   it.each([

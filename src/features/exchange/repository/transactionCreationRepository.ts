@@ -20,6 +20,11 @@ export interface CreateTransactionArgs {
   /** "RUB_TO_INR" or "INR_TO_RUB". */
   type: string;
   userReceiverBankId: string;
+  /**
+   * Sent as the Idempotency-Key header: a backend that has already created an order under this
+   * key answers with that order instead of creating a second one (a retry after a lost answer).
+   */
+  idempotencyKey?: string;
 }
 
 /** Creates orders (POST /transactions). The history's fetch lives in features/history. */
@@ -28,8 +33,10 @@ export class TransactionRepository {
     try {
       const token = await readAccessToken();
       if (token === '') throw new BackendFailure('Session expired. Please log in again.');
+      const headers: Record<string, string> = { Authorization: bearer(token) };
+      if (args.idempotencyKey) headers['Idempotency-Key'] = args.idempotencyKey;
       const client = await openFormClient({
-        headers: { Authorization: bearer(token) },
+        headers,
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
       });

@@ -1,16 +1,186 @@
-import { PagePlaceholder } from '@/core/controls/PagePlaceholder';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OrderColors } from '@/features/exchange/components/palette';
+import {
+  CompletedStatus,
+  CopyButton,
+  CurrencyTag,
+  DetailRow,
+  DetailsCard,
+  Divider,
+  SecurityCard,
+  SuccessHeader,
+} from '@/features/exchange/components/receiptPanels';
+import { direction } from '@/features/exchange/models/direction';
+import { receiptFileName, receiptShareText, receiptTime } from '@/features/exchange/models/receipt';
+import { platform } from '@/platform';
+import { ActionButton, TopBar } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useShown } from '@/core/controls/useShown';
+import { formatAmount, formatRate } from '@/core/format';
+import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
+import { h, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+// Three image pixels per layout pixel: sharp on any phone when shared.
+const RECEIPT_PIXEL_RATIO = 3;
 
 export function ExchangeSuccessfulScreen({
   navigation,
   route,
 }: RootScreenProps<'ExchangeSuccessful'>) {
+  const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr } = route.params;
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const receiptRef = useRef<View>(null);
+  const [isDownloading, setIsDownloading] = useState(false);
+  const downloading = useRef(false);
+  const { source, target } = direction(isRubToInr);
+
+  const _copyToClipboard = async (value: string) => {
+    await platform.clipboard.setText(value);
+    showSnackbar('Transaction ID copied!');
+  };
+
+  const _downloadReceipt = async () => {
+    if (downloading.current) return;
+    downloading.current = true;
+    setIsDownloading(true);
+    try {
+      const png = await platform.viewCapture.capturePng(receiptRef.current, {
+        pixelRatio: RECEIPT_PIXEL_RATIO,
+      });
+      const file = await platform.fileSystem.writeBase64(receiptFileName(transactionId), png);
+      await platform.shareSheet.shareFile(file, 'image/png', receiptShareText(transactionId));
+    } catch (error) {
+      debugLog('Receipt failed: ', String(error));
+      if (shown()) showSnackbar('Failed to download receipt. Please try again.');
+    } finally {
+      downloading.current = false;
+      if (shown()) setIsDownloading(false);
+    }
+  };
+
   return (
-    <PagePlaceholder
-      title="Exchange Successful"
-      params={route.params}
-      onBack={() => navigation.goBack()}
-      testID="exchange-successful-screen"
-    />
+    <View style={styles.screen} testID="exchange-successful-screen">
+      <TopBar
+        title="Exchange Successful"
+        onBack={() => navigation.goBack()}
+        titleColor={styles.title.color}
+        testID="success-bar"
+      />
+      <ScrollView style={styles.scroll}>
+        {/* The receipt image is exactly this region. */}
+        <View ref={receiptRef} collapsable={false} style={styles.receipt} testID="receipt-region">
+          <SuccessHeader receivedText={`${target.sign} ${formatAmount(convertedAmount)}`} />
+          <DetailsCard>
+            <DetailRow
+              icon="send"
+              tint={OrderColors.blue}
+              label="You Sent"
+              value={`${source.sign} ${formatAmount(amount)}`}
+              extra={<CurrencyTag flag={source.flag} code={source.code} />}
+              testID="receipt-sent"
+            />
+            <DetailRow
+              icon="tray-arrow-down"
+              tint={OrderColors.green}
+              label="You Received"
+              value={`${target.sign} ${formatAmount(convertedAmount)}`}
+              extra={<CurrencyTag flag={target.flag} code={target.code} />}
+              testID="receipt-received-row"
+            />
+            <DetailRow
+              icon="swap-horizontal"
+              tint={OrderColors.lightBlue}
+              label="Exchange Rate"
+              value={`1 ${source.sign} = ${formatRate(rateUsed)} ${target.sign}`}
+              testID="receipt-rate"
+            />
+            <DetailRow
+              icon="wallet-outline"
+              tint={OrderColors.orange}
+              label="Platform Fee"
+              value={`${target.sign} ${formatAmount(fee)}`}
+              testID="receipt-fee"
+            />
+            <Divider />
+            <DetailRow
+              icon="check-circle-outline"
+              tint={OrderColors.green}
+              label="Status"
+              value={<CompletedStatus />}
+              testID="receipt-status-row"
+            />
+            <DetailRow
+              icon="clock-outline"
+              tint={OrderColors.amber}
+              label="Date & Time"
+              value={receiptTime(new Date())}
+              testID="receipt-time"
+            />
+            <DetailRow
+              icon="receipt-text-outline"
+              tint={OrderColors.blue}
+              label="Transaction ID"
+              value={transactionId}
+              extra={<CopyButton onPress={() => void _copyToClipboard(transactionId)} />}
+              testID="receipt-transaction-id"
+            />
+          </DetailsCard>
+          <SecurityCard />
+        </View>
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + h(12) }]}>
+        <ActionButton
+          label="Download Receipt"
+          icon="download"
+          variant="outlined"
+          color={OrderColors.blue}
+          busy={isDownloading}
+          spinnerReplaces="icon"
+          onPress={() => void _downloadReceipt()}
+          labelSize={13}
+          style={styles.half}
+          testID="success-download"
+        />
+        <ActionButton
+          label="Back to Dashboard"
+          icon="home"
+          color={OrderColors.blueFill}
+          onPress={() => navigation.popToTop()}
+          labelSize={13}
+          style={styles.half}
+          testID="success-dashboard"
+        />
+      </View>
+    </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.background },
+  title: { color: theme.bodyLarge },
+  scroll: { flex: 1 },
+  receipt: {
+    backgroundColor: theme.background,
+    paddingHorizontal: w(20),
+    paddingTop: h(8),
+    paddingBottom: h(24),
+    gap: h(16),
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: w(12),
+    paddingHorizontal: w(20),
+    paddingTop: h(12),
+    backgroundColor: theme.background,
+    borderTopWidth: 1,
+    borderTopColor: OrderColors.separator,
+  },
+  half: { flex: 1, alignSelf: 'auto' },
+}));

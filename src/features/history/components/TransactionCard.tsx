@@ -78,6 +78,7 @@ export const TransactionCard = memo(function TransactionCard({
           background={withOpacity(card.badge.color, 0.15)}
           dotColor={card.badge.color}
           glow
+          fontSize={11}
           testID={`${testID}-status`}
         />
       </View>

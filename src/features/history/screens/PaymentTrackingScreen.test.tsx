@@ -60,11 +60,9 @@ describe('PaymentTrackingScreen', () => {
     expect(screen.getByTestId('tracking-note')).toHaveTextContent(
       'Note: You will receive a notification once the exchange is completed.',
     );
-    expect(['1', '2', '3'].map((n) => screen.getByTestId(`timeline-item-${n}-pill`))).toEqual([
-      expect.objectContaining({ children: ['Verified'] }),
-      expect.objectContaining({ children: ['Completed'] }),
-      expect.objectContaining({ children: ['Completed'] }),
-    ]);
+    ['Verified', 'Completed', 'Completed'].forEach((pill, i) => {
+      expect(screen.getByTestId(`timeline-item-${i + 1}-pill`)).toHaveTextContent(pill);
+    });
     expect(screen.getByTestId('timeline-item-1-line')).toHaveStyle({ backgroundColor: '#FF9800' });
     expect(screen.getByTestId('timeline-item-2-line')).toHaveStyle({ backgroundColor: '#2196F3' });
     view.unmount();

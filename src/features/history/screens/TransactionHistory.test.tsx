@@ -106,7 +106,9 @@ describe('TransactionHistory', () => {
     const second = within(screen.getByTestId('history-card-1'));
     expect(second.getByText('INR to RUB')).toBeTruthy();
     expect(second.getByText('Failed')).toBeTruthy();
-    expect(screen.getByTestId('history-card-1-status')).toHaveStyle({ color: '#FF5252' });
+    expect(within(screen.getByTestId('history-card-1-status')).getByText('Failed')).toHaveStyle({
+      color: '#FF5252',
+    });
     // A failed order's amount is greyed, a live one's green.
     expect(screen.getByTestId('history-card-1-received')).toHaveStyle({ color: '#BDBDBD' });
     expect(screen.getByTestId('history-card-0-received')).toHaveStyle({ color: '#00E676' });

@@ -1,5 +1,302 @@
-import { TabPlaceholder } from '@/core/controls/TabPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { authControllerProvider } from '@/features/auth/controller';
+import { invalidateTransactionController } from '@/features/history/controller';
+import { invalidateExchangeRate } from '@/features/home/queries';
+import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
+import {
+  invalidateUserProfile,
+  profileRepositoryProvider,
+  refreshUserProfile,
+  userProfileProvider,
+} from '@/features/profile/queries';
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
+import { closeDialog, isDialogOpen, showDialog } from '@/core/controls/dialogs';
+import { ActionButton, Card, MenuRow } from '@/core/controls/kit';
+import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useShown } from '@/core/controls/useShown';
+import { textForm } from '@/core/http/backendFailure';
+import { debugLog } from '@/core/logger';
+import { navigationRef, resetToLogin } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useContainer, type Container } from '@/core/state/container';
+import { useWatch } from '@/core/state/data';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+import { PROFILE_LOGOUT_DIALOG, PROFILE_ROWS, ProfileColors } from '../components/palette';
+import { PhotoViewer } from '../components/PhotoViewer';
+import { ProfileAvatar } from '../components/ProfileAvatar';
+import { VerificationBadge } from '../components/VerificationBadge';
+import { profileImageUri } from '../photoSource';
+
+export const LOGOUT_PAUSE_MS = 3000;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
-  return <TabPlaceholder title="Profile" testID="profile-screen" />;
+  const styles = useStyles();
+  const container = useContainer();
+  const profile = useWatch(userProfileProvider);
+  const isShown = useShown();
+  const [uploadingImage, setUploadingImage] = useState<LocalFile | null>(null);
+  const [isUploading, setIsUploading] = useState(false);
+  const firstState = useRef(profile.state);
+
+  // Fetched afresh whenever the tab is created; a first fetch that this watch started already is.
+  useEffect(() => {
+    if (firstState.current !== 'loading') void invalidateUserProfile(container);
+  }, [container]);
+
+  if (profile.state === 'loading') {
+    return (
+      <View style={styles.centred} testID="profile-screen">
+        <ActivityIndicator size="large" color={ProfileColors.white} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (profile.state === 'error') {
+    return (
+      <View style={styles.centred} testID="profile-screen">
+        <Text style={styles.error} testID="profile-error">
+          {`Error: ${textForm(profile.error)}`}
+        </Text>
+      </View>
+    );
+  }
+
+  const _pickAndUploadImage = async () => {
+    let picked: LocalFile | null;
+    try {
+      picked = await platform.imagePicker.pick({ source: 'gallery' });
+    } catch (error) {
+      debugLog('Image picker failed: ', textForm(error));
+      return;
+    }
+    if (!picked) return;
+    const size = await platform.fileSystem.size(picked);
+    if (size !== null && size > MAX_PHOTO_BYTES) {
+      showSnackbar('Selected image is too large. Please choose an image under 5MB.');
+      return;
+    }
+    setUploadingImage(picked);
+    setIsUploading(true);
+    try {
+      await container.read(profileRepositoryProvider).uploadProfileImage(picked);
+      if (isShown()) {
+        showSnackbar('Profile image updated successfully!');
+        setUploadingImage(null);
+        void invalidateUserProfile(container);
+      }
+    } catch (error) {
+      if (isShown()) {
+        setUploadingImage(null);
+        showSnackbar(`Failed to upload image: ${textForm(error)}`);
+      }
+    } finally {
+      if (isShown()) setIsUploading(false);
+    }
+  };
+
+  return (
+    <RefreshScrollView
+      onRefresh={() => refreshUserProfile(container)}
+      spinnerColor={ProfileColors.white}
+      spinnerBackground={ProfileColors.card}
+      contentContainerStyle={styles.page}
+      testID="profile-screen"
+    >
+      <ProfilePage
+        profile={profile.data}
+        uploadingImage={uploadingImage}
+        isUploading={isUploading}
+        onChangePhoto={() => void _pickAndUploadImage()}
+        onLogout={() => _showLogoutDialog(container, isShown)}
+      />
+    </RefreshScrollView>
+  );
 }
+
+function ProfilePage({
+  profile,
+  uploadingImage,
+  isUploading,
+  onChangePhoto,
+  onLogout,
+}: {
+  profile: UserProfileModel;
+  uploadingImage: LocalFile | null;
+  isUploading: boolean;
+  onChangePhoto: () => void;
+  onLogout: () => void;
+}) {
+  const styles = useStyles();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const photo = profileImageUri(uploadingImage, profile.profileImage);
+
+  const _openPhoto = () => {
+    let id = -1;
+    id = showDialog(<PhotoViewer uri={photo} onClose={() => closeDialog(id)} />, {
+      dismissible: true,
+    });
+  };
+
+  return (
+    <View style={{ paddingTop: insets.top + h(24) }}>
+      <ProfileAvatar
+        uri={photo}
+        uploading={isUploading}
+        onOpen={profile.profileImage === null ? null : _openPhoto}
+        onChange={onChangePhoto}
+      />
+      <Text style={styles.name} accessibilityRole="header" testID="profile-name">
+        {profile.fullName}
+      </Text>
+      <VerificationBadge kycStatus={profile.kycStatus} />
+      <BasicInformation profile={profile} />
+      <MenuRow
+        icon="bank"
+        iconColor={ProfileColors.blueAccent}
+        title="Support"
+        subtitle="Chat with us "
+        palette={PROFILE_ROWS}
+        onPress={() => navigation.push('ContactSupport')}
+        testID="profile-support"
+      />
+      <MenuRow
+        icon="information-outline"
+        iconColor={ProfileColors.greenAccent}
+        title="About"
+        subtitle="Terms, privacy, and app info"
+        palette={PROFILE_ROWS}
+        onPress={() => navigation.push('AboutUs')}
+        testID="profile-about"
+      />
+      <ActionButton
+        label="Log Out"
+        icon="logout"
+        variant="outlined"
+        color={ProfileColors.redAccent}
+        height={55}
+        onPress={onLogout}
+        style={styles.logout}
+        testID="profile-logout-button"
+      />
+    </View>
+  );
+}
+
+function BasicInformation({ profile }: { profile: UserProfileModel }) {
+  const styles = useStyles();
+  const rows = [
+    { icon: 'email-outline', title: 'Email', value: profile.email },
+    { icon: 'account-outline', title: 'Name', value: profile.fullName },
+    { icon: 'phone-outline', title: 'Phone', value: profile.mobileNumber },
+  ] as const;
+  return (
+    <Card
+      background={ProfileColors.card}
+      borderColor={ProfileColors.cardBorder}
+      style={styles.info}
+      testID="profile-basic-information"
+    >
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Basic Information
+      </Text>
+      {rows.map((row, index) => (
+        <View key={row.title}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <MenuRow
+            icon={row.icon}
+            iconColor={ProfileColors.white}
+            title={row.title}
+            value={row.value}
+            palette={PROFILE_ROWS}
+            bare
+            testID={`profile-info-${row.title.toLowerCase()}`}
+          />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/**
+ * Asks, then logs out after a short spinner. Once confirmed the logout always finishes, even when
+ * the tab was replaced meanwhile (by the offline page, say): the spinner's dialog stands for the
+ * screen that asked.
+ */
+function _showLogoutDialog(container: Container, isShown: () => boolean): void {
+  const _logout = async (progress: number) => {
+    await container
+      .read(authControllerProvider)
+      .logout(container, { isShown: () => isDialogOpen(progress) });
+    void invalidateUserProfile(container);
+    invalidateTransactionController(container);
+    void invalidateExchangeRate(container);
+    if (isShown()) {
+      closeDialog(progress);
+      const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+      if (routes?.length !== 1 || routes[0].name !== 'Login') resetToLogin();
+    }
+  };
+  showConfirmDialog({
+    title: 'Logout',
+    message: 'Are you sure you want to logout?',
+    confirmLabel: 'Logout',
+    palette: PROFILE_LOGOUT_DIALOG,
+    testID: 'profile-logout',
+    onConfirm: () => {
+      const progress = showProgressDialog({
+        color: ProfileColors.blueAccent,
+        label: 'Logging out',
+        testID: 'profile-logout-progress',
+      });
+      setTimeout(() => void _logout(progress), LOGOUT_PAUSE_MS);
+    },
+  });
+}
+
+const useStyles = makeStyles(() => ({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ProfileColors.background,
+    paddingHorizontal: w(24),
+  },
+  error: { color: ProfileColors.redAccent, fontSize: sp(14), textAlign: 'center' },
+  page: {
+    flexGrow: 1,
+    backgroundColor: ProfileColors.background,
+    paddingHorizontal: w(20),
+    // Clear of the floating navigation bar.
+    paddingBottom: h(130),
+  },
+  name: {
+    color: ProfileColors.white,
+    fontSize: sp(24),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: h(16),
+    marginBottom: h(10),
+  },
+  info: { marginTop: h(24), marginBottom: h(16), paddingVertical: h(8) },
+  cardTitle: {
+    color: ProfileColors.white,
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    marginTop: h(6),
+    marginBottom: h(4),
+  },
+  divider: { height: 1, backgroundColor: ProfileColors.divider },
+  logout: { marginTop: h(12) },
+}));

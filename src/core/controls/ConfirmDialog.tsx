@@ -1,0 +1,120 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { h, sp, w } from '@/core/theme/designUnits';
+import { makeStyles } from '@/core/theme/styles';
+
+import { DialogPanel, type DialogPanelPalette } from './DialogPanel';
+import { closeDialog, showDialog } from './dialogs';
+
+export interface ConfirmDialogPalette extends DialogPanelPalette {
+  body: string;
+  cancel: string;
+  confirm: string;
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  palette: ConfirmDialogPalette;
+  /** Runs after the dialog has closed. */
+  onConfirm: () => void;
+  /** Prefix of the test ids: `<prefix>-dialog`, `<prefix>-cancel-button`, `<prefix>-confirm-button`. */
+  testID: string;
+}
+
+/** A title, a question and two text actions: cancel (closes) and a bold confirm. */
+export function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel = 'Cancel',
+  palette,
+  onCancel,
+  onConfirm,
+  testID,
+}: Omit<ConfirmDialogOptions, 'onConfirm'> & { onCancel: () => void; onConfirm: () => void }) {
+  const styles = useStyles();
+  return (
+    <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
+      <Text style={[styles.body, { color: palette.body }]}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onCancel}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          testID={`${testID}-cancel-button`}
+        >
+          <Text style={[styles.cancel, { color: palette.cancel }]}>{cancelLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          testID={`${testID}-confirm-button`}
+        >
+          <Text style={[styles.confirm, { color: palette.confirm }]}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </DialogPanel>
+  );
+}
+
+/** Opens a confirm dialog (a tap outside or back cancels it); confirm closes it, then acts. */
+export function showConfirmDialog({ onConfirm, ...options }: ConfirmDialogOptions): number {
+  let id = -1;
+  const _close = () => closeDialog(id);
+  id = showDialog(
+    <ConfirmDialog
+      {...options}
+      onCancel={_close}
+      onConfirm={() => {
+        _close();
+        onConfirm();
+      }}
+    />,
+    { dismissible: true },
+  );
+  return id;
+}
+
+/** Only a spinner; it cannot be tapped away. */
+export function ProgressDialog({
+  color,
+  label,
+  testID,
+}: {
+  color: string;
+  /** What the spinner stands for, for screen readers. */
+  label: string;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.progress} testID={testID}>
+      <ActivityIndicator size="large" color={color} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+/** Opens a spinner dialog that neither back nor a tap outside closes; close it by its id. */
+export function showProgressDialog(props: Parameters<typeof ProgressDialog>[0]): number {
+  return showDialog(<ProgressDialog {...props} />, { dismissible: false });
+}
+
+const useStyles = makeStyles(() => ({
+  body: { fontSize: sp(14), lineHeight: sp(20) },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: h(18),
+    gap: w(8),
+  },
+  action: { paddingHorizontal: w(12), paddingVertical: h(10) },
+  cancel: { fontSize: sp(14), fontWeight: '500' },
+  confirm: { fontSize: sp(14), fontWeight: 'bold' },
+  progress: { padding: w(24) },
+}));

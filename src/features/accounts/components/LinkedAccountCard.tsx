@@ -1,0 +1,169 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
+import { maskedAccountNumber } from '@/features/accounts/models/linkedAccounts';
+import { ActionButton, Card, Pill } from '@/core/controls/kit';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { makeStyles } from '@/core/theme/styles';
+
+import { AccountColors } from './palette';
+
+/** What tells the two cards apart. */
+export interface CardKind {
+  title: string;
+  symbol: string;
+  color: string;
+  tint: string;
+  buttonColor: string;
+  /** The form's name in labels: "Indian bank account". */
+  spokenName: string;
+  testID: string;
+}
+
+export const INDIAN_CARD: CardKind = {
+  title: 'Indian Bank Account',
+  symbol: '₹',
+  color: AccountColors.indianGreen,
+  tint: AccountColors.indianTint,
+  buttonColor: AccountColors.indianButton,
+  spokenName: 'Indian bank account',
+  testID: 'indian-account-card',
+};
+
+export const RUSSIAN_CARD: CardKind = {
+  title: 'Russian Bank Account',
+  symbol: '₽',
+  color: AccountColors.russianBlue,
+  tint: AccountColors.russianTint,
+  buttonColor: AccountColors.russianButton,
+  spokenName: 'Russian bank account',
+  testID: 'russian-account-card',
+};
+
+export interface LinkedAccountCardProps {
+  kind: CardKind;
+  account: UserAccountModel | null;
+  /** One state for both cards, from the whole list. */
+  verified: boolean;
+  /** Opens the card's add page, empty (for the edit pencil too). */
+  onOpenForm: () => void;
+}
+
+/** One country's receiver account: the linked one with its state, or a button to add one. */
+export function LinkedAccountCard({ kind, account, verified, onOpenForm }: LinkedAccountCardProps) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  return (
+    <Card
+      background={theme.card}
+      borderColor={verified ? undefined : AccountColors.pendingBorder}
+      style={[styles.card, !theme.dark && styles.shadow]}
+      testID={kind.testID}
+    >
+      <View style={styles.upper}>
+        <View style={[styles.disc, { backgroundColor: kind.tint }]}>
+          <Text style={[styles.symbol, { color: kind.color }]} importantForAccessibility="no">
+            {kind.symbol}
+          </Text>
+        </View>
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {kind.title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} testID={`${kind.testID}-bank`}>
+            {account ? account.bankName : 'No account linked'}
+          </Text>
+        </View>
+        {account ? (
+          <Pressable
+            onPress={onOpenForm}
+            hitSlop={8}
+            style={({ pressed }) => [styles.editDisc, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${kind.spokenName}`}
+            testID={`${kind.testID}-edit`}
+          >
+            <Icon name="pencil-outline" size={sp(18)} color={theme.bodyMedium} />
+          </Pressable>
+        ) : null}
+      </View>
+      {account ? (
+        <View style={styles.lower}>
+          <Text style={styles.number} testID={`${kind.testID}-number`}>
+            {maskedAccountNumber(account.accountNumber)}
+          </Text>
+          {verified ? (
+            <Pill
+              label="Verified"
+              icon="check-circle"
+              color={AccountColors.verifiedGreen}
+              background={AccountColors.verifiedTint}
+              testID={`${kind.testID}-status`}
+            />
+          ) : (
+            <Pill
+              label="Pending"
+              icon="clock-outline"
+              color={AccountColors.pendingOrange}
+              background={AccountColors.pendingTint}
+              testID={`${kind.testID}-status`}
+            />
+          )}
+        </View>
+      ) : (
+        <ActionButton
+          label="Add Account"
+          icon="plus"
+          onPress={onOpenForm}
+          color={kind.buttonColor}
+          height={45}
+          accessibilityLabel={`Add Account, ${kind.spokenName}`}
+          style={styles.add}
+          testID={`${kind.testID}-add`}
+        />
+      )}
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  card: { marginBottom: h(16) },
+  shadow: {
+    shadowColor: AccountColors.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: r(10),
+    shadowOffset: { width: 0, height: h(4) },
+    elevation: 2,
+  },
+  upper: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+  disc: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symbol: { fontSize: sp(20), fontWeight: 'bold' },
+  titles: { flex: 1 },
+  title: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
+  subtitle: { color: AccountColors.subtitle, fontSize: sp(13), marginTop: h(2) },
+  editDisc: {
+    width: w(36),
+    height: w(36),
+    borderRadius: w(18),
+    backgroundColor: AccountColors.editDisc,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  lower: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: h(18),
+  },
+  number: { color: theme.bodyLarge, fontSize: sp(17), letterSpacing: sp(2.5) },
+  add: { marginTop: h(18) },
+}));

@@ -1,0 +1,59 @@
+import type { AccountCreationBody } from '@/features/accounts/repository/userAccountRepository';
+
+// The add-account forms: what each field accepts and the body each form sends.
+
+export const REQUIRED_TEXT = 'This field is required';
+export const BANK_REQUIRED_TEXT = 'Please select a bank';
+
+/** Anything but blanks; no format rule beyond that. */
+export function requiredField(value: string): string | true {
+  return value.trim() === '' ? REQUIRED_TEXT : true;
+}
+
+/** One of the offered banks. */
+export function requiredBank(banks: readonly string[]) {
+  return (value: string | null): string | true =>
+    value !== null && banks.includes(value) ? true : BANK_REQUIRED_TEXT;
+}
+
+export interface IndianAccountForm {
+  accountHolderName: string;
+  bankName: string;
+  ifsc: string;
+  accountNumber: string;
+  confirmAccountNumber: string;
+}
+
+export interface RussianAccountForm {
+  bankName: string | null;
+  accountHolderName: string;
+  phoneNumber: string;
+}
+
+/** The confirmation must be the same text as typed: blanks count, before any trimming. */
+export function accountNumbersMatch(form: IndianAccountForm): boolean {
+  return form.accountNumber === form.confirmAccountNumber;
+}
+
+/** Trimmed values; the IFSC code as typed otherwise (the keyboard capitalises, the app does not). */
+export function indianAccountBody(form: IndianAccountForm): AccountCreationBody {
+  return {
+    accountType: 'indian',
+    accountHolderName: form.accountHolderName.trim(),
+    bankName: form.bankName.trim(),
+    accountNumber: form.accountNumber.trim(),
+    ifsc: form.ifsc.trim(),
+    paymentMethod: 'bank',
+  };
+}
+
+/** A Russian receiver is known by bank, name and phone: no account number, no bank code. */
+export function russianAccountBody(form: RussianAccountForm): AccountCreationBody {
+  return {
+    accountType: 'russian',
+    accountHolderName: form.accountHolderName.trim(),
+    bankName: form.bankName ?? '',
+    phoneNumber: form.phoneNumber.trim(),
+    paymentMethod: 'bank',
+  };
+}

@@ -1,0 +1,270 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Card } from '@/core/controls/kit';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon, type IconName } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+import { OrderColors } from './palette';
+
+// The panels of the receipt region on the success page.
+
+const DISC = 84;
+const HALO = 124;
+
+// Small dots scattered around the check disc: [colour, left, top, size] in design units.
+const CONFETTI: [string, number, number, number][] = [
+  [OrderColors.blue, 8, 18, 10],
+  [OrderColors.green, 132, 10, 8],
+  [OrderColors.orange, 148, 92, 10],
+  [OrderColors.lightBlue, 0, 104, 8],
+  [OrderColors.greenAccent, 70, 148, 7],
+];
+
+export function SuccessHeader({ receivedText }: { receivedText: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header} testID="receipt-header">
+      <View style={styles.badgeArea}>
+        {CONFETTI.map(([color, left, top, size]) => (
+          <View
+            key={color + left}
+            style={[
+              styles.dot,
+              { backgroundColor: color, left: w(left), top: w(top), width: w(size) },
+              { height: w(size), borderRadius: w(size / 2) },
+            ]}
+          />
+        ))}
+        <View style={styles.halo}>
+          <View style={styles.disc}>
+            <Icon name="check" size={sp(44)} color={OrderColors.white} />
+          </View>
+        </View>
+      </View>
+      <Text style={styles.headline} accessibilityRole="header">
+        Your exchange is complete!
+      </Text>
+      <Text style={styles.subline}>Your money has been successfully exchanged and sent.</Text>
+      <Text
+        style={styles.received}
+        testID="receipt-received"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {receivedText}
+      </Text>
+      <View style={styles.pill}>
+        <Icon name="check-circle" size={sp(16)} color={OrderColors.green} />
+        <Text style={styles.pillText}>Sent Successfully</Text>
+      </View>
+    </View>
+  );
+}
+
+export function DetailsCard({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <Card background={styles.card.backgroundColor} testID="receipt-details">
+      <Text style={styles.cardTitle}>Transaction Details</Text>
+      {children}
+    </Card>
+  );
+}
+
+export function DetailRow({
+  icon,
+  tint,
+  label,
+  value,
+  extra,
+  testID,
+}: {
+  icon: IconName;
+  tint: string;
+  label: string;
+  /** Right-aligned; a text, or a small composition (a dot and a word). */
+  value: ReactNode;
+  /** After the value: a flag and a currency code, or a copy button. */
+  extra?: ReactNode;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.rowIcon, { backgroundColor: `${tint}26` }]}>
+        <Icon name={icon} size={sp(16)} color={tint} />
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowValue}>
+        {typeof value === 'string' ? (
+          <Text style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : (
+          value
+        )}
+        {extra}
+      </View>
+    </View>
+  );
+}
+
+export function CurrencyTag({ flag, code }: { flag: string; code: string }) {
+  const styles = useStyles();
+  return <Text style={styles.tag}>{`${flag} ${code}`}</Text>;
+}
+
+export function Divider() {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+}
+
+export function CompletedStatus() {
+  const styles = useStyles();
+  return (
+    <View style={styles.status}>
+      <View style={styles.statusDot} />
+      <Text style={styles.statusText}>Completed</Text>
+    </View>
+  );
+}
+
+export function CopyButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.copy}
+      accessibilityRole="button"
+      accessibilityLabel="Copy transaction ID"
+      testID="receipt-copy-id"
+    >
+      <Icon name="content-copy" size={sp(16)} color={OrderColors.blue} />
+    </Pressable>
+  );
+}
+
+export function SecurityCard() {
+  const styles = useStyles();
+  return (
+    <Card background={styles.card.backgroundColor} testID="receipt-security">
+      <View style={styles.security}>
+        <View style={[styles.rowIcon, styles.securityIcon]}>
+          <Icon name="shield-check" size={sp(22)} color={OrderColors.lightBlue} />
+        </View>
+        <View style={styles.securityTexts}>
+          <Text style={styles.cardTitle}>Secure & Reliable</Text>
+          <Text style={styles.securityText}>
+            Your transaction is protected with{' '}
+            <Text style={styles.highlight}>bank-level security.</Text>
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  card: { backgroundColor: theme.card },
+  header: { alignItems: 'center', paddingTop: h(8) },
+  badgeArea: {
+    width: w(160),
+    height: w(160),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { position: 'absolute' },
+  halo: {
+    width: w(HALO),
+    height: w(HALO),
+    borderRadius: w(HALO / 2),
+    backgroundColor: OrderColors.greenGlow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: w(DISC),
+    height: w(DISC),
+    borderRadius: w(DISC / 2),
+    backgroundColor: OrderColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: OrderColors.green,
+    shadowOpacity: 0.6,
+    shadowRadius: w(18),
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  headline: {
+    color: OrderColors.green,
+    fontSize: sp(22),
+    fontWeight: 'bold',
+    marginTop: h(12),
+    textAlign: 'center',
+  },
+  subline: {
+    color: OrderColors.grey,
+    fontSize: sp(14),
+    marginTop: h(6),
+    textAlign: 'center',
+  },
+  received: {
+    color: OrderColors.green,
+    fontSize: sp(40),
+    fontWeight: 'bold',
+    marginTop: h(16),
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(6),
+    marginTop: h(12),
+    paddingHorizontal: w(14),
+    paddingVertical: h(6),
+    borderRadius: r(20),
+    backgroundColor: OrderColors.greenTint,
+  },
+  pillText: { color: OrderColors.green, fontSize: sp(13), fontWeight: '600' },
+  cardTitle: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(10), paddingTop: h(14) },
+  rowIcon: {
+    width: w(30),
+    height: w(30),
+    borderRadius: w(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: { color: OrderColors.grey, fontSize: sp(13) },
+  rowValue: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: w(6),
+  },
+  value: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600', flexShrink: 1 },
+  tag: { color: OrderColors.grey, fontSize: sp(12) },
+  divider: { height: 1, backgroundColor: OrderColors.separator, marginTop: h(14) },
+  status: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+  statusDot: {
+    width: w(8),
+    height: w(8),
+    borderRadius: w(4),
+    backgroundColor: OrderColors.green,
+  },
+  statusText: { color: OrderColors.green, fontSize: sp(14), fontWeight: '600' },
+  copy: { padding: w(2) },
+  security: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+  securityIcon: {
+    width: w(42),
+    height: w(42),
+    borderRadius: w(21),
+    backgroundColor: `${OrderColors.lightBlue}26`,
+  },
+  securityTexts: { flex: 1, gap: h(4) },
+  securityText: { color: theme.bodyMedium, fontSize: sp(13) },
+  highlight: { color: OrderColors.lightBlue, fontWeight: '600' },
+}));

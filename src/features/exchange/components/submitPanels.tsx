@@ -1,0 +1,234 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { Direction } from '@/features/exchange/models/direction';
+import type { LocalFile } from '@/platform/types';
+import { Card } from '@/core/controls/kit';
+import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+import { OrderColors } from './palette';
+
+// The panels of the submit page, top to bottom.
+
+export function StatusLine() {
+  const styles = useStyles();
+  return (
+    <View style={styles.statusLine} testID="submit-status">
+      <View>
+        <Icon name="chart-pie" size={sp(22)} color={OrderColors.amber} />
+        <View style={styles.statusDot} />
+      </View>
+      <Text style={styles.statusText}>Waiting for Payment</Text>
+    </View>
+  );
+}
+
+export function CountdownRow({ remaining, testID }: { remaining: number; testID: string }) {
+  const styles = useStyles();
+  const time = formatMinutesSeconds(remaining);
+  return (
+    <View
+      style={styles.countdown}
+      accessible
+      accessibilityLabel={`Complete payment in ${time}`}
+      testID={testID}
+    >
+      <Icon name="clock-outline" size={sp(18)} color={OrderColors.amber} />
+      <Text style={styles.countdownText}>
+        Complete payment in <Text style={styles.countdownTime}>{time}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export function AmountCard({
+  amount,
+  convertedAmount,
+  direction,
+}: {
+  amount: number;
+  convertedAmount: number;
+  direction: Direction;
+}) {
+  const styles = useStyles();
+  const { source, target } = direction;
+  // The rate the receiver actually gets, after the fee.
+  const effectiveRate = convertedAmount / amount;
+  return (
+    <Card background={styles.card.backgroundColor} testID="submit-amount-card">
+      <View style={styles.amountLine}>
+        <Text style={styles.flag}>{source.flag}</Text>
+        <Text style={styles.amount} testID="submit-amount">
+          {`${source.sign} ${formatAmount(amount)}`}
+        </Text>
+      </View>
+      <View style={styles.rateLine}>
+        <Text style={styles.muted}>Exchange Rate</Text>
+        <View style={styles.separator} />
+        <Text style={styles.rate} testID="submit-rate">
+          {`1 ${source.code} = ${target.sign}${formatRate(effectiveRate)}`}
+        </Text>
+      </View>
+      <View style={styles.receiveLine}>
+        <Text style={styles.muted}>You Will Receive:</Text>
+        <Text style={styles.receive} testID="submit-receive">
+          {`${target.sign} ${formatAmount(convertedAmount)}`}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const INSTRUCTIONS = [
+  'Send exact amount',
+  'Upload screenshot after payment',
+  'Processing time: 5-15 minutes',
+];
+
+export function InstructionsCard() {
+  const styles = useStyles();
+  return (
+    <Card background={styles.card.backgroundColor} testID="submit-instructions">
+      <View style={styles.instructionsTitle}>
+        <Icon name="shield-check" size={sp(20)} color={OrderColors.blue} />
+        <Text style={styles.cardTitle}>Payment Instructions</Text>
+      </View>
+      {INSTRUCTIONS.map((line) => (
+        <View key={line} style={styles.bullet}>
+          <View style={styles.bulletDot} />
+          <Text style={styles.bulletText}>{line}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/** The screenshot box: an invitation to pick one, or the picked image. Tappable in both states. */
+export function UploadBox({
+  screenshot,
+  onPress,
+}: {
+  screenshot: LocalFile | null;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // The name holds the visible texts, so voice control finds the box by what it shows.
+      accessibilityLabel={
+        screenshot ? 'Change payment screenshot' : 'Tap to upload screenshot Max 5MB (JPG, PNG)'
+      }
+      testID="submit-upload-box"
+      style={[
+        styles.uploadBox,
+        screenshot
+          ? { borderColor: OrderColors.green, borderStyle: 'solid' }
+          : { borderColor: OrderColors.blueBorder, borderStyle: 'dashed' },
+      ]}
+    >
+      {screenshot ? (
+        <Image
+          source={{ uri: screenshot.uri }}
+          style={styles.preview}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          testID="submit-screenshot-preview"
+        />
+      ) : (
+        <View style={styles.uploadPrompt}>
+          <Icon name="cloud-upload-outline" size={sp(36)} color={OrderColors.blue} />
+          {/* One text with a line break, so that its words also make the box's name on the web. */}
+          <Text style={styles.uploadTitle}>
+            {'Tap to upload screenshot\n'}
+            <Text style={styles.uploadHint}>Max 5MB (JPG, PNG)</Text>
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  card: { backgroundColor: theme.card },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  statusDot: {
+    position: 'absolute',
+    top: -w(1),
+    right: -w(2),
+    width: w(8),
+    height: w(8),
+    borderRadius: w(4),
+    backgroundColor: OrderColors.amber,
+    borderWidth: 1.5,
+    borderColor: theme.background,
+  },
+  statusText: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: '600' },
+  countdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(8),
+    backgroundColor: theme.card,
+    borderRadius: r(12),
+    paddingHorizontal: w(14),
+    paddingVertical: h(10),
+  },
+  countdownText: { color: theme.bodyMedium, fontSize: sp(14) },
+  countdownTime: { color: theme.bodyLarge, fontWeight: 'bold' },
+  amountLine: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  flag: { fontSize: sp(26) },
+  amount: { color: theme.bodyLarge, fontSize: sp(30), fontWeight: 'bold', flexShrink: 1 },
+  rateLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(10),
+    marginTop: h(14),
+  },
+  separator: { flex: 1, height: 1, backgroundColor: OrderColors.separator },
+  rate: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
+  receiveLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: h(12),
+  },
+  receive: { color: OrderColors.green, fontSize: sp(18), fontWeight: 'bold' },
+  muted: { color: OrderColors.grey, fontSize: sp(13) },
+  instructionsTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(8),
+    marginBottom: h(10),
+  },
+  cardTitle: { color: theme.bodyLarge, fontSize: sp(15), fontWeight: 'bold' },
+  bullet: { flexDirection: 'row', alignItems: 'center', gap: w(10), marginTop: h(6) },
+  bulletDot: {
+    width: w(6),
+    height: w(6),
+    borderRadius: w(3),
+    backgroundColor: OrderColors.blue,
+  },
+  bulletText: { color: theme.bodyMedium, fontSize: sp(13) },
+  uploadBox: {
+    height: h(140),
+    borderRadius: r(14),
+    borderWidth: 1.5,
+    backgroundColor: theme.card,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadPrompt: { alignItems: 'center', gap: h(6) },
+  uploadTitle: {
+    color: theme.bodyLarge,
+    fontSize: sp(14),
+    fontWeight: '600',
+    lineHeight: sp(24),
+    textAlign: 'center',
+  },
+  uploadHint: { color: OrderColors.grey, fontSize: sp(13), fontWeight: 'normal' },
+  preview: { width: '100%', height: '100%' },
+}));

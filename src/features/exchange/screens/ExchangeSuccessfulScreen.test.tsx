@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { receiptTime } from '@/features/exchange/models/receipt';
+import { fakes } from '@/platform/fakes';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { backWays, flush, snackbarText } from '@/test/pageActions';
+import { renderPage, stackRoutes } from '@/test/renderApp';
+
+type Params = RootStackParamList['ExchangeSuccessful'];
+
+const PARAMS: Params = {
+  amount: 1000,
+  convertedAmount: 1085,
+  rateUsed: 1.085,
+  fee: 12.5,
+  transactionId: 'ZP-1234567890',
+  isRubToInr: true,
+};
+
+// 17:45 in Moscow, where the tests run.
+const AT_17_45 = new Date('2024-06-10T14:45:00.000Z');
+
+/** The success page over the login page and a submit page (as after an order). */
+async function openSuccess(params: Partial<Params> = {}) {
+  renderPage('Login', undefined);
+  await screen.findByTestId('login-screen');
+  act(() => {
+    navigationRef.navigate('SubmitTransaction', {
+      adminBankId: 'adm1',
+      amount: 1000,
+      isRubToInr: true,
+      convertedAmount: 1085,
+      fee: 12.5,
+      userReceiverBankId: 'rcv1',
+    });
+  });
+  await screen.findByTestId('submit-transaction-screen');
+  act(() => navigationRef.navigate('ExchangeSuccessful', { ...PARAMS, ...params }));
+  return screen.findByTestId('exchange-successful-screen');
+}
+
+function downloadButton() {
+  return {
+    enabled: screen.getByTestId('success-download').props.accessibilityState.disabled === false,
+    spinning: screen.queryByTestId('success-download-spinner') !== null,
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
+    now: AT_17_45,
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('receiptTime', () => {
+  it.each([
+    ['09:05', 'Today, 9:05 AM'],
+    ['12:30', 'Today, 12:30 PM'],
+    ['17:45', 'Today, 5:45 PM'],
+    ['00:10', 'Today, 12:10 AM'],
+    ['11:59', 'Today, 11:59 AM'],
+    ['13:00', 'Today, 1:00 PM'],
+  ])('writes %s as %s', (clock, text) => {
+    const [hours, minutes] = clock.split(':').map(Number);
+    expect(receiptTime(new Date(2024, 5, 10, hours, minutes))).toBe(text);
+  });
+});
+
+describe('ExchangeSuccessfulScreen', () => {
+  it.each([
+    [
+      'roubles',
+      true,
+      {
+        header: '₹ 1085.00',
+        sent: '₽ 1000.00🇷🇺 RUB',
+        received: '₹ 1085.00🇮🇳 INR',
+        rate: '1 ₽ = 1.0850 ₹',
+        fee: '₹ 12.50',
+      },
+    ],
+    [
+      'rupees',
+      false,
+      {
+        header: '₽ 1085.00',
+        sent: '₹ 1000.00🇮🇳 INR',
+        received: '₽ 1085.00🇷🇺 RUB',
+        rate: '1 ₹ = 1.0850 ₽',
+        fee: '₽ 12.50',
+      },
+    ],
+  ])('shows the order sent in %s', async (_label, isRubToInr, texts) => {
+    await openSuccess({ isRubToInr });
+    const row = (id: string) => screen.getByTestId(id);
+    expect(row('receipt-received')).toHaveTextContent(texts.header);
+    expect(row('receipt-sent')).toHaveTextContent(`You Sent${texts.sent}`);
+    expect(row('receipt-received-row')).toHaveTextContent(`You Received${texts.received}`);
+    expect(row('receipt-rate')).toHaveTextContent(`Exchange Rate${texts.rate}`);
+    expect(row('receipt-fee')).toHaveTextContent(`Platform Fee${texts.fee}`);
+    expect(row('receipt-status-row')).toHaveTextContent('StatusCompleted');
+    expect(row('receipt-transaction-id')).toHaveTextContent('Transaction IDZP-1234567890');
+  });
+
+  it('shows the time the page was drawn, and a later one after a redraw', async () => {
+    await openSuccess();
+    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 5:45 PM');
+    jest.setSystemTime(new Date(AT_17_45.getTime() + 20 * 60_000));
+    fireEvent.press(screen.getByTestId('success-download'));
+    await flush();
+    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 6:05 PM');
+  });
+
+  it('copies exactly the transaction id', async () => {
+    await openSuccess();
+    fireEvent.press(screen.getByTestId('receipt-copy-id'));
+    await flush();
+    expect(fakes.clipboard.text).toBe('ZP-1234567890');
+    expect(snackbarText()).toBe('Transaction ID copied!');
+  });
+
+  it.each([
+    ['TX123', 'zudarer_receipt_TX123.png'],
+    ['', 'zudarer_receipt_.png'],
+    ['a/b', 'zudarer_receipt_a_b.png'],
+  ])(
+    'saves the receipt of "%s" as %s in the temporary directory and shares it',
+    async (id, name) => {
+      fakes.viewCapture.result = Buffer.from('png-bytes').toString('base64');
+      await openSuccess({ transactionId: id });
+      fireEvent.press(screen.getByTestId('success-download'));
+      await flush();
+      expect(fakes.viewCapture.captures.map((c) => c.pixelRatio)).toEqual([3]);
+      const uri = `${fakes.fileSystem.tempDirectory()}${name}`;
+      expect([...fakes.fileSystem.files.keys()]).toEqual([uri]);
+      expect(Buffer.from(fakes.fileSystem.files.get(uri) ?? []).toString()).toBe('png-bytes');
+      expect(fakes.shareSheet.files).toEqual([
+        {
+          file: expect.objectContaining({ uri, name }),
+          mimeType: 'image/png',
+          text: `Zuva Pay Transaction Receipt - ${id}`,
+        },
+      ]);
+      expect(snackbarText()).toBeNull();
+    },
+  );
+
+  it('makes one receipt at a time and is ready again once the sheet closes', async () => {
+    let closeSheet: () => void = () => {};
+    const shareFile = jest
+      .spyOn(fakes.shareSheet, 'shareFile')
+      .mockImplementation(() => new Promise((resolve) => (closeSheet = resolve)));
+    await openSuccess();
+    fireEvent.press(screen.getByTestId('success-download'));
+    await flush();
+    expect(downloadButton()).toEqual({ enabled: false, spinning: true });
+    expect(screen.getByTestId('success-download')).toHaveTextContent('Download Receipt');
+    fireEvent.press(screen.getByTestId('success-download'));
+    await flush();
+    expect(shareFile).toHaveBeenCalledTimes(1);
+
+    closeSheet();
+    await flush();
+    expect(downloadButton()).toEqual({ enabled: true, spinning: false });
+  });
+
+  it.each([
+    ['the capture', () => (fakes.viewCapture.result = new Error('no view'))],
+    ['the share sheet', () => (fakes.shareSheet.fileFailure = new Error('no sheet'))],
+  ])('reports a failure of %s and can try again', async (_label, breakIt) => {
+    breakIt();
+    await openSuccess();
+    fireEvent.press(screen.getByTestId('success-download'));
+    await flush();
+    expect(snackbarText()).toBe('Failed to download receipt. Please try again.');
+    expect(downloadButton()).toEqual({ enabled: true, spinning: false });
+  });
+
+  it('returns to the first page with no order page left above it', async () => {
+    await openSuccess();
+    fireEvent.press(screen.getByTestId('success-dashboard'));
+    await flush();
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+
+  it.each(backWays('success-bar'))('%s closes only this page', async (_label, goBack) => {
+    await openSuccess();
+    goBack();
+    await flush();
+    expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
+  });
+});

@@ -1,0 +1,353 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { fakes } from '@/platform/fakes';
+import type { LocalFile } from '@/platform/types';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { formParts } from '@/test/multipart';
+import { server } from '@/test/mswServer';
+import { backWays, flush, snackbarText } from '@/test/pageActions';
+import { renderPage, stackRoutes } from '@/test/renderApp';
+
+const URL = apiUrl(Endpoints.transactions);
+const MIB = 1048576;
+const NOW = 1718000000000;
+
+const PARAMS: RootStackParamList['SubmitTransaction'] = {
+  adminBankId: 'adm1',
+  amount: 1000,
+  isRubToInr: true,
+  convertedAmount: 1085,
+  fee: 12.5,
+  userReceiverBankId: 'rcv1',
+};
+
+const ORDER = {
+  _id: 'o1',
+  transactionId: 'ZP-1234567890',
+  type: 'RUB_TO_INR',
+  amount: 1000,
+  convertedAmount: 1078.9,
+  rateUsed: 1.1,
+  status: 'PENDING',
+  createdAt: '2024-06-10T06:13:20.000Z',
+};
+
+interface Sent {
+  key: string | null;
+  parts: [string, string][];
+}
+
+/** Records every creation request; `answer` decides the reply (it may wait). */
+function answerOrders(
+  answer: () => Response | Promise<Response> = () =>
+    HttpResponse.json({ message: 'Transaction created', data: ORDER }, { status: 201 }),
+): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(URL, async ({ request }) => {
+      sent.push({ key: request.headers.get('idempotency-key'), parts: await formParts(request) });
+      return answer();
+    }),
+  );
+  return sent;
+}
+
+/** A promise the test resolves when it wants, to hold a request or a compression open. */
+function gate<T>() {
+  let open: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+async function openSubmit(params = PARAMS) {
+  // The login page stands below, so that closing this page has somewhere to go.
+  renderPage('Login', undefined);
+  await screen.findByTestId('login-screen');
+  act(() => navigationRef.navigate('SubmitTransaction', params));
+  return screen.findByTestId('submit-transaction-screen');
+}
+
+function galleryImage(bytes: number, uri = 'file:///gallery/IMG_1.png'): LocalFile {
+  return fakes.fileSystem.put(uri, new Uint8Array(bytes));
+}
+
+async function pick(file: LocalFile | null) {
+  fakes.imagePicker.next = file;
+  fireEvent.press(screen.getByTestId('submit-upload-box'));
+  await flush();
+}
+
+function submitButton() {
+  const button = screen.getByTestId('submit-button');
+  return {
+    enabled: button.props.accessibilityState.disabled === false,
+    spinning: screen.queryByTestId('submit-button-spinner') !== null,
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'], now: NOW });
+  fakes.sessionStore.values.set('accessToken', 't');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SubmitTransactionScreen', () => {
+  it.each([
+    ['roubles', true, ['🇷🇺', '₽ 1000.00', '1 RUB = ₹1.0850', '₹ 1085.00']],
+    ['rupees', false, ['🇮🇳', '₹ 1000.00', '1 INR = ₽1.0850', '₽ 1085.00']],
+  ])('shows the amounts when paying %s', async (_label, isRubToInr, texts) => {
+    await openSubmit({ ...PARAMS, isRubToInr });
+    const [flag, amount, rate, receive] = texts;
+    expect(screen.getByText(flag)).toBeTruthy();
+    expect(screen.getByTestId('submit-amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('submit-rate')).toHaveTextContent(rate);
+    expect(screen.getByTestId('submit-receive')).toHaveTextContent(receive);
+  });
+
+  it('counts both countdowns down from 15:00 and stops at 00:00, where submitting still works', async () => {
+    await openSubmit();
+    const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
+    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/15:00$/);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(61_000);
+    });
+    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/13:59$/);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900_000);
+    });
+    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/00:00$/);
+    await pick(galleryImage(100));
+    expect(submitButton().enabled).toBe(true);
+  });
+
+  it('enables the button only with a screenshot and not while it is being compressed', async () => {
+    await openSubmit();
+    expect(submitButton()).toEqual({ enabled: false, spinning: false });
+
+    // A cancelled pick and a refused gallery change nothing.
+    await pick(null);
+    fakes.imagePicker.next = new Error('permission denied');
+    fireEvent.press(screen.getByTestId('submit-upload-box'));
+    await flush();
+    expect(fakes.imageProcessor.compressions).toHaveLength(0);
+    expect(submitButton()).toEqual({ enabled: false, spinning: false });
+
+    const compression = gate<LocalFile | null>();
+    fakes.imageProcessor.compressed = () => compression.promise;
+    const original = galleryImage(2000);
+    await pick(original);
+    expect(fakes.imagePicker.requests.at(-1)).toEqual({ source: 'gallery' });
+    expect(fakes.imageProcessor.compressions.at(-1)?.options).toEqual({
+      quality: 0.7,
+      minWidth: 1080,
+      minHeight: 1080,
+      fileName: `compressed_${NOW}.jpg`,
+    });
+    expect(submitButton()).toEqual({ enabled: false, spinning: true });
+
+    const compressed = fakes.fileSystem.put('file:///tmp/compressed.jpg', new Uint8Array(300));
+    compression.open(compressed);
+    await flush();
+    expect(submitButton()).toEqual({ enabled: true, spinning: false });
+    expect(screen.getByTestId('submit-screenshot-preview').props.source).toEqual({
+      uri: compressed.uri,
+    });
+
+    fireEvent.press(screen.getByTestId('submit-remove-image'));
+    expect(submitButton()).toEqual({ enabled: false, spinning: false });
+    expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
+    expect(screen.getByText(/^Tap to upload screenshot/)).toBeTruthy();
+  });
+
+  it.each([
+    ['exactly 5 MiB', true, 5 * MIB],
+    ['one byte more', false, 5 * MIB + 1],
+  ])('a screenshot of %s after compression is accepted: %s', async (_label, accepted, bytes) => {
+    await openSubmit();
+    await pick(galleryImage(100, 'file:///gallery/small.png'));
+    expect(submitButton().enabled).toBe(true);
+
+    fakes.imageProcessor.compressed = async () =>
+      fakes.fileSystem.put('file:///tmp/big.jpg', new Uint8Array(bytes));
+    await pick(galleryImage(bytes, 'file:///gallery/big.png'));
+    expect(snackbarText()).toBe(
+      accepted ? null : 'Selected image is too large even after compression.',
+    );
+    // A rejected image also drops the screenshot picked before it.
+    expect(screen.queryByTestId('submit-screenshot-preview')?.props.source ?? null).toEqual(
+      accepted ? { uri: 'file:///tmp/big.jpg' } : null,
+    );
+    expect(submitButton().enabled).toBe(accepted);
+  });
+
+  it.each([
+    ['fails', new Error('decoder crashed')],
+    ['produces nothing', null],
+  ])('uploads the gallery image as it is when the compressor %s', async (_label, outcome) => {
+    const sent = answerOrders();
+    await openSubmit();
+    fakes.imageProcessor.compressed = outcome;
+    await pick(galleryImage(1234));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await flush();
+    expect(sent[0].parts.at(-1)).toEqual([
+      'paymentScreenshot',
+      `screenshot_${NOW}.jpg:image/jpeg:1234`,
+    ]);
+  });
+
+  it.each([
+    ['an empty reference is not sent', '', []],
+    ['a reference is sent trimmed', '  UTR 42 ', [['paymentReference', 'UTR 42']]],
+  ])('creates the order (%s) and replaces the page by the success page', async (_l, typed, ref) => {
+    const sent = answerOrders();
+    await openSubmit();
+    await pick(galleryImage(300));
+    fireEvent.changeText(screen.getByTestId('submit-reference'), typed);
+    fireEvent.press(screen.getByTestId('submit-button'));
+    expect(submitButton()).toEqual({ enabled: false, spinning: true });
+    await flush();
+
+    expect(sent).toEqual([
+      {
+        key: 'uuid-1',
+        parts: [
+          ['type', 'RUB_TO_INR'],
+          ['amount', '1000.00'],
+          ['adminBankId', 'adm1'],
+          ['userReceiverBankId', 'rcv1'],
+          ...ref,
+          ['paymentScreenshot', `screenshot_${NOW}.jpg:image/jpeg:300`],
+        ],
+      },
+    ]);
+    expect(snackbarText()).toBe('Transaction submitted successfully!');
+    await screen.findByTestId('exchange-successful-screen');
+    expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
+    // The order's own amount, rate, id and type; the deal's received amount and fee.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      amount: 1000,
+      convertedAmount: 1085,
+      rateUsed: 1.1,
+      fee: 12.5,
+      transactionId: 'ZP-1234567890',
+      isRubToInr: true,
+    });
+  });
+
+  it('sends the rupee direction as INR_TO_RUB and follows the created order type', async () => {
+    const sent = answerOrders(() =>
+      HttpResponse.json({ data: { ...ORDER, type: 'INR_TO_RUB' } }, { status: 201 }),
+    );
+    await openSubmit({ ...PARAMS, isRubToInr: false, amount: 1500 });
+    await pick(galleryImage(10));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByTestId('exchange-successful-screen');
+    expect(sent[0].parts.slice(0, 2)).toEqual([
+      ['type', 'INR_TO_RUB'],
+      ['amount', '1500.00'],
+    ]);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ isRubToInr: false });
+  });
+
+  it.each([
+    [
+      '400 with a message',
+      () => HttpResponse.json({ message: 'Invalid amount' }, { status: 400 }),
+      'Failed to submit transaction: Exception: Invalid amount',
+    ],
+    [
+      '500 without a message',
+      () => HttpResponse.json({ error: 'boom' }, { status: 500 }),
+      'Failed to submit transaction: Exception: Server rejected the transaction (Status: 500).',
+    ],
+    [
+      'no network',
+      () => HttpResponse.error(),
+      /^Failed to submit transaction: Exception: Network error during transaction: TransportFailure/,
+    ],
+  ])(
+    'shows the failure for %s and keeps screenshot and reference for a retry',
+    async (_l, answer, text) => {
+      answerOrders(answer);
+      await openSubmit();
+      await pick(galleryImage(300));
+      fireEvent.changeText(screen.getByTestId('submit-reference'), 'UTR9');
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await flush();
+      expect(snackbarText()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+      expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
+      expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy();
+      expect(screen.getByTestId('submit-reference').props.value).toBe('UTR9');
+      expect(submitButton()).toEqual({ enabled: true, spinning: false });
+    },
+  );
+
+  it('retries with the same idempotency key after a lost answer', async () => {
+    let attempts = 0;
+    const sent = answerOrders(() => {
+      attempts += 1;
+      return attempts === 1
+        ? HttpResponse.error()
+        : HttpResponse.json({ data: ORDER }, { status: 201 });
+    });
+    await openSubmit();
+    await pick(galleryImage(300));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await flush();
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByTestId('exchange-successful-screen');
+    expect(sent.map((s) => s.key)).toEqual(['uuid-1', 'uuid-1']);
+  });
+
+  it('sends one order for a double tap', async () => {
+    const reply = gate<void>();
+    const sent = answerOrders(async () => {
+      await reply.promise;
+      return HttpResponse.json({ data: ORDER }, { status: 201 });
+    });
+    await openSubmit();
+    await pick(galleryImage(300));
+    const button = screen.getByTestId('submit-button');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    reply.open();
+    await screen.findByTestId('exchange-successful-screen');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('keeps the button busy when a pick ends while the order is being sent', async () => {
+    const reply = gate<void>();
+    answerOrders(async () => {
+      await reply.promise;
+      return HttpResponse.json({ message: 'Invalid amount' }, { status: 400 });
+    });
+    await openSubmit();
+    await pick(galleryImage(300, 'file:///gallery/first.png'));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await flush();
+    await pick(galleryImage(200, 'file:///gallery/second.png'));
+    expect(submitButton()).toEqual({ enabled: false, spinning: true });
+
+    reply.open();
+    await flush();
+    expect(submitButton()).toEqual({ enabled: true, spinning: false });
+  });
+
+  it.each(backWays('submit-bar'))('%s closes the page', async (_label, goBack) => {
+    await openSubmit();
+    goBack();
+    await flush();
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+});

@@ -1,0 +1,55 @@
+import { Text, View } from 'react-native';
+
+import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { makeStyles } from '@/core/theme/styles';
+
+import { ProfileColors } from './palette';
+
+/** Only the exact lower-case "approved" marks a verified account. */
+function isVerified(kycStatus: string): boolean {
+  return kycStatus === 'approved';
+}
+
+export function VerificationBadge({ kycStatus }: { kycStatus: string }) {
+  const styles = useStyles();
+  const verified = isVerified(kycStatus);
+  const color = verified ? ProfileColors.verifiedGreen : ProfileColors.pendingOrange;
+  return (
+    <View
+      style={[
+        styles.pill,
+        verified
+          ? { borderColor: ProfileColors.verifiedGreenBorder }
+          : {
+              borderColor: ProfileColors.pendingOrangeBorder,
+              backgroundColor: ProfileColors.pendingOrangeTint,
+            },
+      ]}
+      testID="profile-verification-badge"
+    >
+      <Icon
+        name={verified ? 'check-decagram' : 'clipboard-clock-outline'}
+        size={sp(16)}
+        color={color}
+      />
+      <Text style={[styles.label, { color }]}>
+        {verified ? 'Verified Account' : 'Verification Pending'}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: w(6),
+    borderWidth: 1,
+    borderRadius: r(20),
+    paddingHorizontal: w(14),
+    paddingVertical: h(6),
+  },
+  label: { fontSize: sp(13), fontWeight: '600' },
+}));

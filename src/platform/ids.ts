@@ -1,0 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { IdGenerator } from './types';
+
+export const ids: IdGenerator = { randomUUID };
