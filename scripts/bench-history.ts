@@ -92,6 +92,11 @@ function settle(page: Page): Promise<void> {
   );
 }
 
+type ScrollFigures = Pick<
+  Figures,
+  'reachedEnd' | 'maxCardsScrolling' | 'scrollFrames' | 'droppedFrames' | 'scrollMs' | 'longTasks'
+>;
+
 async function measure(browser: Browser, orders: number): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-bench-'));
   const { backend, accessToken, answerBytes } = await seededBackend(orders, dataDir);
@@ -203,14 +208,7 @@ function countCards(page: Page): Promise<number> {
 function scrollToEnd(page: Page, orders: number) {
   return page.evaluate(
     ({ speed, selector, last }) =>
-      new Promise<{
-        reachedEnd: boolean;
-        maxCardsScrolling: number;
-        scrollFrames: number;
-        droppedFrames: number;
-        scrollMs: number;
-        longTasks: number[];
-      }>((resolve) => {
+      new Promise<ScrollFigures>((resolve) => {
         const w = window as unknown as { __bench: { longTasks: PerformanceEntry[] } };
         const list = document.querySelector('[data-testid="history-list"]') as HTMLElement;
         const cards = () =>
