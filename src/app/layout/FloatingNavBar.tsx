@@ -5,6 +5,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
+import { TAB_BAR_GAP, TAB_BAR_HEIGHT } from '@/core/theme/tabBar';
 import type { IconProps } from '@/core/theme/icons';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -26,7 +27,7 @@ export function FloatingNavBar({ items, currentIndex, onSelect }: FloatingNavBar
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { bottom: insets.bottom + h(16) }]}
+      style={[styles.bar, { bottom: insets.bottom + h(TAB_BAR_GAP) }]}
       accessibilityRole="tablist"
       testID="floating-nav-bar"
     >
@@ -101,7 +102,7 @@ const useStyles = makeStyles(() => ({
     zIndex: 10,
     left: w(20),
     right: w(20),
-    height: h(70),
+    height: h(TAB_BAR_HEIGHT),
     borderRadius: r(20),
     backgroundColor: Colors.navBarBackground,
     borderWidth: 1.5,

@@ -23,6 +23,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch, type DataValue } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
+import { useTabBarClearance } from '@/core/theme/tabBar';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -32,6 +33,7 @@ export function AccountScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const accounts = useWatch(userAccountsProvider);
@@ -91,7 +93,10 @@ export function AccountScreen() {
       spinnerColor={AccountColors.headingIcon}
       spinnerBackground={theme.card}
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + h(24) }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + h(24), paddingBottom: tabBarClearance },
+      ]}
       testID="account-screen"
     >
       <View style={styles.heading}>
@@ -109,7 +114,7 @@ export function AccountScreen() {
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   // Room below for the floating navigation bar.
-  content: { flexGrow: 1, paddingHorizontal: w(20), paddingBottom: h(120) },
+  content: { flexGrow: 1, paddingHorizontal: w(20) },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: theme.bodyLarge, fontSize: sp(24), fontWeight: 'bold' },
   lead: { color: AccountColors.subtitle, fontSize: sp(14), marginTop: h(8), marginBottom: h(24) },

@@ -22,6 +22,7 @@ import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
+import { useTabBarClearance } from '@/core/theme/tabBar';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
@@ -29,12 +30,12 @@ import { withOpacity } from '@/core/theme/withOpacity';
 export const REFRESH_END_MS = 500;
 const LIST_TOP = 8;
 // Room under the last card for the floating navigation bar.
-const LIST_BOTTOM = 110;
 
 /** The Payments tab: the user's orders, newest first, each opening its tracking page. */
 export function TransactionHistory() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useTransactionState();
@@ -102,10 +103,7 @@ export function TransactionHistory() {
           renderItem={renderItem}
           rowHeight={h(CARD_HEIGHT + CARD_GAP)}
           topInset={h(LIST_TOP)}
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: insets.bottom + h(LIST_BOTTOM) },
-          ]}
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarClearance }]}
           ListEmptyComponent={<_EmptyState />}
           renderScrollComponent={(scroll) => (
             <RefreshScrollView

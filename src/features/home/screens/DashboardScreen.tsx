@@ -10,19 +10,20 @@ import { NotificationBellWidget } from '@/features/notifications/components/Noti
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { useContainer } from '@/core/state/container';
 import { h, sp, w } from '@/core/theme/designUnits';
+import { useTabBarClearance } from '@/core/theme/tabBar';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
 const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
 // Room for the floating navigation bar (70 high, 16 above the safe area) and a little air.
-const NAV_BAR_CLEARANCE = 70 + 16 + 24;
 
 /** The Home tab: the header with the bell, the rate overview and the calculator. */
 export function DashboardScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
 
   // A fresh rate every time the tab is built, even when one is already held. The cards' watch
@@ -41,7 +42,7 @@ export function DashboardScreen() {
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + h(12), paddingBottom: insets.bottom + h(NAV_BAR_CLEARANCE) },
+        { paddingTop: insets.top + h(12), paddingBottom: tabBarClearance },
       ]}
       keyboardShouldPersistTaps="handled"
       testID="dashboard-screen"

@@ -29,6 +29,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer, type Container } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
+import { useTabBarClearance } from '@/core/theme/tabBar';
 import { makeStyles } from '@/core/theme/styles';
 
 import { PROFILE_LOGOUT_DIALOG, PROFILE_ROWS, ProfileColors } from '../components/palette';
@@ -43,6 +44,7 @@ const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
   const styles = useStyles();
+  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const profile = useWatch(userProfileProvider);
   const isShown = useShown();
@@ -110,7 +112,7 @@ export function ProfileScreen() {
       onRefresh={() => refreshUserProfile(container)}
       spinnerColor={ProfileColors.white}
       spinnerBackground={ProfileColors.card}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, { paddingBottom: tabBarClearance }]}
       testID="profile-screen"
     >
       <ProfilePage
@@ -278,8 +280,6 @@ const useStyles = makeStyles(() => ({
     flexGrow: 1,
     backgroundColor: ProfileColors.background,
     paddingHorizontal: w(20),
-    // Clear of the floating navigation bar.
-    paddingBottom: h(130),
   },
   name: {
     color: ProfileColors.white,
