@@ -4,6 +4,7 @@
 //
 //   npm run bench:parse [-- --orders 5000 --rounds 30]
 import { historyFromJson } from '../src/features/history/models/transactionHistoryModels';
+import { median } from './lib/bench';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -101,11 +102,6 @@ function order(i: number) {
       updatedAt: created,
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function time(run: () => unknown): number {

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { DEMO_USER, logIn, percentile, throttledPage } from './lib/bench';
+
 import {
   CHROMIUM_ARGS,
   ROOT,
@@ -21,14 +23,6 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4315);
 const OUT = join(ROOT, 'e2e-output', 'bench-typing');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const DIGITS = '12345';
-const DEMO = { email: 'demo@zuvapay.dev', password: 'Demo@12345' };
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (sorted.length - 1) * p;
-  const low = Math.floor(rank);
-  return sorted[low] + (sorted[Math.ceil(rank)] - sorted[low]) * (rank - low);
-}
 
 async function main() {
   const webUrl = `http://127.0.0.1:${WEB_PORT}`;
@@ -39,13 +33,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times: number[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // tsx wraps named functions in __name(); the page has no such helper.
-    await page.addInitScript('globalThis.__name = (f) => f;');
+    // Throttled only once the dashboard is up (below): the keystrokes are what is measured.
+    const page = await throttledPage(browser, 1);
     await page.goto(webUrl);
-    await page.getByPlaceholder('Email Address').fill(DEMO.email);
-    await page.getByPlaceholder('Password').fill(DEMO.password);
-    await page.getByText('Log In', { exact: true }).click();
+    await logIn(page, DEMO_USER);
     const field = page.getByTestId('calculator-amount');
     await page.getByTestId('calculator-exchange-now').waitFor({ timeout: 60_000 });
     // Past the layout's delayed reads, so they do not fall into a keystroke.

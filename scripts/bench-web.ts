@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+
+import { DEMO_USER, logIn, median, throttledPage } from './lib/bench';
 
 import {
   CHROMIUM_ARGS,
@@ -32,25 +34,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4400);
 const APP_TEXT = 'Sign in to Your Account';
 const BLANK_TEXT = 'Open up App.tsx';
-const DEMO = { email: 'demo@zuvapay.dev', password: 'Demo@12345' };
 // Longer than the app's wait before it fetches the pages after login.
 const SETTLE_MS = 3000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // tsx wraps named functions in __name(); the page has no such helper.
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  return page;
-}
 
 interface FirstScreen {
   ms: number;
@@ -115,10 +100,8 @@ async function loginToTabs(browser: Browser, origin: string): Promise<number> {
   await page.goto(origin);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
-  await page.getByPlaceholder('Email Address').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
   const pressed = await page.evaluate(() => performance.now());
-  await page.getByText('Log In', { exact: true }).click();
+  await logIn(page, DEMO_USER);
   await page.getByTestId('floating-nav-bar').waitFor({ timeout: 60_000 });
   const shown = await page.evaluate(() => performance.now());
   await page.context().close();
