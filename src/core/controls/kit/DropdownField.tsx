@@ -5,6 +5,7 @@ import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { closeDialog, showDialog } from '../dialogs';
+import { fieldFrameStyles } from './fieldFrame';
 import type { InputPalette } from './LabeledInput';
 
 export interface DropdownPalette extends InputPalette {
@@ -147,18 +148,9 @@ function DropdownSheet({
 }
 
 const useStyles = makeStyles(() => ({
-  row: { marginBottom: h(16) },
-  label: { fontSize: sp(13), fontWeight: '600', marginBottom: h(8) },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: r(12),
-    borderWidth: 1,
-    paddingHorizontal: w(14),
-    minHeight: h(50),
-  },
+  ...fieldFrameStyles(),
+  box: { ...fieldFrameStyles().box, borderWidth: 1 },
   value: { flex: 1, fontSize: sp(15) },
-  error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
   sheet: { width: w(320), borderRadius: r(16), paddingVertical: h(12) },
   sheetTitle: {
     fontSize: sp(15),

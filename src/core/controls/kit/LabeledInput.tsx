@@ -1,10 +1,11 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import type { TextController } from '../textController';
+import { fieldFrameStyles } from './fieldFrame';
 
 /** The colours of a form on a page with its own palette. */
 export interface InputPalette {
@@ -114,15 +115,7 @@ export function LabeledInput({
 }
 
 const useStyles = makeStyles(() => ({
-  row: { marginBottom: h(16) },
-  label: { fontSize: sp(13), fontWeight: '600', marginBottom: h(8) },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: r(12),
-    paddingHorizontal: w(14),
-    minHeight: h(50),
-  },
+  ...fieldFrameStyles(),
   input: {
     flex: 1,
     fontSize: sp(15),
@@ -133,5 +126,4 @@ const useStyles = makeStyles(() => ({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  error: { fontSize: sp(12), marginTop: h(6), marginLeft: w(4) },
 }));
