@@ -43,12 +43,12 @@ export function sh(
 }
 
 /** The template's tarball, packed from the registry once and kept in the temp folder. */
-export function templateTarball(spec: string): string {
+export function templateTarball(packageAtVersion: string): string {
   const dir = join(tmpdir(), 'zuva-pay-templates');
-  const file = join(dir, `${spec.replace('@', '-')}.tgz`);
+  const file = join(dir, `${packageAtVersion.replace('@', '-')}.tgz`);
   if (!existsSync(file)) {
     mkdirSync(dir, { recursive: true });
-    sh('npm', ['pack', spec, '--pack-destination', dir, '--silent'], dir);
+    sh('npm', ['pack', packageAtVersion, '--pack-destination', dir, '--silent'], dir);
   }
   return file;
 }
