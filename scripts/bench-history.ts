@@ -11,8 +11,9 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEMO_USER } from '../e2e/config';
 import { devControl } from '../e2e/support';
+
+import { DEMO_USER, throttledPage } from './lib/bench';
 import {
   CHROMIUM_ARGS,
   ROOT,
@@ -100,13 +101,8 @@ type ScrollFigures = Pick<
 async function measure(browser: Browser, orders: number): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-bench-'));
   const { backend, accessToken, answerBytes } = await seededBackend(orders, dataDir);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await throttledPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // tsx wraps named functions in __name(); the page has no such helper.
-    await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript((token: string) => {
       localStorage.setItem('zuvapay.accessToken', token);
       const w = window as unknown as {
@@ -188,7 +184,7 @@ async function measure(browser: Browser, orders: number): Promise<Figures> {
       ...scroll,
     };
   } finally {
-    await context.close();
+    await page.context().close();
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
