@@ -1,7 +1,7 @@
 // Runs expo-doctor and fails on any check it fails, except those listed in KNOWN, which fail here
 // for reasons outside the project. expo-doctor's own settings (`expo.doctor` in package.json)
-// switch off what they can; the rest is read from its output. Not part of `npm test`: expo-doctor
-// asks the npm registry about the installed packages.
+// switch off what they can; the rest is read from its output. Not part of `npm test`: some of its
+// checks ask Expo's servers.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
