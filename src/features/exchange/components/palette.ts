@@ -74,6 +74,8 @@ export const OrderColors = {
   blue: ConfirmPalette.accent,
   blueFill: ConfirmPalette.accentFill,
   blueBorder: ConfirmPalette.accentHalf,
+  blueTint: ConfirmPalette.accentTint,
+  blueGlow: '#0099FF33',
   green: ConfirmPalette.success,
   greenTint: '#00E6761F',
   greenGlow: '#00E67633',
