@@ -77,8 +77,6 @@ export const OrderColors = {
   blueTint: ConfirmPalette.accentTint,
   blueGlow: '#0099FF33',
   green: ConfirmPalette.success,
-  greenTint: '#00E6761F',
-  greenGlow: '#00E67633',
   amber: '#FFB300',
   red: ConfirmPalette.error,
   orange: PaymentColors.countdown,
