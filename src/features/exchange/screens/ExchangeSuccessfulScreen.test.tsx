@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SuccessHeader } from '@/features/exchange/components/receiptPanels';
 
 import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';
@@ -6,6 +8,8 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
+import { ThemeContext } from '@/core/theme/ThemeContext';
+import { darkTheme, lightTheme } from '@/core/theme/themes';
 
 type Params = RootStackParamList['ExchangeSuccessful'];
 
@@ -120,6 +124,21 @@ describe('ExchangeSuccessfulScreen', () => {
     for (const gone of ['Your exchange is complete!', 'Sent Successfully', 'Completed']) {
       expect(screen.queryByText(gone)).toBeNull();
     }
+  });
+
+  // The bright accent reads at 3:1 on white: a light page takes the darker shade for its text.
+  it.each([
+    ['dark', darkTheme, '#0099FF'],
+    ['light', lightTheme, '#0077CC'],
+  ])('writes the headline and the pill in the accent blue of the %s theme', (_l, theme, blue) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <SuccessHeader receivedText="₹ 1.00" changeNote={null} />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByText('Your order is submitted!')).toHaveStyle({ color: blue });
+    expect(screen.getByText('Submitted')).toHaveStyle({ color: blue });
+    expect(screen.getByTestId('receipt-received')).toHaveStyle({ color: theme.bodyLarge });
   });
 
   // The history list's own labels and colours.
