@@ -145,7 +145,7 @@ describe('ExchangeSuccessfulScreen', () => {
   it.each([
     ['PENDING', 'Pending', '#FFAB40'],
     ['processing', 'Processing', '#0099FF'],
-    ['ON_HOLD', 'Completed', '#00E676'],
+    ['ON_HOLD', 'On Hold', '#9E9E9E'],
   ])('shows the order status %s as %s', async (status, label, color) => {
     await openSuccess({ status });
     expect(screen.getByTestId('receipt-status-row')).toHaveTextContent(`Status${label}`);
