@@ -1,5 +1,5 @@
 import { isoAt, type AppContext } from './context';
-import { HOUR } from './limits';
+import { HOUR, MINUTE } from './limits';
 import { PRIVATE_PREFIX, dropUploadRows, removeFiles, type DroppedUpload } from './uploads';
 
 /** How long a registration waits for its e-mail to be verified. */
@@ -45,10 +45,14 @@ export function sweepStale(ctx: AppContext): void {
   removeFiles(ctx, dropped);
 }
 
-/** Sweeps now and then every hour until the server closes. */
+/** Sweeps now and then every hour until the server closes; throttle windows every minute. */
 export function startSweeping(ctx: AppContext): () => void {
   sweepStale(ctx);
-  const timer = setInterval(() => sweepStale(ctx), HOUR);
-  timer.unref();
-  return () => clearInterval(timer);
+  const timers = [
+    setInterval(() => sweepStale(ctx), HOUR),
+    // Most windows are a minute long: kept for an hour they would pile up under a flood.
+    setInterval(() => ctx.counters.sweep(ctx.now()), MINUTE),
+  ];
+  for (const timer of timers) timer.unref();
+  return () => timers.forEach((timer) => clearInterval(timer));
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from '../app';
+import { DEFAULT_LIMITS } from '../limits';
 import { SettingsError, checkExposure, settingsFromEnv, type Env } from '../settings';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -46,15 +47,7 @@ describe('the DEV_CONTROLS switch', () => {
 
   it('reads the limits and the log level', () => {
     const s = settingsFromEnv({ RATE_LIMIT_LOGIN: '50', LOG_LEVEL: 'warn' }, '/repo');
-    assert.deepEqual(s.limits, {
-      login: 50,
-      codeChecks: 10,
-      codeSends: 5,
-      codeSendsPerEmail: 10,
-      address: 60,
-      hashesAtOnce: 2,
-      hashQueue: 16,
-    });
+    assert.deepEqual(s.limits, { ...DEFAULT_LIMITS, login: 50 });
     const raised = settingsFromEnv(
       {
         RATE_LIMIT_CODE_SENDS_PER_EMAIL: '30',
