@@ -98,7 +98,7 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
           { borderTopColor: palette.panelBorder, paddingBottom: insets.bottom + h(12) },
         ]}
       >
-        <_DashboardButton onPress={_goToDashboard} color={palette.button} />
+        <DashboardButton onPress={_goToDashboard} color={palette.button} />
       </View>
     </View>
   );
@@ -156,7 +156,7 @@ function _buildNoteBanner(styles: Styles, palette: TrackingPalette) {
   );
 }
 
-function _DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
+function DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
   const styles = useStyles();
   return (
     <Pressable
