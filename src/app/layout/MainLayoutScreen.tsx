@@ -10,6 +10,7 @@ import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
 import { closeDialog } from '@/core/controls/dialogs';
+import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { addBackListener } from '@/core/navigation/backAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useIsOnline } from '@/core/network/networkStatus';
@@ -116,7 +117,9 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
           accessibilityElementsHidden={index !== currentIndex}
           importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <Screen />
+          <ErrorBoundary testID={`tab-failure-${index}`}>
+            <Screen />
+          </ErrorBoundary>
         </View>
       ))}
     </View>
