@@ -16,6 +16,7 @@ import {
 import { direction } from '@/features/exchange/models/direction';
 import { receiptFileName, receiptShareText, receiptTime } from '@/features/exchange/models/receipt';
 import { platform } from '@/platform';
+import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
@@ -41,10 +42,7 @@ export function ExchangeSuccessfulScreen({
   const downloading = useRef(false);
   const { source, target } = direction(isRubToInr);
 
-  const _copyToClipboard = async (value: string) => {
-    await platform.clipboard.setText(value);
-    showSnackbar('Transaction ID copied!');
-  };
+  const _copyToClipboard = (value: string) => copyText(value, 'Transaction ID copied!');
 
   const _downloadReceipt = async () => {
     if (downloading.current) return;

@@ -10,6 +10,8 @@ import {
 } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
 import { IconButton, IconDisc, TopBar } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
 import { Colors } from '@/core/theme/colors';
@@ -40,9 +42,12 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
 
   const _handleShare = async () => {
     try {
-      await platform.shareSheet.shareText(_shareText(params));
+      const outcome = await platform.shareSheet.shareText(_shareText(params));
+      // Without a share sheet the text went to the clipboard: say where it is.
+      if (outcome === 'copied') showSnackbar('Copied to clipboard');
     } catch (error) {
-      debugLog('Sharing the transaction failed: ', error);
+      debugLog('Sharing the transaction failed: ', textForm(error));
+      showSnackbar('Could not share');
     }
   };
 
