@@ -38,7 +38,7 @@ export const services: PlatformServices = fakes;
 
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
-  fakes.sessionStore.values.clear();
+  fakes.sessionStore.reset();
   fakes.fileSystem.files.clear();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
