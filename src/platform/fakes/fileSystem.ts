@@ -3,6 +3,13 @@ import type { FileSystem, LocalFile, PackagedAsset } from '../types';
 /** Files live in memory, keyed by uri; tests put bytes in with `put`. */
 export class FakeFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
+  /** Files whose size this file system cannot tell (size() gives null), though they read. */
+  readonly sizeUnknown = new Set<string>();
+
+  reset(): void {
+    this.files.clear();
+    this.sizeUnknown.clear();
+  }
 
   put(uri: string, bytes: Uint8Array | string): LocalFile {
     const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
@@ -17,6 +24,7 @@ export class FakeFileSystem implements FileSystem {
     return this.files.has(file.uri);
   }
   async size(file: LocalFile) {
+    if (this.sizeUnknown.has(file.uri)) return null;
     return this.files.get(file.uri)?.length ?? null;
   }
   async remove(file: LocalFile) {

@@ -39,7 +39,7 @@ export const services: PlatformServices = fakes;
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
   fakes.sessionStore.reset();
-  fakes.fileSystem.files.clear();
+  fakes.fileSystem.reset();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
   fakes.networkInterfaces.reset();

@@ -206,6 +206,33 @@ describe('changing the photo', () => {
     view.unmount();
   });
 
+  const SIX_MIB = 6 * 1024 * 1024;
+  const TOO_LARGE = 'Selected image is too large. Please choose an image under 5MB.';
+  it.each([
+    ['from the size the picker reported', SIX_MIB, true, TOO_LARGE],
+    ['from the bytes when no size was reported', undefined, true, TOO_LARGE],
+    [
+      'as unreadable when its bytes cannot be read',
+      undefined,
+      false,
+      'Could not read the selected file',
+    ],
+  ])(
+    'judges a 6 MiB picture whose size the file system cannot tell %s',
+    async (_case, reported, readable, message) => {
+      const uri = 'file:///picked/unsized.jpg';
+      fakes.fileSystem.put(uri, new Uint8Array(SIX_MIB));
+      fakes.fileSystem.sizeUnknown.add(uri);
+      if (!readable) fakes.fileSystem.files.delete(uri);
+      fakes.imagePicker.next = { uri, name: 'unsized.jpg', size: reported };
+      const view = await openProfile();
+      fireEvent.press(screen.getByTestId('profile-camera-badge'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(uploads).toBe(0);
+      view.unmount();
+    },
+  );
+
   it('refuses a picture one byte over 5 MiB before any request', async () => {
     pickFile('file:///picked/big.jpg', 5_242_881);
     const view = await openProfile();

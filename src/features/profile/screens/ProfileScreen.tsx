@@ -15,6 +15,7 @@ import {
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
+import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { ActionButton, Card, MenuRow } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -85,9 +86,13 @@ export function ProfileScreen() {
       return;
     }
     if (!picked) return;
-    const size = await platform.fileSystem.size(picked);
-    if (size !== null && size > MAX_PHOTO_BYTES) {
-      showSnackbar('Selected image is too large. Please choose an image under 5MB.');
+    const tooLarge = await isLargerThan(picked, MAX_PHOTO_BYTES);
+    if (tooLarge !== false) {
+      showSnackbar(
+        tooLarge === null
+          ? FILE_UNREADABLE_TEXT
+          : 'Selected image is too large. Please choose an image under 5MB.',
+      );
       return;
     }
     setUploadingImage(picked);
