@@ -6,9 +6,13 @@ export class FakeFileSystem implements FileSystem {
   /** Files whose size this file system cannot tell (size() gives null), though they read. */
   readonly sizeUnknown = new Set<string>();
 
+  /** The kind of file packaged files come back as (a web server's answer); unsaid by default. */
+  packagedMimeType: string | undefined = undefined;
+
   reset(): void {
     this.files.clear();
     this.sizeUnknown.clear();
+    this.packagedMimeType = undefined;
   }
 
   put(uri: string, bytes: Uint8Array | string): LocalFile {
@@ -37,7 +41,11 @@ export class FakeFileSystem implements FileSystem {
     );
   }
   async packagedFile(asset: PackagedAsset) {
-    return { uri: `file:///app/packaged/${asset}`, name: `packaged-${asset}` };
+    return {
+      uri: `file:///app/packaged/${asset}`,
+      name: `packaged-${asset}`,
+      mimeType: this.packagedMimeType,
+    };
   }
   async readHead(file: LocalFile, count: number) {
     const bytes = this.files.get(file.uri);

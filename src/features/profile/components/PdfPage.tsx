@@ -67,7 +67,10 @@ function usePackagedFile(documentPath: string): string | 'loading' | 'missing' {
     if (asset === null) return;
     platform.fileSystem.packagedFile(asset).then(
       (found) => {
-        if (isShown()) setFile(found.uri);
+        // Where the platform says what came back, anything but a PDF (an error page) is missing.
+        const isPdf = found.mimeType === undefined || found.mimeType === 'application/pdf';
+        if (!isPdf) debugLog('Packaged document is not a PDF: ', found.mimeType ?? '');
+        if (isShown()) setFile(isPdf ? found.uri : 'missing');
       },
       (error: unknown) => {
         debugLog('Packaged document could not be opened: ', String(error));
