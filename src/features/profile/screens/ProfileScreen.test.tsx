@@ -6,6 +6,7 @@ import { exchangeRateProvider } from '@/features/home/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
+import { placeholderAvatarUri } from '@/features/profile/photoSource';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
@@ -84,11 +85,11 @@ describe('profile page', () => {
   });
 
   it.each([
-    { label: 'no photo', profileImage: null, uri: appConfig().placeholderAvatarUrl, opens: false },
+    { label: 'no photo', profileImage: null, uri: placeholderAvatarUri(), opens: false },
     {
       label: 'an empty path',
       profileImage: '',
-      uri: appConfig().placeholderAvatarUrl,
+      uri: placeholderAvatarUri(),
       opens: true,
     },
     {
