@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import { h, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
 import { Colors } from '@/core/theme/colors';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -29,6 +30,9 @@ export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
         <TopBar onBack={onBack} titleColor={theme.bodyLarge} testID={`${testID}-bar`} />
       ) : null}
       <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.icon}>
+          <Icon name="alert-circle-outline" size={w(64)} color={Colors.logoutRed} />
+        </View>
         <Text style={[styles.title, { color: theme.bodyLarge }]} accessibilityRole="header">
           Something went wrong
         </Text>
@@ -38,7 +42,7 @@ export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
         <ActionButton
           label="Try again"
           onPress={retry}
-          color={Colors.accentBlue}
+          color={Colors.retryButton}
           accessibilityLabel="Try again"
           testID={`${testID}-retry`}
         />
@@ -89,6 +93,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { error: unknow
 
 const useStyles = makeStyles(() => ({
   screen: { flex: 1 },
+  icon: { alignItems: 'center' },
   body: { flexGrow: 1, justifyContent: 'center', padding: w(24), gap: h(16) },
   title: { fontSize: sp(22), fontWeight: 'bold', textAlign: 'center' },
   detail: { fontSize: sp(14), textAlign: 'center', marginBottom: h(8) },
