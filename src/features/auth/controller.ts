@@ -146,15 +146,17 @@ export class AuthController {
    */
   async logout(container: Container, context: LogoutContext): Promise<void> {
     const cleared = await clearSession();
+    this._setState(AuthState.initial);
+    if (context.isShown()) {
+      closeTopDialog();
+      // The pages that show per-user data go first: dropped under a page still drawn, its data
+      // would be fetched again at once, without a token.
+      await resetToLogin();
+    }
     try {
       // What counts as per-user data is the app's to say; it renews this controller too.
       await container.dropUserData();
     } finally {
-      this._setState(AuthState.initial);
-      if (context.isShown()) {
-        closeTopDialog();
-        resetToLogin();
-      }
       if (!cleared) showSnackbar(SESSION_NOT_CLEARED);
     }
   }

@@ -73,5 +73,5 @@ async function finishLogout(container: Container, progress: number): Promise<voi
   }
   if (isDialogOpen(progress)) closeDialog(progress);
   const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-  if (routes?.length !== 1 || routes[0].name !== 'Login') resetToLogin();
+  if (routes?.length !== 1 || routes[0].name !== 'Login') await resetToLogin();
 }
