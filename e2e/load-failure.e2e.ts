@@ -5,7 +5,7 @@ import { openApp, openSession, shown, type Session } from './support';
 // Every page after the login screen comes in one chunk of its own.
 const PAGES_CHUNK = /\/lazyPages[^/]*\.js(\?|$)/;
 
-describe('a page whose code cannot load', () => {
+void describe('a page whose code cannot load', () => {
   let s: Session;
   before(async () => {
     s = await openSession('load-failure');
