@@ -9,6 +9,8 @@ export interface CardProps {
   /** Design-unit radius and inner spacing; 16 and 16 by default. */
   radius?: number;
   padding?: number;
+  /** The inner spacing scaled by width on all four sides, as square as on the design. */
+  evenPadding?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -20,6 +22,7 @@ export function Card({
   borderColor,
   radius = 16,
   padding = 16,
+  evenPadding = false,
   style,
   testID,
   children,
@@ -32,7 +35,7 @@ export function Card({
           backgroundColor: background,
           borderRadius: r(radius),
           paddingHorizontal: w(padding),
-          paddingVertical: h(padding),
+          paddingVertical: evenPadding ? w(padding) : h(padding),
           borderWidth: borderColor ? 1 : 0,
           borderColor: borderColor ?? 'transparent',
         },

@@ -1,4 +1,5 @@
 // The shared screen kit: pieces many pages compose, each taking the page's palette.
+export { AppText, type AppTextProps, type TextVariant } from './AppText';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
@@ -6,5 +7,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { IconDisc, type IconDiscProps } from './IconDisc';
 export { LabeledInput, type InputPalette, type LabeledInputProps } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
+export { BottomBar, Page, type PageProps } from './Page';
 export { Pill, type PillProps } from './Pill';
+export { TabPage, type TabPageProps } from './TabPage';
 export { TopBar, type TopBarProps } from './TopBar';

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { ActionButton, TopBar } from '@/core/controls/kit';
+import { ActionButton, AppText, Page } from '@/core/controls/kit';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -41,41 +40,38 @@ export function AccountFormPage({
 }: AccountFormPageProps) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID={testID}>
-      <TopBar title={title} onBack={onBack} titleColor={theme.bodyLarge} testID={`${testID}-bar`} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + h(24) }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.section}>
-          <View style={[styles.disc, { backgroundColor: tint }]}>
-            <Icon name={sectionIcon} size={sp(22)} color={accent} />
-          </View>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            Account Details
-          </Text>
+    <Page
+      bar={{ title, onBack, titleColor: theme.bodyLarge, testID: `${testID}-bar` }}
+      background={theme.background}
+      contentStyle={styles.content}
+      bottomInset={24}
+      testID={testID}
+    >
+      <View style={styles.section}>
+        <View style={[styles.disc, { backgroundColor: tint }]}>
+          <Icon name={sectionIcon} size={sp(22)} color={accent} />
         </View>
-        {children}
-        <View style={{ height: h(16) }} />
-        <ActionButton
-          label={submitLabel}
-          onPress={onSubmit}
-          busy={adding}
-          color={buttonColor}
-          disabledColor={AccountColors.busyButton}
-          height={55}
-          testID={`${testID}-submit`}
-        />
-      </ScrollView>
-    </View>
+        <AppText variant="heading" size={18} color={theme.bodyLarge} accessibilityRole="header">
+          Account Details
+        </AppText>
+      </View>
+      {children}
+      <View style={{ height: h(16) }} />
+      <ActionButton
+        label={submitLabel}
+        onPress={onSubmit}
+        busy={adding}
+        color={buttonColor}
+        disabledColor={AccountColors.busyButton}
+        height={55}
+        testID={`${testID}-submit`}
+      />
+    </Page>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
+const useStyles = makeStyles(() => ({
   content: { paddingHorizontal: w(20), paddingTop: h(12) },
   section: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(24) },
   disc: {
@@ -85,5 +81,4 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionTitle: { color: theme.bodyLarge, fontSize: sp(18), fontWeight: 'bold' },
 }));

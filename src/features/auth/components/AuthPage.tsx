@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { TopBar } from '@/core/controls/kit';
-import { h, w } from '@/core/theme/designUnits';
+import { Page } from '@/core/controls/kit';
+import { w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AuthColors } from './palette';
 
@@ -26,37 +26,31 @@ export function AuthPage({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   return (
-    <View style={styles.screen} testID={testID}>
-      <TopBar
-        onBack={onBack}
-        left={
+    <Page
+      bar={{
+        onBack,
+        left: (
           <View style={styles.emblem}>
             <Icon name="swap-horizontal-circle" size={w(30)} color={AuthColors.accent} />
           </View>
-        }
-        backColor={AuthColors.accent}
-        titleColor={AuthColors.accent}
-        testID={`${testID}-bar`}
-      />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          centred && styles.centred,
-          { paddingBottom: insets.bottom + h(24) },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {children}
-      </ScrollView>
-    </View>
+        ),
+        backColor: AuthColors.accent,
+        titleColor: AuthColors.accent,
+        testID: `${testID}-bar`,
+      }}
+      background={theme.background}
+      contentStyle={[styles.content, centred && styles.centred]}
+      bottomInset={24}
+      testID={testID}
+    >
+      {children}
+    </Page>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
+const useStyles = makeStyles(() => ({
   emblem: { padding: w(8) },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
   centred: { justifyContent: 'center', alignItems: 'center' },

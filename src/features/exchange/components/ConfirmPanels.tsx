@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { direction } from '@/features/exchange/models/direction';
-import { ActionButton, Card } from '@/core/controls/kit';
+import { ActionButton, BottomBar, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate } from '@/core/format';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -125,9 +124,8 @@ export interface ConfirmBottomBarProps {
 
 export function ConfirmBottomBarWidget({ isSaving, onCancel, onConfirm }: ConfirmBottomBarProps) {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom + h(12) }]}>
+    <BottomBar style={styles.bottomBar}>
       <ActionButton
         label="Cancel"
         onPress={onCancel}
@@ -147,7 +145,7 @@ export function ConfirmBottomBarWidget({ isSaving, onCancel, onConfirm }: Confir
         style={styles.confirm}
         testID="confirm-exchange"
       />
-    </View>
+    </BottomBar>
   );
 }
 

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BankAccountModel } from '@/features/exchange/models/platformAccountModels';
-import { Card } from '@/core/controls/kit';
+import { BottomBar, Card } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -271,16 +270,15 @@ export function UpiQrCard({
 
 export function PaymentInfoFooter() {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + h(12) }]}>
+    <BottomBar style={styles.footer}>
       <View style={styles.footerBox}>
         <Icon name="information-outline" size={sp(20)} color={C.infoText} />
         <Text style={styles.footerText}>
           After payment, your exchange will be processed automatically.
         </Text>
       </View>
-    </View>
+    </BottomBar>
   );
 }
 

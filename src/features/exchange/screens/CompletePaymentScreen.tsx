@@ -26,7 +26,7 @@ import { invalidatePlatformBanks, platformBanksProvider } from '@/features/excha
 import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
-import { ActionButton, TopBar } from '@/core/controls/kit';
+import { ActionButton, AppText, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
@@ -38,6 +38,7 @@ import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const ORDER_SECONDS = 900;
 
@@ -45,6 +46,7 @@ const ORDER_SECONDS = 900;
 export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'CompletePayment'>) {
   const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = route.params;
   const styles = useStyles();
+  const theme = useAppTheme();
   const container = useContainer();
   const isShown = useShown();
   const typeKey = direction(isRubToInr).platformBankType;
@@ -152,7 +154,9 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (account.state === 'refused') {
       return (
         <View style={styles.centre} testID="payment-account-refused">
-          <Text style={styles.message}>{account.message}</Text>
+          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+            {account.message}
+          </AppText>
         </View>
       );
     }
@@ -162,7 +166,9 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (banks.state === 'error') {
       return (
         <View style={styles.centre}>
-          <Text style={styles.error}>Error loading admin details</Text>
+          <AppText variant="body" size={15} color={C.danger} style={styles.centred}>
+            Error loading admin details
+          </AppText>
         </View>
       );
     }
@@ -170,8 +176,12 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (!options) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.message}>No admin receiving account available at the moment.</Text>
-          <Text style={styles.message}>Please try again later.</Text>
+          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+            No admin receiving account available at the moment.
+          </AppText>
+          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+            Please try again later.
+          </AppText>
         </View>
       );
     }
@@ -179,34 +189,35 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   };
 
   return (
-    <View style={styles.screen} testID="complete-payment-screen">
-      <TopBar
-        title="Complete Your Payment"
-        subtitle={
+    <Page
+      bar={{
+        title: 'Complete Your Payment',
+        subtitle: (
           <View style={styles.secure}>
             <Icon name="shield-check" size={sp(14)} color={C.success} />
             <Text style={styles.secureText}>Secure Payment</Text>
           </View>
-        }
-        onBack={() => navigation.goBack()}
-        titleColor={styles.title.color}
-        testID="complete-payment-bar"
-      />
-      <View style={styles.flex}>{_buildBody()}</View>
+        ),
+        onBack: () => navigation.goBack(),
+        titleColor: theme.bodyLarge,
+        testID: 'complete-payment-bar',
+      }}
+      background={theme.background}
+      scroll={false}
+      testID="complete-payment-screen"
+    >
+      {_buildBody()}
       <PaymentInfoFooter />
-    </View>
+    </Page>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
-  flex: { flex: 1 },
-  title: { color: theme.bodyLarge },
+const useStyles = makeStyles(() => ({
   secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
   secureText: { color: C.success, fontSize: sp(12), fontWeight: '600' },
   body: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(24), gap: h(16) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
-  error: { color: C.danger, fontSize: sp(15), textAlign: 'center' },
-  message: { color: theme.bodyLarge, fontSize: sp(15), textAlign: 'center', marginTop: h(4) },
+  centred: { textAlign: 'center' },
+  message: { textAlign: 'center', marginTop: h(4) },
   done: { marginTop: h(8) },
 }));

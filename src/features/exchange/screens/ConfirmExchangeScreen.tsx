@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { userAccountRepoProvider, userAccountsProvider } from '@/features/accounts/queries';
@@ -26,14 +26,14 @@ import {
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
 import { platform, type LocalFile } from '@/platform';
-import { TopBar } from '@/core/controls/kit';
+import { AppText, Card, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useProvider } from '@/core/state/container';
@@ -141,7 +141,11 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       );
     }
     if (accounts.state === 'error') {
-      return <Text style={styles.failed}>Failed to load accounts</Text>;
+      return (
+        <AppText variant="body" color={P.error} style={styles.failed}>
+          Failed to load accounts
+        </AppText>
+      );
     }
     if (!isNew) {
       return (
@@ -172,14 +176,16 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   };
 
   const _buildReceiverCard = () => (
-    <View style={styles.card} testID="receiver-card">
+    <Card background={P.card} borderColor={P.border} testID="receiver-card">
       <View style={styles.header}>
         <AccentDisc icon={type === 'qr' ? 'qrcode' : 'account-outline'} />
         <View style={styles.flex}>
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <AppText variant="heading" color={P.text} accessibilityRole="header">
             Receiver Details
-          </Text>
-          <Text style={styles.headerText}>Where should we send the money?</Text>
+          </AppText>
+          <AppText variant="caption" color={P.caption} style={styles.headerText}>
+            Where should we send the money?
+          </AppText>
         </View>
         {isAddingNew && type !== 'qr' ? (
           <Pressable
@@ -216,68 +222,64 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       )}
       <View style={styles.footer}>
         <Icon name="lock" size={sp(14)} color={P.caption} />
-        <Text style={styles.footerText}>Your information is secure and encrypted.</Text>
+        <AppText variant="caption" size={11} color={P.caption}>
+          Your information is secure and encrypted.
+        </AppText>
       </View>
-    </View>
+    </Card>
   );
 
   return (
-    <View style={styles.screen} testID="confirm-exchange-screen">
-      <TopBar
-        title="Confirm Exchange"
-        onBack={() => navigation.goBack()}
-        background={P.background}
-        titleColor={P.text}
-        testID="confirm-exchange-bar"
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <InfoBannerWidget />
-        <ExchangeSummaryWidget
-          amount={amount}
-          convertedAmount={convertedAmount}
-          rate={rate}
-          fee={fee}
-          isRubToInr={isRubToInr}
+    <Page
+      bar={{
+        title: 'Confirm Exchange',
+        onBack: () => navigation.goBack(),
+        background: P.background,
+        titleColor: P.text,
+        testID: 'confirm-exchange-bar',
+      }}
+      background={P.background}
+      contentStyle={styles.body}
+      bottomBar={
+        <ConfirmBottomBarWidget
+          isSaving={saving.busy}
+          onCancel={() => navigation.goBack()}
+          onConfirm={_handleConfirmExchange}
         />
-        <ProcessingTimeWidget />
-        {isRubToInr ? null : (
-          <ReceiverTabs
-            tabs={tabs}
-            selectedIndex={selectedTabIndex}
-            onSelect={_selectTab}
-            look="joined"
-          />
-        )}
-        {_buildReceiverCard()}
-      </ScrollView>
-      <ConfirmBottomBarWidget
-        isSaving={saving.busy}
-        onCancel={() => navigation.goBack()}
-        onConfirm={_handleConfirmExchange}
+      }
+      testID="confirm-exchange-screen"
+    >
+      <InfoBannerWidget />
+      <ExchangeSummaryWidget
+        amount={amount}
+        convertedAmount={convertedAmount}
+        rate={rate}
+        fee={fee}
+        isRubToInr={isRubToInr}
       />
-    </View>
+      <ProcessingTimeWidget />
+      {isRubToInr ? null : (
+        <ReceiverTabs
+          tabs={tabs}
+          selectedIndex={selectedTabIndex}
+          onSelect={_selectTab}
+          look="joined"
+        />
+      )}
+      {_buildReceiverCard()}
+    </Page>
   );
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1, backgroundColor: P.background },
   body: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(24), gap: h(16) },
-  card: {
-    backgroundColor: P.card,
-    borderColor: P.border,
-    borderWidth: 1,
-    borderRadius: r(16),
-    paddingHorizontal: w(16),
-    paddingVertical: h(16),
-  },
   header: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(16) },
   flex: { flex: 1 },
-  headerTitle: { color: P.text, fontSize: sp(16), fontWeight: 'bold' },
-  headerText: { color: P.caption, fontSize: sp(12), marginTop: h(2) },
+  headerText: { marginTop: h(2) },
   savedButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(4) },
   savedLabel: { color: P.accent, fontSize: sp(13), fontWeight: '600' },
   loading: { paddingVertical: h(24) },
-  failed: { color: P.error, fontSize: sp(14), textAlign: 'center', paddingVertical: h(20) },
+  failed: { textAlign: 'center', paddingVertical: h(20) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,5 +287,4 @@ const useStyles = makeStyles(() => ({
     gap: w(6),
     marginTop: h(16),
   },
-  footerText: { color: P.caption, fontSize: sp(11) },
 }));

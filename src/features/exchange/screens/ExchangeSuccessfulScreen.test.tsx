@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SuccessHeader } from '@/features/exchange/components/receiptPanels';
+import { SuccessHeader } from '@/features/exchange/components/ReceiptPanels';
 
 import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { OrderColors } from '@/features/exchange/components/palette';
 import {
@@ -12,7 +11,7 @@ import {
   OrderStatus,
   SecurityCard,
   SuccessHeader,
-} from '@/features/exchange/components/receiptPanels';
+} from '@/features/exchange/components/ReceiptPanels';
 import { direction } from '@/features/exchange/models/direction';
 import {
   amountChangeNote,
@@ -23,7 +22,7 @@ import {
 import { statusBadge } from '@/features/history/models/orderStatus';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
-import { ActionButton, TopBar } from '@/core/controls/kit';
+import { ActionButton, BottomBar, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatRate } from '@/core/format';
@@ -31,6 +30,7 @@ import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 // Three image pixels per layout pixel: sharp on any phone when shared.
 const RECEIPT_PIXEL_RATIO = 3;
@@ -42,7 +42,7 @@ export function ExchangeSuccessfulScreen({
   const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr, status } =
     route.params;
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   const shown = useShown();
   const receiptRef = useRef<View>(null);
   const [isDownloading, setIsDownloading] = useState(false);
@@ -72,112 +72,114 @@ export function ExchangeSuccessfulScreen({
   };
 
   return (
-    <View style={styles.screen} testID="exchange-successful-screen">
-      <TopBar
-        title="Order Submitted"
-        onBack={() => navigation.goBack()}
-        titleColor={styles.title.color}
-        testID="success-bar"
-      />
-      <ScrollView style={styles.scroll}>
-        {/* The receipt image is exactly this region. */}
-        <View ref={receiptRef} collapsable={false} style={styles.receipt} testID="receipt-region">
-          <SuccessHeader
-            receivedText={`${target.sign} ${formatAmount(convertedAmount)}`}
-            changeNote={amountChangeNote(
-              target,
-              convertedAmount,
-              route.params.estimatedConvertedAmount,
-            )}
+    <Page
+      bar={{
+        title: 'Order Submitted',
+        onBack: () => navigation.goBack(),
+        titleColor: theme.bodyLarge,
+        testID: 'success-bar',
+      }}
+      background={theme.background}
+      scrollStyle={styles.scroll}
+      bottomBar={
+        <BottomBar style={styles.bottomBar}>
+          <ActionButton
+            label="Download Receipt"
+            icon="download"
+            variant="outlined"
+            color={OrderColors.blue}
+            busy={isDownloading}
+            spinnerReplaces="icon"
+            onPress={() => void _downloadReceipt()}
+            labelSize={13}
+            style={styles.half}
+            testID="success-download"
           />
-          <DetailsCard>
-            <DetailRow
-              icon="send"
-              tint={OrderColors.blue}
-              label="You Sent"
-              value={`${source.sign} ${formatAmount(amount)}`}
-              extra={<CurrencyTag flag={source.flag} code={source.code} />}
-              testID="receipt-sent"
-            />
-            <DetailRow
-              icon="tray-arrow-down"
-              tint={OrderColors.green}
-              label="You Received"
-              value={`${target.sign} ${formatAmount(convertedAmount)}`}
-              extra={<CurrencyTag flag={target.flag} code={target.code} />}
-              testID="receipt-received-row"
-            />
-            <DetailRow
-              icon="swap-horizontal"
-              tint={OrderColors.lightBlue}
-              label="Exchange Rate"
-              value={`1 ${source.sign} = ${formatRate(rateUsed)} ${target.sign}`}
-              testID="receipt-rate"
-            />
-            <DetailRow
-              icon="wallet-outline"
-              tint={OrderColors.orange}
-              label="Platform Fee"
-              value={`${target.sign} ${formatAmount(fee)}`}
-              testID="receipt-fee"
-            />
-            <Divider />
-            <DetailRow
-              icon="check-circle-outline"
-              tint={badge.color}
-              label="Status"
-              value={<OrderStatus label={badge.label} color={badge.color} />}
-              testID="receipt-status-row"
-            />
-            <DetailRow
-              icon="clock-outline"
-              tint={OrderColors.amber}
-              label="Date & Time"
-              value={receiptTime(new Date())}
-              testID="receipt-time"
-            />
-            <DetailRow
-              icon="receipt-text-outline"
-              tint={OrderColors.blue}
-              label="Transaction ID"
-              value={transactionId}
-              extra={<CopyButton onPress={() => void _copyToClipboard(transactionId)} />}
-              testID="receipt-transaction-id"
-            />
-          </DetailsCard>
-          <SecurityCard />
-        </View>
-      </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + h(12) }]}>
-        <ActionButton
-          label="Download Receipt"
-          icon="download"
-          variant="outlined"
-          color={OrderColors.blue}
-          busy={isDownloading}
-          spinnerReplaces="icon"
-          onPress={() => void _downloadReceipt()}
-          labelSize={13}
-          style={styles.half}
-          testID="success-download"
+          <ActionButton
+            label="Back to Dashboard"
+            icon="home"
+            color={OrderColors.blueFill}
+            onPress={() => navigation.popToTop()}
+            labelSize={13}
+            style={styles.half}
+            testID="success-dashboard"
+          />
+        </BottomBar>
+      }
+      testID="exchange-successful-screen"
+    >
+      {/* The receipt image is exactly this region. */}
+      <View ref={receiptRef} collapsable={false} style={styles.receipt} testID="receipt-region">
+        <SuccessHeader
+          receivedText={`${target.sign} ${formatAmount(convertedAmount)}`}
+          changeNote={amountChangeNote(
+            target,
+            convertedAmount,
+            route.params.estimatedConvertedAmount,
+          )}
         />
-        <ActionButton
-          label="Back to Dashboard"
-          icon="home"
-          color={OrderColors.blueFill}
-          onPress={() => navigation.popToTop()}
-          labelSize={13}
-          style={styles.half}
-          testID="success-dashboard"
-        />
+        <DetailsCard>
+          <DetailRow
+            icon="send"
+            tint={OrderColors.blue}
+            label="You Sent"
+            value={`${source.sign} ${formatAmount(amount)}`}
+            extra={<CurrencyTag flag={source.flag} code={source.code} />}
+            testID="receipt-sent"
+          />
+          <DetailRow
+            icon="tray-arrow-down"
+            tint={OrderColors.green}
+            label="You Received"
+            value={`${target.sign} ${formatAmount(convertedAmount)}`}
+            extra={<CurrencyTag flag={target.flag} code={target.code} />}
+            testID="receipt-received-row"
+          />
+          <DetailRow
+            icon="swap-horizontal"
+            tint={OrderColors.lightBlue}
+            label="Exchange Rate"
+            value={`1 ${source.sign} = ${formatRate(rateUsed)} ${target.sign}`}
+            testID="receipt-rate"
+          />
+          <DetailRow
+            icon="wallet-outline"
+            tint={OrderColors.orange}
+            label="Platform Fee"
+            value={`${target.sign} ${formatAmount(fee)}`}
+            testID="receipt-fee"
+          />
+          <Divider />
+          <DetailRow
+            icon="check-circle-outline"
+            tint={badge.color}
+            label="Status"
+            value={<OrderStatus label={badge.label} color={badge.color} />}
+            testID="receipt-status-row"
+          />
+          <DetailRow
+            icon="clock-outline"
+            tint={OrderColors.amber}
+            label="Date & Time"
+            value={receiptTime(new Date())}
+            testID="receipt-time"
+          />
+          <DetailRow
+            icon="receipt-text-outline"
+            tint={OrderColors.blue}
+            label="Transaction ID"
+            value={transactionId}
+            extra={<CopyButton onPress={() => void _copyToClipboard(transactionId)} />}
+            testID="receipt-transaction-id"
+          />
+        </DetailsCard>
+        <SecurityCard />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
-  title: { color: theme.bodyLarge },
   scroll: { flex: 1 },
   receipt: {
     backgroundColor: theme.background,

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, View } from 'react-native';
 
 import {
   AmountCard,
@@ -8,13 +7,13 @@ import {
   InstructionsCard,
   StatusLine,
   UploadBox,
-} from '@/features/exchange/components/submitPanels';
+} from '@/features/exchange/components/SubmitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
 import { transactionRepoProvider } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { ActionButton, LabeledInput, TopBar, type InputPalette } from '@/core/controls/kit';
+import { ActionButton, AppText, LabeledInput, Page, type InputPalette } from '@/core/controls/kit';
 import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
@@ -25,7 +24,7 @@ import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -54,8 +53,8 @@ export function SubmitTransactionScreen({
 }: RootScreenProps<'SubmitTransaction'>) {
   const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId } = route.params;
   const styles = useStyles();
+  const theme = useAppTheme();
   const palette = useFieldPalette();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const shown = useShown();
   const { remaining } = useCountdown(ORDER_SECONDS);
@@ -156,54 +155,59 @@ export function SubmitTransactionScreen({
   const canSubmit = !isLoading && screenshot !== null;
 
   return (
-    <View style={styles.screen} testID="submit-transaction-screen">
-      <TopBar
-        title="Submit Payment"
-        onBack={() => navigation.goBack()}
-        titleColor={styles.title.color}
-        testID="submit-bar"
-      />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + h(24) }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <StatusLine />
-        <Text style={styles.orderId}>Order ID: #Pending</Text>
-        <CountdownRow remaining={remaining} testID="submit-countdown-top" />
-        <View>
-          <Text style={styles.label}>Amount to Pay</Text>
-          <AmountCard
-            amount={amount}
-            convertedAmount={convertedAmount}
-            direction={direction(isRubToInr)}
-          />
-        </View>
-        <CountdownRow remaining={remaining} testID="submit-countdown-bottom" />
-        <InstructionsCard />
-        <View>
-          <LabeledInput
-            label="Payment Reference / UTR (Optional)"
-            hint="e.g., UTR or Transaction ID"
-            controller={referenceController}
-            palette={palette}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            testID="submit-reference"
-          />
-          <Text style={styles.label}>Payment Screenshot *</Text>
-          <UploadBox screenshot={screenshot} onPress={() => void _pickScreenshot()} />
-          {screenshot ? _buildRemoveButton(styles, _removeScreenshot) : null}
-        </View>
-        <ActionButton
-          label="Submit Transaction"
-          onPress={canSubmit ? () => void _submitTransaction() : null}
-          busy={isLoading}
-          color={OrderColors.blueFill}
-          testID="submit-button"
+    <Page
+      bar={{
+        title: 'Submit Payment',
+        onBack: () => navigation.goBack(),
+        titleColor: theme.bodyLarge,
+        testID: 'submit-bar',
+      }}
+      background={theme.background}
+      contentStyle={styles.body}
+      bottomInset={24}
+      testID="submit-transaction-screen"
+    >
+      <StatusLine />
+      <AppText variant="body" size={13} color={OrderColors.grey} style={styles.orderId}>
+        Order ID: #Pending
+      </AppText>
+      <CountdownRow remaining={remaining} testID="submit-countdown-top" />
+      <View>
+        <AppText variant="label" color={theme.bodyLarge} style={styles.label}>
+          Amount to Pay
+        </AppText>
+        <AmountCard
+          amount={amount}
+          convertedAmount={convertedAmount}
+          direction={direction(isRubToInr)}
         />
-      </ScrollView>
-    </View>
+      </View>
+      <CountdownRow remaining={remaining} testID="submit-countdown-bottom" />
+      <InstructionsCard />
+      <View>
+        <LabeledInput
+          label="Payment Reference / UTR (Optional)"
+          hint="e.g., UTR or Transaction ID"
+          controller={referenceController}
+          palette={palette}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="submit-reference"
+        />
+        <AppText variant="label" color={theme.bodyLarge} style={styles.label}>
+          Payment Screenshot *
+        </AppText>
+        <UploadBox screenshot={screenshot} onPress={() => void _pickScreenshot()} />
+        {screenshot ? _buildRemoveButton(styles, _removeScreenshot) : null}
+      </View>
+      <ActionButton
+        label="Submit Transaction"
+        onPress={canSubmit ? () => void _submitTransaction() : null}
+        busy={isLoading}
+        color={OrderColors.blueFill}
+        testID="submit-button"
+      />
+    </Page>
   );
 }
 
@@ -217,7 +221,9 @@ function _buildRemoveButton(styles: ReturnType<typeof useStyles>, onPress: () =>
       accessibilityLabel="Remove Image"
       testID="submit-remove-image"
     >
-      <Text style={styles.removeText}>Remove Image</Text>
+      <AppText variant="label" size={13} color={OrderColors.red}>
+        Remove Image
+      </AppText>
     </Pressable>
   );
 }
@@ -235,17 +241,9 @@ function useFieldPalette(): InputPalette {
   };
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
-  title: { color: theme.bodyLarge },
+const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: w(20), paddingTop: h(8), gap: h(16) },
-  orderId: { color: OrderColors.grey, fontSize: sp(13), marginTop: -h(8) },
-  label: {
-    color: theme.bodyLarge,
-    fontSize: sp(14),
-    fontWeight: '600',
-    marginBottom: h(8),
-  },
+  orderId: { marginTop: -h(8) },
+  label: { marginBottom: h(8) },
   remove: { alignSelf: 'flex-end', paddingVertical: h(6), marginTop: h(4) },
-  removeText: { color: OrderColors.red, fontSize: sp(13), fontWeight: '600' },
 }));

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { TrackingHeaderCard } from '@/features/history/components/TrackingHeaderCard';
 import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
@@ -10,7 +9,7 @@ import {
   type TrackingPalette,
 } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
-import { IconButton, IconDisc, TopBar } from '@/core/controls/kit';
+import { BottomBar, IconButton, IconDisc, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
@@ -36,7 +35,6 @@ function _shareText(p: TrackingParams): string {
 /** One order in detail, from the values the history handed over; it never asks the backend. */
 export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'PaymentTracking'>) {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const palette = useMemo(() => trackingPalette(theme), [theme]);
   const params = route.params;
@@ -57,23 +55,20 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
   const _goToDashboard = () => navigation.popToTop();
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: palette.page }]}
-      testID="payment-tracking-screen"
-    >
-      <TopBar
-        title="Payment Tracking"
-        subtitle={
+    <Page
+      bar={{
+        title: 'Payment Tracking',
+        subtitle: (
           <View style={styles.secure}>
             <Icon name="shield-check" size={sp(12)} color={palette.secureBlue} />
             <Text style={[styles.secureText, { color: palette.secureBlue }]}>
               Secure & Encrypted
             </Text>
           </View>
-        }
-        onBack={() => navigation.goBack()}
-        titleColor={palette.text}
-        right={
+        ),
+        onBack: () => navigation.goBack(),
+        titleColor: palette.text,
+        right: (
           <IconButton
             icon="share-variant"
             color={palette.text}
@@ -82,36 +77,35 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
             size={22}
             testID="tracking-share"
           />
-        }
-        testID="tracking-bar"
+        ),
+        testID: 'tracking-bar',
+      }}
+      background={palette.page}
+      contentStyle={styles.body}
+      bottomBar={
+        <BottomBar style={[styles.bottomBar, { borderTopColor: palette.panelBorder }]}>
+          <DashboardButton onPress={_goToDashboard} color={palette.button} />
+        </BottomBar>
+      }
+      testID="payment-tracking-screen"
+    >
+      <TrackingHeaderCard
+        amountSent={params.amountSent}
+        amountReceived={params.amountReceived}
+        fromSymbol={params.fromSymbol}
+        toSymbol={params.toSymbol}
+        transactionId={params.transactionId}
+        palette={palette}
       />
-      <ScrollView contentContainerStyle={styles.body}>
-        <TrackingHeaderCard
-          amountSent={params.amountSent}
-          amountReceived={params.amountReceived}
-          fromSymbol={params.fromSymbol}
-          toSymbol={params.toSymbol}
-          transactionId={params.transactionId}
-          palette={palette}
-        />
-        {outcome === 'inProgress' ? _buildInfoBanner(styles, palette) : null}
-        {outcome === 'completed' ? _buildCompletedBanner(styles, palette) : null}
-        {outcome === 'stopped'
-          ? _buildStoppedBanner(styles, palette, () => navigation.push('ContactSupport'))
-          : null}
-        <TrackingTimeline status={params.status} palette={palette} />
-        {outcome === 'inProgress' ? _buildProgressBanner(styles, palette) : null}
-        {outcome === 'inProgress' ? _buildNoteBanner(styles, palette) : null}
-      </ScrollView>
-      <View
-        style={[
-          styles.bottomBar,
-          { borderTopColor: palette.panelBorder, paddingBottom: insets.bottom + h(12) },
-        ]}
-      >
-        <DashboardButton onPress={_goToDashboard} color={palette.button} />
-      </View>
-    </View>
+      {outcome === 'inProgress' ? _buildInfoBanner(styles, palette) : null}
+      {outcome === 'completed' ? _buildCompletedBanner(styles, palette) : null}
+      {outcome === 'stopped'
+        ? _buildStoppedBanner(styles, palette, () => navigation.push('ContactSupport'))
+        : null}
+      <TrackingTimeline status={params.status} palette={palette} />
+      {outcome === 'inProgress' ? _buildProgressBanner(styles, palette) : null}
+      {outcome === 'inProgress' ? _buildNoteBanner(styles, palette) : null}
+    </Page>
   );
 }
 
@@ -237,7 +231,6 @@ function DashboardButton({ onPress, color }: { onPress: () => void; color: strin
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
   secureText: { fontSize: sp(11), fontWeight: '600' },
   body: { padding: w(16), gap: h(14), paddingBottom: h(24) },

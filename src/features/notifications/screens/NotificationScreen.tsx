@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 import { format } from 'date-fns/format';
 import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { NotificationColors } from '@/features/notifications/components/palette';
 import type { NotificationModel } from '@/features/notifications/models/notificationModel';
@@ -9,18 +9,17 @@ import {
   invalidateUnreadNotifications,
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
-import { TopBar } from '@/core/controls/kit';
+import { AppText, Card, Page } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch, type DataValue } from '@/core/state/data';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 /** The unread notifications, newest as the backend orders them; fetched anew on every opening. */
 export function NotificationScreen({ navigation }: RootScreenProps<'Notifications'>) {
-  const styles = useStyles();
   const container = useContainer();
   const notifications = useWatch(unreadNotificationsProvider);
 
@@ -29,13 +28,17 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
   }, [container]);
 
   return (
-    <View style={styles.screen} testID="notifications-screen">
-      <TopBar
-        title="Notifications"
-        onBack={() => navigation.goBack()}
-        titleColor={NotificationColors.title}
-        testID="notifications-bar"
-      />
+    <Page
+      bar={{
+        title: 'Notifications',
+        onBack: () => navigation.goBack(),
+        titleColor: NotificationColors.title,
+        testID: 'notifications-bar',
+      }}
+      background={NotificationColors.screen}
+      scroll={false}
+      testID="notifications-screen"
+    >
       <NotificationBody
         value={notifications}
         onRefresh={() => {
@@ -43,7 +46,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
           void invalidateUnreadNotifications(container);
         }}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -69,7 +72,9 @@ function NotificationBody({
   if (value.state === 'error') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.error}>Could not load notifications</Text>
+        <AppText variant="body" color={NotificationColors.errorRed}>
+          Could not load notifications
+        </AppText>
       </View>
     );
   }
@@ -78,7 +83,9 @@ function NotificationBody({
       <View style={styles.centre}>
         <Icon name="bell-off-outline" size={w(64)} color={NotificationColors.emptyIcon} />
         <View style={{ height: h(16) }} />
-        <Text style={styles.empty}>No new notifications</Text>
+        <AppText variant="body" size={16} color={NotificationColors.emptyText}>
+          No new notifications
+        </AppText>
       </View>
     );
   }
@@ -101,41 +108,55 @@ function NotificationCard({ note, index }: { note: NotificationModel; index: num
   const styles = useStyles();
   const createdAt = note.createdAt;
   return (
-    <View style={styles.card} testID={`notification-card-${index}`}>
+    <Card
+      background={NotificationColors.card}
+      borderColor={NotificationColors.cardOutline}
+      radius={12}
+      evenPadding
+      style={styles.card}
+      testID={`notification-card-${index}`}
+    >
       <View style={styles.iconDisc}>
         <Icon name="bell-ring-outline" size={w(20)} color={NotificationColors.iconBlue} />
       </View>
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text style={styles.title}>{note.title}</Text>
+          <AppText
+            variant="heading"
+            size={14}
+            color={NotificationColors.title}
+            style={styles.title}
+          >
+            {note.title}
+          </AppText>
           {createdAt ? (
-            <Text style={styles.time} testID={`notification-time-${index}`}>
+            <AppText
+              variant="caption"
+              size={10}
+              color={NotificationColors.time}
+              style={styles.time}
+              testID={`notification-time-${index}`}
+            >
               {format(createdAt, 'MMM dd, hh:mm a', { locale: enUS })}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <View style={{ height: h(6) }} />
-        <Text style={styles.message}>{note.message}</Text>
+        <AppText variant="caption" color={NotificationColors.message} style={styles.message}>
+          {note.message}
+        </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1, backgroundColor: NotificationColors.screen },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
-  error: { color: NotificationColors.errorRed, fontSize: sp(14) },
-  empty: { color: NotificationColors.emptyText, fontSize: sp(16) },
   list: { flexGrow: 1, padding: w(16) },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: w(12),
-    backgroundColor: NotificationColors.card,
-    borderRadius: r(12),
-    borderWidth: 1,
-    borderColor: NotificationColors.cardOutline,
-    padding: w(16),
     marginBottom: h(12),
   },
   iconDisc: {
@@ -148,7 +169,7 @@ const useStyles = makeStyles(() => ({
   },
   texts: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: w(8) },
-  title: { flex: 1, color: NotificationColors.title, fontSize: sp(14), fontWeight: 'bold' },
-  time: { color: NotificationColors.time, fontSize: sp(10), marginTop: 2 },
-  message: { color: NotificationColors.message, fontSize: sp(12), lineHeight: sp(12) * 1.4 },
+  title: { flex: 1 },
+  time: { marginTop: 2 },
+  message: { lineHeight: sp(12) * 1.4 },
 }));

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { platform } from '@/platform';
-import { TopBar } from '@/core/controls/kit';
+import { Page } from '@/core/controls/kit';
 import { useShown } from '@/core/controls/useShown';
 import { debugLog } from '@/core/logger';
 import { h, sp, w } from '@/core/theme/designUnits';
@@ -29,30 +29,33 @@ export function PdfPage({
   const styles = useStyles();
   const file = usePackagedFile(documentPath);
   return (
-    <View style={styles.screen} testID="pdf-viewer-screen">
-      <TopBar
-        title={title}
-        onBack={onBack}
-        background={AboutColors.viewerBar}
-        titleColor={AboutColors.white}
-        testID="pdf-viewer-screen-bar"
-      />
-      <View style={styles.body}>
-        {file === 'loading' ? (
-          <ActivityIndicator
-            style={styles.centred}
-            color={AboutColors.white}
-            accessibilityLabel="Opening document"
-          />
-        ) : file === 'missing' ? (
-          <Text style={[styles.centred, styles.missing]} testID="pdf-viewer-missing">
-            This document is not available.
-          </Text>
-        ) : (
-          viewer(file)
-        )}
-      </View>
-    </View>
+    <Page
+      bar={{
+        title,
+        onBack,
+        background: AboutColors.viewerBar,
+        titleColor: AboutColors.white,
+        testID: 'pdf-viewer-screen-bar',
+      }}
+      background={AboutColors.background}
+      scroll={false}
+      contentStyle={styles.body}
+      testID="pdf-viewer-screen"
+    >
+      {file === 'loading' ? (
+        <ActivityIndicator
+          style={styles.centred}
+          color={AboutColors.white}
+          accessibilityLabel="Opening document"
+        />
+      ) : file === 'missing' ? (
+        <Text style={[styles.centred, styles.missing]} testID="pdf-viewer-missing">
+          This document is not available.
+        </Text>
+      ) : (
+        viewer(file)
+      )}
+    </Page>
   );
 }
 
@@ -82,8 +85,7 @@ function usePackagedFile(documentPath: string): string | 'loading' | 'missing' {
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1, backgroundColor: AboutColors.background },
-  body: { flex: 1, backgroundColor: AboutColors.background },
+  body: { backgroundColor: AboutColors.background },
   centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center' },
   missing: {
     color: AboutColors.version,

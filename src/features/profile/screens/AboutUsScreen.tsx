@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { platform } from '@/platform';
-import { MenuRow, TopBar } from '@/core/controls/kit';
+import { AppText, Card, MenuRow, Page } from '@/core/controls/kit';
 import { appConfig } from '@/core/config';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { ABOUT_DOCUMENT, TERMS_DOCUMENT } from '../documents';
@@ -25,64 +25,83 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
   };
 
   return (
-    <View style={styles.screen} testID="about-us-screen">
-      <Glow />
-      <TopBar
-        title="About"
-        onBack={() => navigation.goBack()}
-        titleColor={AboutColors.white}
-        testID="about-us-bar"
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.product} accessibilityRole="header">
-          ZudaRer
-        </Text>
-        <Text style={styles.version}>v1.0.0</Text>
-        <Text style={styles.tagline}>Fast & Secure Money Exchange</Text>
-        <View style={styles.card}>
-          <Text style={styles.description}>
-            ZudaRer is a fast and secure platform for exchanging money between countries. Designed
-            for students, workers, and businesses.
-          </Text>
-        </View>
-        <View style={styles.entries}>
-          <MenuRow
-            icon="lock-outline"
-            iconColor={AboutColors.icon}
-            title="Privacy Policy"
-            palette={ABOUT_ENTRIES}
-            backdrop={ENTRY_GRADIENT}
-            onPress={_openPrivacyPolicy}
-            testID="about-privacy-policy"
-          />
-          <MenuRow
-            icon="file-document-outline"
-            iconColor={AboutColors.icon}
-            title="Terms & Conditions"
-            palette={ABOUT_ENTRIES}
-            backdrop={ENTRY_GRADIENT}
-            onPress={() =>
-              navigation.push('PdfViewer', {
-                title: 'Terms & Conditions',
-                documentPath: TERMS_DOCUMENT,
-              })
-            }
-            testID="about-terms"
-          />
-          <MenuRow
-            icon="account-circle-outline"
-            iconColor={AboutColors.icon}
-            title="About Us"
-            palette={ABOUT_ENTRIES}
-            backdrop={ENTRY_GRADIENT}
-            onPress={() =>
-              navigation.push('PdfViewer', { title: 'About Us', documentPath: ABOUT_DOCUMENT })
-            }
-            testID="about-about-us"
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <Page
+      bar={{
+        title: 'About',
+        onBack: () => navigation.goBack(),
+        titleColor: AboutColors.white,
+        testID: 'about-us-bar',
+      }}
+      background={AboutColors.background}
+      backdrop={<Glow />}
+      contentStyle={styles.body}
+      testID="about-us-screen"
+    >
+      <AppText
+        variant="title"
+        size={44}
+        color={AboutColors.white}
+        style={styles.product}
+        accessibilityRole="header"
+      >
+        ZudaRer
+      </AppText>
+      <AppText variant="body" color={AboutColors.version} style={styles.version}>
+        v1.0.0
+      </AppText>
+      <AppText variant="body" size={16} color={AboutColors.tagline} style={styles.tagline}>
+        Fast & Secure Money Exchange
+      </AppText>
+      <Card
+        background={AboutColors.card}
+        borderColor={AboutColors.cardBorder}
+        radius={20}
+        padding={20}
+        evenPadding
+        style={styles.card}
+      >
+        <AppText variant="body" size={15} color={AboutColors.body} style={styles.description}>
+          ZudaRer is a fast and secure platform for exchanging money between countries. Designed for
+          students, workers, and businesses.
+        </AppText>
+      </Card>
+      <View style={styles.entries}>
+        <MenuRow
+          icon="lock-outline"
+          iconColor={AboutColors.icon}
+          title="Privacy Policy"
+          palette={ABOUT_ENTRIES}
+          backdrop={ENTRY_GRADIENT}
+          onPress={_openPrivacyPolicy}
+          testID="about-privacy-policy"
+        />
+        <MenuRow
+          icon="file-document-outline"
+          iconColor={AboutColors.icon}
+          title="Terms & Conditions"
+          palette={ABOUT_ENTRIES}
+          backdrop={ENTRY_GRADIENT}
+          onPress={() =>
+            navigation.push('PdfViewer', {
+              title: 'Terms & Conditions',
+              documentPath: TERMS_DOCUMENT,
+            })
+          }
+          testID="about-terms"
+        />
+        <MenuRow
+          icon="account-circle-outline"
+          iconColor={AboutColors.icon}
+          title="About Us"
+          palette={ABOUT_ENTRIES}
+          backdrop={ENTRY_GRADIENT}
+          onPress={() =>
+            navigation.push('PdfViewer', { title: 'About Us', documentPath: ABOUT_DOCUMENT })
+          }
+          testID="about-about-us"
+        />
+      </View>
+    </Page>
   );
 }
 
@@ -109,28 +128,12 @@ function Glow() {
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1, backgroundColor: AboutColors.background },
   body: { paddingHorizontal: w(20), paddingTop: h(28), paddingBottom: h(40) },
-  product: {
-    color: AboutColors.white,
-    fontSize: sp(44),
-    fontWeight: '800',
-    letterSpacing: 1.5,
-    textAlign: 'center',
-  },
-  version: { color: AboutColors.version, fontSize: sp(14), textAlign: 'center', marginTop: h(6) },
-  tagline: {
-    color: AboutColors.tagline,
-    fontSize: sp(16),
-    textAlign: 'center',
-    marginTop: h(12),
-  },
+  // Heavier than the title weight: the product name is the page's emblem.
+  product: { fontWeight: '800', letterSpacing: 1.5, textAlign: 'center' },
+  version: { textAlign: 'center', marginTop: h(6) },
+  tagline: { textAlign: 'center', marginTop: h(12) },
   card: {
-    backgroundColor: AboutColors.card,
-    borderColor: AboutColors.cardBorder,
-    borderWidth: 1,
-    borderRadius: r(20),
-    padding: w(20),
     marginTop: h(28),
     shadowColor: AboutColors.background,
     shadowOpacity: 0.6,
@@ -139,8 +142,6 @@ const useStyles = makeStyles(() => ({
     elevation: 10,
   },
   description: {
-    color: AboutColors.body,
-    fontSize: sp(15),
     lineHeight: sp(23),
     textAlign: 'center',
   },

@@ -1,8 +1,8 @@
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { platform } from '@/platform';
 import type { LaunchMode } from '@/platform/types';
-import { ActionButton, MenuRow, TopBar, type MenuRowPalette } from '@/core/controls/kit';
+import { ActionButton, AppText, MenuRow, Page, type MenuRowPalette } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { appConfig } from '@/core/config';
@@ -91,49 +91,53 @@ export function ContactSupportScreen({ navigation }: RootScreenProps<'ContactSup
   ];
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: theme.background }]}
+    <Page
+      bar={{
+        title: 'Contact Support',
+        onBack: () => navigation.goBack(),
+        titleColor: theme.bodyLarge,
+        testID: 'contact-support-bar',
+      }}
+      background={theme.background}
+      contentStyle={styles.body}
       testID="contact-support-screen"
     >
-      <TopBar
-        title="Contact Support"
-        onBack={() => navigation.goBack()}
-        titleColor={theme.bodyLarge}
-        testID="contact-support-bar"
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.agent}>
-          <Icon name="face-agent" size={sp(48)} color={SupportColors.blue} />
-        </View>
-        <Text style={[styles.heading, { color: theme.bodyLarge }]} accessibilityRole="header">
-          How can we help you?
-        </Text>
-        <Text style={[styles.intro, { color: greyOf(theme) }]}>
-          It looks like you are experiencing problems with our platform. We are here to help so
-          please get in touch with us.
-        </Text>
-        {contacts.map((contact) => (
-          <MenuRow
-            key={contact.testID}
-            icon={contact.icon}
-            iconColor={contact.color}
-            overline={contact.label}
-            title={contact.value}
-            palette={{ ...cardPalette(theme), disc: `${contact.color}26` }}
-            onPress={() => void contact.onPress()}
-            style={theme.dark ? null : styles.shadow}
-            testID={contact.testID}
-          />
-        ))}
-        <ActionButton
-          label="Send us a Message"
-          color={SupportColors.button}
-          onPress={() => void _launchEmail()}
-          style={styles.button}
-          testID="support-send-message"
+      <View style={styles.agent}>
+        <Icon name="face-agent" size={sp(48)} color={SupportColors.blue} />
+      </View>
+      <AppText
+        variant="title"
+        color={theme.bodyLarge}
+        style={styles.heading}
+        accessibilityRole="header"
+      >
+        How can we help you?
+      </AppText>
+      <AppText variant="body" color={greyOf(theme)} style={styles.intro}>
+        It looks like you are experiencing problems with our platform. We are here to help so please
+        get in touch with us.
+      </AppText>
+      {contacts.map((contact) => (
+        <MenuRow
+          key={contact.testID}
+          icon={contact.icon}
+          iconColor={contact.color}
+          overline={contact.label}
+          title={contact.value}
+          palette={{ ...cardPalette(theme), disc: `${contact.color}26` }}
+          onPress={() => void contact.onPress()}
+          style={theme.dark ? null : styles.shadow}
+          testID={contact.testID}
         />
-      </ScrollView>
-    </View>
+      ))}
+      <ActionButton
+        label="Send us a Message"
+        color={SupportColors.button}
+        onPress={() => void _launchEmail()}
+        style={styles.button}
+        testID="support-send-message"
+      />
+    </Page>
   );
 }
 
@@ -153,7 +157,6 @@ function cardPalette(theme: AppTheme): MenuRowPalette {
 }
 
 const useStyles = makeStyles(() => ({
-  screen: { flex: 1 },
   body: { paddingHorizontal: w(20), paddingTop: h(16), paddingBottom: h(40) },
   agent: {
     alignSelf: 'center',
@@ -164,9 +167,8 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: sp(22), fontWeight: 'bold', textAlign: 'center', marginTop: h(20) },
+  heading: { textAlign: 'center', marginTop: h(20) },
   intro: {
-    fontSize: sp(14),
     lineHeight: sp(21),
     textAlign: 'center',
     marginTop: h(10),
