@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
@@ -7,7 +7,8 @@ import { h } from '@/core/theme/designUnits';
 import { useTabBarClearance } from '@/core/theme/tabBar';
 import { makeStyles } from '@/core/theme/styles';
 
-export interface TabPageProps {
+/** Other scroll view props pass through: a list hands its own in when the page is its scroller. */
+export interface TabPageProps extends Omit<ScrollViewProps, 'contentContainerStyle' | 'children'> {
   onRefresh: () => Promise<unknown> | void;
   spinnerColor: string;
   spinnerBackground: string;
@@ -19,7 +20,7 @@ export interface TabPageProps {
   /** Taps reach buttons while the keyboard is up (for tabs with fields). */
   keepsTaps?: boolean;
   testID: string;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /**
@@ -36,22 +37,25 @@ export function TabPage({
   keepsTaps = false,
   testID,
   children,
+  style,
+  ...scrollProps
 }: TabPageProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const clearance = useTabBarClearance();
   return (
     <RefreshScrollView
+      {...scrollProps}
       onRefresh={onRefresh}
       spinnerColor={spinnerColor}
       spinnerBackground={spinnerBackground}
-      style={background ? [styles.screen, { backgroundColor: background }] : undefined}
+      style={background ? [style, styles.screen, { backgroundColor: background }] : style}
       contentContainerStyle={[
         contentStyle,
         topInset === undefined ? null : { paddingTop: insets.top + h(topInset) },
         { paddingBottom: clearance },
       ]}
-      keyboardShouldPersistTaps={keepsTaps ? 'handled' : undefined}
+      keyboardShouldPersistTaps={keepsTaps ? 'handled' : scrollProps.keyboardShouldPersistTaps}
       testID={testID}
     >
       {children}

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, View } from 'react-native';
 
 import {
   INDIAN_CARD,
@@ -17,13 +16,12 @@ import {
   refreshUserAccounts,
   userAccountsProvider,
 } from '@/features/accounts/queries';
-import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import { AppText, TabPage } from '@/core/controls/kit';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch, type DataValue } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
-import { useTabBarClearance } from '@/core/theme/tabBar';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -32,8 +30,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 export function AccountScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const accounts = useWatch(userAccountsProvider);
@@ -62,9 +58,14 @@ export function AccountScreen() {
     if (value.state === 'error') {
       return (
         <View style={styles.centre}>
-          <Text style={styles.error} testID="account-tab-error">
+          <AppText
+            variant="body"
+            color={theme.bodyMedium}
+            style={styles.error}
+            testID="account-tab-error"
+          >
             {`Error: ${textForm(value.error)}`}
-          </Text>
+          </AppText>
         </View>
       );
     }
@@ -88,36 +89,33 @@ export function AccountScreen() {
   };
 
   return (
-    <RefreshScrollView
+    <TabPage
       onRefresh={_handleRefresh}
       spinnerColor={AccountColors.headingIcon}
       spinnerBackground={theme.card}
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + h(24), paddingBottom: tabBarClearance },
-      ]}
+      background={theme.background}
+      topInset={24}
+      contentStyle={styles.content}
       testID="account-screen"
     >
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText variant="title" size={24} color={theme.bodyLarge} accessibilityRole="header">
           Linked Accounts
-        </Text>
+        </AppText>
         <Icon name="bank" size={sp(28)} color={AccountColors.headingIcon} />
       </View>
-      <Text style={styles.lead}>Manage your bank accounts for seamless withdrawals.</Text>
+      <AppText variant="body" color={AccountColors.subtitle} style={styles.lead}>
+        Manage your bank accounts for seamless withdrawals.
+      </AppText>
       {_buildBody(accounts)}
-    </RefreshScrollView>
+    </TabPage>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
-  // Room below for the floating navigation bar.
+const useStyles = makeStyles(() => ({
   content: { flexGrow: 1, paddingHorizontal: w(20) },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: theme.bodyLarge, fontSize: sp(24), fontWeight: 'bold' },
-  lead: { color: AccountColors.subtitle, fontSize: sp(14), marginTop: h(8), marginBottom: h(24) },
+  lead: { marginTop: h(8), marginBottom: h(24) },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(40) },
-  error: { color: theme.bodyMedium, fontSize: sp(14), textAlign: 'center' },
+  error: { textAlign: 'center' },
 }));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,12 +17,10 @@ import {
 import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
-import { IconDisc } from '@/core/controls/kit';
-import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import { AppText, IconDisc, TabPage } from '@/core/controls/kit';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
-import { useTabBarClearance } from '@/core/theme/tabBar';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
@@ -35,7 +33,6 @@ const LIST_TOP = 8;
 export function TransactionHistory() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useTransactionState();
@@ -103,11 +100,12 @@ export function TransactionHistory() {
           renderItem={renderItem}
           rowHeight={h(CARD_HEIGHT + CARD_GAP)}
           topInset={h(LIST_TOP)}
-          contentContainerStyle={[styles.content, { paddingBottom: tabBarClearance }]}
+          contentContainerStyle={styles.content}
           ListEmptyComponent={<EmptyState />}
-          renderScrollComponent={(scroll) => (
-            <RefreshScrollView
+          renderScrollComponent={({ contentContainerStyle, ...scroll }) => (
+            <TabPage
               {...scroll}
+              contentStyle={contentContainerStyle}
               onRefresh={_handleRefresh}
               spinnerColor={P.accent}
               spinnerBackground={P.card}
@@ -128,9 +126,9 @@ function _keyOf(order: TransactionHistoryModel, index: number): string {
 function _buildHeader(styles: ReturnType<typeof useStyles>) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="title" size={26} color={P.title} accessibilityRole="header">
         Payments
-      </Text>
+      </AppText>
       {/* Filtering is not offered yet; the box only marks where it will be. */}
       <View style={styles.filter} accessibilityElementsHidden importantForAccessibility="no">
         <Icon name="filter-variant" size={sp(20)} color={P.secondaryText} />
@@ -150,10 +148,12 @@ function EmptyState() {
         size={88}
         iconSize={40}
       />
-      <Text style={styles.emptyTitle}>No transactions yet</Text>
-      <Text style={styles.emptyText}>
+      <AppText variant="heading" size={18} color={P.title} style={styles.emptyTitle}>
+        No transactions yet
+      </AppText>
+      <AppText variant="body" color={P.mutedText} style={styles.emptyText}>
         {'Your exchange history will appear here\nonce you make a transfer.'}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -168,7 +168,6 @@ const useStyles = makeStyles(() => ({
     paddingTop: h(16),
     paddingBottom: h(12),
   },
-  title: { color: P.title, fontSize: sp(26), fontWeight: 'bold' },
   filter: {
     width: w(40),
     height: w(40),
@@ -182,12 +181,6 @@ const useStyles = makeStyles(() => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
-  emptyTitle: {
-    color: P.title,
-    fontSize: sp(18),
-    fontWeight: 'bold',
-    marginTop: h(20),
-    marginBottom: h(8),
-  },
-  emptyText: { color: P.mutedText, fontSize: sp(14), textAlign: 'center', lineHeight: sp(21) },
+  emptyTitle: { marginTop: h(20), marginBottom: h(8) },
+  emptyText: { textAlign: 'center', lineHeight: sp(21) },
 }));

@@ -1,29 +1,23 @@
 import { useEffect } from 'react';
-import { Image, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, View } from 'react-native';
 
 import { MarginCalculatorCard } from '@/features/home/components/MarginCalculatorCard';
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
 import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/queries';
 import { NotificationBellWidget } from '@/features/notifications/components/NotificationBellWidget';
-import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import { AppText, TabPage } from '@/core/controls/kit';
 import { useContainer } from '@/core/state/container';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { useTabBarClearance } from '@/core/theme/tabBar';
+import { h, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
 const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
-// Room for the floating navigation bar (70 high, 16 above the safe area) and a little air.
-
 /** The Home tab: the header with the bell, the rate overview and the calculator. */
 export function DashboardScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
 
   // A fresh rate every time the tab is built, even when one is already held. The cards' watch
@@ -35,26 +29,24 @@ export function DashboardScreen() {
   const _handleRefresh = () => refreshExchangeRate(container);
 
   return (
-    <RefreshScrollView
+    <TabPage
       onRefresh={_handleRefresh}
       spinnerColor={HomeColors.rubToInrBlue}
       spinnerBackground={theme.card}
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + h(12), paddingBottom: tabBarClearance },
-      ]}
-      keyboardShouldPersistTaps="handled"
+      background={theme.background}
+      topInset={12}
+      contentStyle={styles.content}
+      keepsTaps
       testID="dashboard-screen"
     >
-      {_buildHeader(styles)}
+      {_buildHeader(styles, theme.bodyLarge)}
       <MarketOverviewCard />
       <MarginCalculatorCard />
-    </RefreshScrollView>
+    </TabPage>
   );
 }
 
-function _buildHeader(styles: ReturnType<typeof useStyles>) {
+function _buildHeader(styles: ReturnType<typeof useStyles>, titleColor: string) {
   return (
     <View style={styles.header}>
       <Image
@@ -64,16 +56,21 @@ function _buildHeader(styles: ReturnType<typeof useStyles>) {
         accessibilityIgnoresInvertColors
         accessibilityLabel="ZUVA PAY logo"
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText
+        variant="title"
+        size={20}
+        color={titleColor}
+        style={styles.title}
+        accessibilityRole="header"
+      >
         ZUVA PAY
-      </Text>
+      </AppText>
       <NotificationBellWidget />
     </View>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.background },
+const useStyles = makeStyles(() => ({
   content: { flexGrow: 1, paddingHorizontal: w(20) },
   header: {
     flexDirection: 'row',
@@ -82,5 +79,5 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: h(20),
   },
   logo: { width: w(40), height: w(40) },
-  title: { color: theme.bodyLarge, fontSize: sp(20), fontWeight: 'bold', letterSpacing: 1 },
+  title: { letterSpacing: 1 },
 }));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
@@ -16,8 +16,7 @@ import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
-import { ActionButton, Card, MenuRow } from '@/core/controls/kit';
-import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
+import { ActionButton, AppText, Card, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
@@ -25,8 +24,7 @@ import { debugLog } from '@/core/logger';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { useTabBarClearance } from '@/core/theme/tabBar';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { PROFILE_LOGOUT_DIALOG, PROFILE_ROWS, ProfileColors } from '../components/palette';
@@ -46,7 +44,6 @@ const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
   const styles = useStyles();
-  const tabBarClearance = useTabBarClearance();
   const container = useContainer();
   const profile = useWatch(userProfileProvider);
   const isShown = useShown();
@@ -70,9 +67,14 @@ export function ProfileScreen() {
   if (profile.state === 'error') {
     return (
       <View style={styles.centred} testID="profile-screen">
-        <Text style={styles.error} testID="profile-error">
+        <AppText
+          variant="body"
+          color={ProfileColors.redAccent}
+          style={styles.error}
+          testID="profile-error"
+        >
           {`Error: ${textForm(profile.error)}`}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -115,11 +117,11 @@ export function ProfileScreen() {
   };
 
   return (
-    <RefreshScrollView
+    <TabPage
       onRefresh={() => refreshUserProfile(container)}
       spinnerColor={ProfileColors.white}
       spinnerBackground={ProfileColors.card}
-      contentContainerStyle={[styles.page, { paddingBottom: tabBarClearance }]}
+      contentStyle={styles.page}
       testID="profile-screen"
     >
       <ProfilePage
@@ -129,7 +131,7 @@ export function ProfileScreen() {
         onChangePhoto={() => void _pickAndUploadImage()}
         onLogout={_showLogoutDialog}
       />
-    </RefreshScrollView>
+    </TabPage>
   );
 }
 
@@ -166,9 +168,16 @@ function ProfilePage({
         onOpen={profile.profileImage === null ? null : _openPhoto}
         onChange={onChangePhoto}
       />
-      <Text style={styles.name} accessibilityRole="header" testID="profile-name">
+      <AppText
+        variant="title"
+        size={24}
+        color={ProfileColors.white}
+        style={styles.name}
+        accessibilityRole="header"
+        testID="profile-name"
+      >
         {profile.fullName}
-      </Text>
+      </AppText>
       <VerificationBadge kycStatus={profile.kycStatus} />
       <BasicInformation profile={profile} />
       <MenuRow
@@ -217,9 +226,14 @@ function BasicInformation({ profile }: { profile: UserProfileModel }) {
       style={styles.info}
       testID="profile-basic-information"
     >
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <AppText
+        variant="heading"
+        color={ProfileColors.white}
+        style={styles.cardTitle}
+        accessibilityRole="header"
+      >
         Basic Information
-      </Text>
+      </AppText>
       {rows.map((row, index) => (
         <View key={row.title}>
           {index > 0 ? <View style={styles.divider} /> : null}
@@ -246,28 +260,15 @@ const useStyles = makeStyles(() => ({
     backgroundColor: ProfileColors.background,
     paddingHorizontal: w(24),
   },
-  error: { color: ProfileColors.redAccent, fontSize: sp(14), textAlign: 'center' },
+  error: { textAlign: 'center' },
   page: {
     flexGrow: 1,
     backgroundColor: ProfileColors.background,
     paddingHorizontal: w(20),
   },
-  name: {
-    color: ProfileColors.white,
-    fontSize: sp(24),
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginTop: h(16),
-    marginBottom: h(10),
-  },
+  name: { textAlign: 'center', marginTop: h(16), marginBottom: h(10) },
   info: { marginTop: h(24), marginBottom: h(16), paddingVertical: h(8) },
-  cardTitle: {
-    color: ProfileColors.white,
-    fontSize: sp(16),
-    fontWeight: 'bold',
-    marginTop: h(6),
-    marginBottom: h(4),
-  },
+  cardTitle: { marginTop: h(6), marginBottom: h(4) },
   divider: { height: 1, backgroundColor: ProfileColors.divider },
   logout: { marginTop: h(12) },
 }));
