@@ -8,13 +8,17 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
-// The layout is under test here, not its tabs: the profile tab reads the profile as it opens,
-// which would mix with the layout's own delayed requests.
+// The layout is under test here, not its tabs: the profile tab and the dashboard's unfinished-
+// payment card read the profile as they open, which would mix with the layout's own delayed
+// requests.
 jest.mock('@/features/profile/screens/ProfileScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ProfileScreen: () => createElement(View, { testID: 'profile-screen' }) };
 });
+jest.mock('@/features/exchange/components/OpenPaymentCard', () => ({
+  OpenPaymentCard: () => null,
+}));
 
 const TRANSACTIONS = apiUrl(Endpoints.transactions);
 const ME = apiUrl(Endpoints.me);

@@ -36,3 +36,30 @@ export function useCountdown(startSeconds: number): { remaining: number; restart
 
   return { remaining, restart: _startTimer };
 }
+
+/** Whole seconds from `now` to `deadline` (both in ms since the epoch), rounded up; 0 once past. */
+export function secondsUntil(deadline: number, now: number = Date.now()): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/**
+ * Seconds left until a fixed moment, read from the clock once a second, down to 0, where it
+ * stops. Reading the clock (rather than counting ticks) keeps it right after the app slept or
+ * was restarted.
+ */
+export function useDeadlineCountdown(deadline: number): number {
+  const [remaining, setRemaining] = useState(() => secondsUntil(deadline));
+
+  useEffect(() => {
+    setRemaining(secondsUntil(deadline));
+    if (secondsUntil(deadline) === 0) return undefined;
+    const timer = setInterval(() => {
+      const left = secondsUntil(deadline);
+      setRemaining(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadline]);
+
+  return remaining;
+}

@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { direction, type Currency } from '@/features/exchange/models/direction';
+import { askToStartNew } from '@/features/exchange/openPayment/askToStartNew';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -11,6 +12,7 @@ import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
 import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
+import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -26,6 +28,7 @@ export function MarginCalculatorCard() {
   const styles = useStyles();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const container = useContainer();
   const rate = useWatch(exchangeRateProvider);
   const [isRubToInr, setIsRubToInr] = useState(true);
   const amountController = useTextController(INITIAL_AMOUNT);
@@ -40,7 +43,10 @@ export function MarginCalculatorCard() {
   // The same number is now read in the other currency; nothing is converted.
   const _handleSwap = () => setIsRubToInr((value) => !value);
 
-  const _handleExchangeNow = (figures: DealParams) => navigation.push('ConfirmExchange', figures);
+  const _handleExchangeNow = (figures: DealParams) => {
+    // Last step: an unfinished payment is offered first.
+    askToStartNew(container, navigation, () => navigation.push('ConfirmExchange', figures));
+  };
 
   return (
     <Card background={theme.card} radius={20} testID="calculator-card">
