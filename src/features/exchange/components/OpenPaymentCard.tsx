@@ -63,6 +63,7 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
       background={theme.card}
       borderColor={C.outline}
       radius={20}
+      style={styles.card}
       testID={expired ? 'open-payment-expired' : 'open-payment-card'}
     >
       <View style={styles.head}>
@@ -114,6 +115,8 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
 }
 
 const useStyles = makeStyles((theme) => ({
+  // The dashboard's gap between its cards.
+  card: { marginBottom: h(20) },
   head: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   texts: { flex: 1, gap: h(4) },
   title: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
