@@ -12,6 +12,7 @@ import { Container } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
+import { openPaymentFixture } from '@/test/openPayments';
 
 import { dropPerUserData } from './perUserData';
 
@@ -83,16 +84,7 @@ describe('logout and the unfinished payment', () => {
   it('removes the kept payment from the device and from memory', async () => {
     const container = new Container({ dropUserData: dropPerUserData });
     const before = container.read(openPaymentControllerProvider);
-    await before.save({
-      userId: 'u',
-      amount: 1500,
-      isRubToInr: true,
-      convertedAmount: 1617,
-      fee: 33,
-      userReceiverBankId: 'recv-1',
-      adminBankId: 'admin-1',
-      deadline: Date.now() + 600_000,
-    });
+    await before.save(openPaymentFixture());
     expect(fakes.openPaymentStore.value).not.toBeNull();
 
     await act(() =>

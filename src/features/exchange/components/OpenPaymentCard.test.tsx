@@ -5,21 +5,13 @@ import { fakes } from '@/platform/fakes';
 import { Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { SEED_RATE, serveInTurn, serveLayoutReads } from '@/test/homeBackend';
+import { openPaymentFixture } from '@/test/openPayments';
 import { answerConnectivityChecks, renderApp, stackRoutes } from '@/test/renderApp';
 
 const NOW = 1718000000000;
 
 // The layout's profile answers with the id "u".
-const PAYMENT: OpenPayment = {
-  userId: 'u',
-  amount: 1500,
-  isRubToInr: true,
-  convertedAmount: 1617,
-  fee: 33,
-  userReceiverBankId: 'recv-1',
-  adminBankId: 'admin-2',
-  deadline: NOW + 751_000,
-};
+const PAYMENT = openPaymentFixture({ adminBankId: 'admin-2', deadline: NOW + 751_000 });
 
 const DEAL = {
   amount: 1500,

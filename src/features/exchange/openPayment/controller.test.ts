@@ -1,18 +1,15 @@
 import { fakes } from '@/platform/fakes';
+import { openPaymentFixture } from '@/test/openPayments';
 
 import { OpenPaymentController } from './controller';
-import { openPaymentFromText, openPaymentToText, type OpenPayment } from './openPayment';
+import { openPaymentFromText, openPaymentToText } from './openPayment';
 
-const PAYMENT: OpenPayment = {
+const PAYMENT = openPaymentFixture({
   userId: 'user-1',
-  amount: 1500,
-  isRubToInr: true,
   convertedAmount: 1617.3,
   fee: 33.0125,
-  userReceiverBankId: 'recv-1',
-  adminBankId: 'admin-1',
   deadline: 1718000900000,
-};
+});
 
 const keep = (record: object) => {
   fakes.openPaymentStore.value = JSON.stringify(record);

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json/parse';
+import type { RootStackParamList } from '@/core/navigation/routes';
 
 /**
  * A payment the user was shown but has not submitted yet, kept between runs so that money sent
@@ -20,31 +21,27 @@ export interface OpenPayment {
 
 export const PAYMENT_SECONDS = 900;
 
-export function openPaymentToText(payment: OpenPayment): string {
-  const {
-    userId,
-    amount,
-    isRubToInr,
-    convertedAmount,
-    fee,
-    userReceiverBankId,
-    adminBankId,
-    deadline,
-  } = payment;
-  return JSON.stringify({
-    userId,
-    amount,
-    isRubToInr,
-    convertedAmount,
-    fee,
-    userReceiverBankId,
-    adminBankId,
-    deadline,
-  });
+type Deal = Pick<
+  RootStackParamList['CompletePayment'],
+  'amount' | 'isRubToInr' | 'convertedAmount' | 'fee' | 'userReceiverBankId'
+>;
+
+/** What the payment page keeps once it shows the account to pay into. */
+export function openPaymentOf(
+  deal: Deal,
+  shown: Pick<OpenPayment, 'userId' | 'adminBankId' | 'deadline'>,
+): OpenPayment {
+  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = deal;
+  return { ...shown, amount, isRubToInr, convertedAmount, fee, userReceiverBankId };
 }
 
 const TEXTS = ['userId', 'userReceiverBankId', 'adminBankId'] as const;
 const NUMBERS = ['amount', 'convertedAmount', 'fee', 'deadline'] as const;
+const FIELDS: readonly (keyof OpenPayment)[] = [...TEXTS, ...NUMBERS, 'isRubToInr'];
+
+export function openPaymentToText(payment: OpenPayment): string {
+  return JSON.stringify(payment, FIELDS as string[]);
+}
 
 /** The kept record, or null when the text is not a whole record (damaged, or from elsewhere). */
 export function openPaymentFromText(text: string): OpenPayment | null {
@@ -60,14 +57,5 @@ export function openPaymentFromText(text: string): OpenPayment | null {
   if (!NUMBERS.every((key) => typeof record[key] === 'number' && Number.isFinite(record[key])))
     return null;
   if (typeof record.isRubToInr !== 'boolean') return null;
-  return {
-    userId: record.userId as string,
-    amount: record.amount as number,
-    isRubToInr: record.isRubToInr,
-    convertedAmount: record.convertedAmount as number,
-    fee: record.fee as number,
-    userReceiverBankId: record.userReceiverBankId as string,
-    adminBankId: record.adminBankId as string,
-    deadline: record.deadline as number,
-  };
+  return Object.fromEntries(FIELDS.map((key) => [key, record[key]])) as unknown as OpenPayment;
 }

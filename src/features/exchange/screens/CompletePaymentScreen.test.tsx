@@ -12,6 +12,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
+import { openPaymentFixture } from '@/test/openPayments';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
@@ -423,16 +424,9 @@ describe('the unfinished payment', () => {
     await act(async () => answer.open());
     await screen.findByTestId('payment-details');
     await waitFor(() => expect(kept()).not.toBeNull());
-    const { deadline, ...rest } = kept()!;
-    expect(rest).toEqual({
-      userId: 'user-1',
-      amount: 1500,
-      isRubToInr: true,
-      convertedAmount: 1617,
-      fee: 33,
-      userReceiverBankId: 'recv-1',
-      adminBankId: 'admin-1',
-    });
+    const { deadline } = kept()!;
+    // The deal as the page was opened with it, the shown account and the profile's id.
+    expect(kept()).toEqual(openPaymentFixture({ userId: 'user-1', deadline }));
     expect(deadline - openedAt).toBeGreaterThanOrEqual(900_000);
     expect(deadline - openedAt).toBeLessThan(900_000 + 1000);
     view.unmount();

@@ -23,7 +23,7 @@ import {
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
 import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
-import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
+import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { platform } from '@/platform';
@@ -72,27 +72,10 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const shownAccountId = options?.adminBankId ?? null;
   useEffect(() => {
     if (shownAccountId === null || userId === null) return;
-    void container.read(openPaymentControllerProvider).save({
-      userId,
-      amount,
-      isRubToInr,
-      convertedAmount,
-      fee,
-      userReceiverBankId,
-      adminBankId: shownAccountId,
-      deadline,
-    });
-  }, [
-    container,
-    shownAccountId,
-    userId,
-    amount,
-    isRubToInr,
-    convertedAmount,
-    fee,
-    userReceiverBankId,
-    deadline,
-  ]);
+    void container
+      .read(openPaymentControllerProvider)
+      .save(openPaymentOf(route.params, { userId, adminBankId: shownAccountId, deadline }));
+  }, [container, shownAccountId, userId, route.params, deadline]);
 
   // The kept payment's account is gone from the backend's list: it cannot be paid any more.
   const accountGone = resume !== undefined && settled && banks.state === 'data' && !options;
