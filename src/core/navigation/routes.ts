@@ -37,6 +37,7 @@ export type RootStackParamList = {
     /** When the countdown ends (ms since the epoch); 15 minutes from opening when absent. */
     deadline?: number;
   };
+  /** The created order's own figures, and what the submit page expected the receiver to get. */
   ExchangeSuccessful: {
     amount: number;
     convertedAmount: number;
@@ -44,6 +45,9 @@ export type RootStackParamList = {
     fee: number;
     transactionId: string;
     isRubToInr: boolean;
+    /** The order's status as the backend answered it, any case. */
+    status: string;
+    estimatedConvertedAmount: number;
   };
   PaymentTracking: {
     transactionId: string;

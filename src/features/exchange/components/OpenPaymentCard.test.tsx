@@ -27,7 +27,10 @@ beforeEach(() => {
   serveLayoutReads();
   serveInTurn(Endpoints.unreadNotifications, { body: { items: [] } });
   serveInTurn(Endpoints.exchangeRate, { body: SEED_RATE });
-  serveInTurn(Endpoints.platformBanks('russian'), { body: [] });
+  // The kept payment's account, still listed.
+  serveInTurn(Endpoints.platformBanks('russian'), {
+    body: [{ _id: 'admin-2', paymentMethods: [{ paymentMethod: 'upi', upiId: 'zuva@upi' }] }],
+  });
   fakes.sessionStore.values.set('accessToken', 't');
 });
 afterEach(() => jest.useRealTimers());
@@ -154,7 +157,7 @@ describe('"Exchange Now" with a kept payment', () => {
     const view = await openDashboard();
     await screen.findByTestId('open-payment-card');
     await pressExchangeNow();
-    expect(screen.getByText(QUESTION)).toBeTruthy();
+    expect(await screen.findByText(QUESTION)).toBeTruthy();
     expect(stackRoutes()).toEqual(['MainLayout']);
     fireEvent.press(screen.getByTestId(`open-payment-question-${button}-button`));
     await waitFor(() => expect(stackRoutes()).toEqual(['MainLayout', page]));
@@ -170,6 +173,7 @@ describe('"Exchange Now" with a kept payment', () => {
     const view = await openDashboard();
     await screen.findByTestId('open-payment-card');
     await pressExchangeNow();
+    await screen.findByText(QUESTION);
     fireEvent.press(screen.getByLabelText('Close dialog'));
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(stackRoutes()).toEqual(['MainLayout']);

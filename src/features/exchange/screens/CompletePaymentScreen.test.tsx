@@ -60,6 +60,18 @@ function platformBanks(answers: Partial<Record<'russian' | 'indian', unknown[] |
   return requests;
 }
 
+/** The profile the page reads when it opens; answered approved unless a test says otherwise. */
+function profile(answer: () => Response) {
+  const reads = { count: 0 };
+  server.use(
+    http.get(apiUrl(Endpoints.me), () => {
+      reads.count += 1;
+      return answer();
+    }),
+  );
+  return reads;
+}
+
 async function openPayment(params: Params) {
   fakes.sessionStore.values.set('accessToken', 't');
   const view = renderPage('Login', undefined);
@@ -95,10 +107,10 @@ async function messageBar(): Promise<string> {
 const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR';
 
 // Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
-// reporting. The profile gives the id the page keeps with the payment.
+// reporting. The profile the page checks also gives the id it keeps with the payment.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  server.use(http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'user-1' })));
+  profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -226,6 +238,30 @@ describe('CompletePaymentScreen', () => {
     expect(screen.getByText('No admin receiving account available at the moment.')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
     expect(sections()).toEqual([]);
+    view.unmount();
+  });
+
+  it.each([
+    [
+      'awaiting verification',
+      () => HttpResponse.json({ id: 'u', kycStatus: 'pending' }),
+      'Your account is awaiting verification. You can send money once it is approved.',
+    ],
+    [
+      'whose profile cannot be read',
+      () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+      'Could not check your account: Exception: Detailed Error: Exception: Server failed with status 503. Body: {"message":"down"}',
+    ],
+  ])('shows no payment details to an account %s', async (_label, answer, message) => {
+    const reads = profile(answer);
+    platformBanks({ russian: [account(bank(), qr)] });
+    const view = await openPayment(PAY_RUB);
+    expect(await screen.findByTestId('payment-account-refused')).toHaveTextContent(message);
+    expect(reads.count).toBe(1);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(screen.queryByText('40702810938000012345')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     view.unmount();
   });
 
@@ -426,20 +462,25 @@ describe('the unfinished payment', () => {
     await waitFor(() => expect(kept()).not.toBeNull());
     const { deadline } = kept()!;
     // The deal as the page was opened with it, the shown account and the profile's id.
-    expect(kept()).toEqual(openPaymentFixture({ userId: 'user-1', deadline }));
+    expect(kept()).toEqual(openPaymentFixture({ deadline }));
     expect(deadline - openedAt).toBeGreaterThanOrEqual(900_000);
     expect(deadline - openedAt).toBeLessThan(900_000 + 1000);
     view.unmount();
   });
 
-  function profileFails() {
-    server.use(http.get(apiUrl(Endpoints.me), () => HttpResponse.text('', { status: 500 })));
-  }
-
   it.each<[string, Parameters<typeof platformBanks>[0], () => void]>([
     ['the list is empty', { russian: [] }, () => undefined],
     ['the accounts fail to load', { russian: 500 }, () => undefined],
-    ['the profile cannot be read', { russian: [account(bank(), qr)] }, profileFails],
+    [
+      'the account is awaiting verification',
+      { russian: [account(bank(), qr)] },
+      () => profile(() => HttpResponse.json({ id: 'u', kycStatus: 'pending' })),
+    ],
+    [
+      'the profile cannot be read',
+      { russian: [account(bank(), qr)] },
+      () => profile(() => HttpResponse.text('', { status: 500 })),
+    ],
   ])('is not kept when %s', async (_case, banks, arrange) => {
     platformBanks(banks);
     arrange();
@@ -473,7 +514,7 @@ describe('the unfinished payment', () => {
     expect(screen.queryByText('Sberbank')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(countdownText()).toBe('12:33');
-    expect(kept()).toMatchObject({ adminBankId: 'admin-2', deadline, userId: 'user-1' });
+    expect(kept()).toMatchObject({ adminBankId: 'admin-2', deadline, userId: 'u' });
 
     fireEvent.press(screen.getByTestId('completed-payment'));
     await screen.findByTestId('submit-transaction-screen');

@@ -25,7 +25,7 @@ import {
 import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
-import { userProfileProvider } from '@/features/profile/queries';
+import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -50,7 +50,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const symbol = direction(isRubToInr).source.sign;
   const amountText = formatAmount(amount);
   const banks = useWatch(platformBanksProvider(typeKey));
-  const profile = useWatch(userProfileProvider);
+  // No payment details until the account may send money.
+  const account = useAccountCheck();
   // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
   const [deadline] = useState(() => resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
   const remaining = useDeadlineCountdown(deadline);
@@ -59,7 +60,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const settled = banks.state !== 'loading' && !(resume && banks.isFetching);
   const options =
     settled && banks.state === 'data' ? paymentOptionsOf(banks.data, resume?.adminBankId) : null;
-  const userId = profile.state === 'data' ? profile.data.id : null;
+  // The checked profile's id: the payment is kept only once the details are shown to this user.
+  const userId = account.state === 'approved' ? account.userId : null;
 
   // Fetched afresh on every opening: a value from an earlier payment is refetched (and shown
   // until the new one arrives); a first watch fetches by itself.
@@ -78,7 +80,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   }, [container, shownAccountId, userId, route.params, deadline]);
 
   // The kept payment's account is gone from the backend's list: it cannot be paid any more.
-  const accountGone = resume !== undefined && settled && banks.state === 'data' && !options;
+  const accountGone =
+    resume !== undefined && userId !== null && settled && banks.state === 'data' && !options;
   useEffect(() => {
     if (!accountGone) return;
     void container.read(openPaymentControllerProvider).forget();
@@ -177,7 +180,14 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   );
 
   const _buildBody = () => {
-    if (!settled || accountGone) {
+    if (account.state === 'refused') {
+      return (
+        <View style={styles.centre} testID="payment-account-refused">
+          <Text style={styles.message}>{account.message}</Text>
+        </View>
+      );
+    }
+    if (account.state === 'checking' || !settled || accountGone) {
       return <ActivityIndicator color={C.accent} style={styles.centre} testID="payment-loading" />;
     }
     if (banks.state === 'error') {

@@ -8,7 +8,10 @@ import { askToStartNew } from '@/features/exchange/openPayment/askToStartNew';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
+import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
 import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useShown } from '@/core/controls/useShown';
 import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
@@ -43,8 +46,15 @@ export function MarginCalculatorCard() {
   // The same number is now read in the other currency; nothing is converted.
   const _handleSwap = () => setIsRubToInr((value) => !value);
 
-  const _handleExchangeNow = (figures: DealParams) => {
-    // Last step: an unfinished payment is offered first.
+  const { isChecking, runChecks } = useExchangeNowChecks();
+  const shown = useShown();
+
+  const _handleExchangeNow = async (figures: DealParams) => {
+    const outcome = await runChecks(figures);
+    if (!shown()) return;
+    if (outcome.kind === 'refused') showSnackbar(outcome.message);
+    if (outcome.kind !== 'go') return;
+    // Last step, after the checks: an unfinished payment is offered first.
     askToStartNew(container, navigation, () => navigation.push('ConfirmExchange', figures));
   };
 
@@ -84,7 +94,8 @@ export function MarginCalculatorCard() {
           marginPercent={rates.marginPercent}
           source={source}
           target={target}
-          onExchange={() => _handleExchangeNow(deal)}
+          isChecking={isChecking}
+          onExchange={() => void _handleExchangeNow(deal)}
         />
       ) : rate.state === 'loading' ? (
         <ActivityIndicator
@@ -116,12 +127,14 @@ function DealBlock({
   marginPercent,
   source,
   target,
+  isChecking,
   onExchange,
 }: {
   deal: DealParams;
   marginPercent: number;
   source: Currency;
   target: Currency;
+  isChecking: boolean;
   onExchange: () => void;
 }) {
   const styles = useStyles();
@@ -171,6 +184,7 @@ function DealBlock({
       <ActionButton
         label="Exchange Now"
         onPress={onExchange}
+        busy={isChecking}
         color={HomeColors.exchangeButton}
         radius={14}
         testID="calculator-exchange-now"
