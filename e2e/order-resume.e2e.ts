@@ -78,7 +78,7 @@ void describe('an unfinished payment survives a reload', () => {
     );
     await byId(page, 'submit-button').click();
     const answer = (await (await created).json()) as { data: OrderJson };
-    await page.getByText('Exchange Successful', { exact: true }).waitFor();
+    await byId(page, 'exchange-successful-screen').waitFor();
     return answer.data.transactionId;
   }
 
