@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from './config';
-import { logIn, openApp, openSession, shown, type Session } from './support';
+import { logInToDashboard, openSession, pickScreenshotOf, shown, type Session } from './support';
 
 /** The shown page's element with this test id (pages below the top one stay mounted). */
 const byId = (page: Page, id: string) => shown(page.getByTestId(id));
@@ -23,16 +23,7 @@ function seconds(time: string): number {
 }
 
 // A gallery screenshot is any picture: the backend keeps it, the journey does not look at it.
-async function screenshotOfSomething(page: Page): Promise<Buffer> {
-  const other = await page.context().newPage();
-  await other.setViewportSize({ width: 390, height: 400 });
-  await other.setContent(
-    '<body style="background:#1a9f29;color:#fff;font:32px sans-serif">Paid</body>',
-  );
-  const png = await other.screenshot({ type: 'png' });
-  await other.close();
-  return png;
-}
+const PAID_HTML = '<body style="background:#1a9f29;color:#fff;font:32px sans-serif">Paid</body>';
 
 void describe('an unfinished payment survives a reload', () => {
   let s: Session;
@@ -63,16 +54,7 @@ void describe('an unfinished payment survives a reload', () => {
 
   /** Picks a screenshot on the submit page and submits it; the created order's id. */
   async function submitScreenshot(page: Page): Promise<string> {
-    const chooser = page.waitForEvent('filechooser');
-    await byId(page, 'submit-upload-box').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'paid.png',
-      mimeType: 'image/png',
-      buffer: await screenshotOfSomething(page),
-    });
-    await page.getByText('Remove Image', { exact: true }).waitFor();
+    await pickScreenshotOf(page, PAID_HTML, 'paid.png');
     const created = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url() === `${s.backend.url}/transactions`,
     );
@@ -98,11 +80,7 @@ void describe('an unfinished payment survives a reload', () => {
   });
 
   void it('logs in and opens a payment', async () => {
-    await openApp(s.page);
-    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
-    await byId(s.page, 'calculator-exchange-now').waitFor({ timeout: 15_000 });
-    token = (await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'))) ?? '';
-    assert.ok(token.length > 10, 'logged in');
+    token = await logInToDashboard(s.page, DEMO_USER);
     seeded = (await orders()).map((o) => o.transactionId);
     await startPayment(s.page);
     await s.page.waitForFunction(
