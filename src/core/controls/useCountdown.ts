@@ -48,18 +48,18 @@ export function secondsUntil(deadline: number, now: number = Date.now()): number
  * was restarted.
  */
 export function useDeadlineCountdown(deadline: number): number {
-  const [remaining, setRemaining] = useState(() => secondsUntil(deadline));
+  // The clock as last read; what is left follows from it and the deadline.
+  const [now, setNow] = useState(Date.now);
 
   useEffect(() => {
-    setRemaining(secondsUntil(deadline));
     if (secondsUntil(deadline) === 0) return undefined;
     const timer = setInterval(() => {
-      const left = secondsUntil(deadline);
-      setRemaining(left);
-      if (left === 0) clearInterval(timer);
+      const time = Date.now();
+      setNow(time);
+      if (secondsUntil(deadline, time) === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [deadline]);
 
-  return remaining;
+  return secondsUntil(deadline, now);
 }
