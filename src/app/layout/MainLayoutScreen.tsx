@@ -1,15 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AccountScreen } from '@/features/accounts/screens/AccountScreen';
-import { authControllerProvider } from '@/features/auth/controller';
+import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
 import { invalidateTransactionController } from '@/features/history/controller';
 import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
 import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
-import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
-import { closeDialog } from '@/core/controls/dialogs';
+import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { addBackListener } from '@/core/navigation/backAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useIsOnline } from '@/core/network/networkStatus';
@@ -21,14 +20,17 @@ import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/t
 import { startDelayedRequests } from './delayedRequests';
 import { FloatingNavBar, type NavItem } from './FloatingNavBar';
 
-export const LOGOUT_PAUSE_MS = 3000;
-
-const LOGOUT_DIALOG_PALETTE = {
-  background: Colors.dialogBackground,
-  title: Colors.white,
-  body: Colors.dialogBody,
-  cancel: Colors.grey,
-  confirm: Colors.logoutRed,
+const LOGOUT: LogoutLook = {
+  palette: {
+    background: Colors.dialogBackground,
+    title: Colors.white,
+    body: Colors.dialogBody,
+    cancel: Colors.grey,
+    confirm: Colors.logoutRed,
+  },
+  spinnerColor: Colors.progressBlue,
+  testID: 'logout',
+  endsWithPage: true,
 };
 
 const PAYMENTS_TAB = 1;
@@ -45,45 +47,10 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
   const container = useContainer();
   const isOnline = useIsOnline();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const shown = useRef(true);
-  const logoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const progressDialog = useRef<number | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    const cancelDelayedRequests = startDelayedRequests(container);
-    return () => {
-      shown.current = false;
-      cancelDelayedRequests();
-      if (logoutTimer.current) clearTimeout(logoutTimer.current);
-      if (progressDialog.current !== null) closeDialog(progressDialog.current);
-    };
-  }, [container]);
+  useEffect(() => startDelayedRequests(container), [container]);
 
-  const _handleLogout = useCallback(() => {
-    progressDialog.current = showProgressDialog({
-      color: Colors.progressBlue,
-      label: 'Logging out',
-      testID: 'logout-progress',
-    });
-    logoutTimer.current = setTimeout(() => {
-      logoutTimer.current = null;
-      void container
-        .read(authControllerProvider)
-        .logout(container, { isShown: () => shown.current });
-    }, LOGOUT_PAUSE_MS);
-  }, [container]);
-
-  const _showLogoutDialog = useCallback(() => {
-    showConfirmDialog({
-      title: 'Logout',
-      message: 'Are you sure you want to logout?',
-      confirmLabel: 'Logout',
-      palette: LOGOUT_DIALOG_PALETTE,
-      onConfirm: _handleLogout,
-      testID: 'logout',
-    });
-  }, [_handleLogout]);
+  const _showLogoutDialog = useLogout(LOGOUT);
 
   // Only while this page is on top: a page opened over it handles back itself.
   useFocusEffect(
@@ -116,7 +83,9 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
           accessibilityElementsHidden={index !== currentIndex}
           importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <Screen />
+          <ErrorBoundary testID={`tab-failure-${index}`}>
+            <Screen />
+          </ErrorBoundary>
         </View>
       ))}
     </View>

@@ -38,7 +38,7 @@ function serveByToken(hold: Promise<void>) {
   );
 }
 
-function watchUserData() {
+function useWatchedUserData() {
   return {
     profile: useWatch(userProfileProvider),
     accounts: useWatch(userAccountsProvider),
@@ -53,7 +53,7 @@ describe('logout with two users', () => {
     const container = new Container({ dropUserData: dropPerUserData });
     fakes.sessionStore.values.set('accessToken', 'token-a');
 
-    const first = renderInContainer(watchUserData, container);
+    const first = renderInContainer(useWatchedUserData, container);
     await waitFor(() => expect(first.result.current.rate.data?.id).toBe('Asha'));
     await waitFor(() => expect(first.result.current.profile.data?.fullName).toBe('Asha'));
     await waitFor(() =>
@@ -66,7 +66,7 @@ describe('logout with two users', () => {
     );
     fakes.sessionStore.values.set('accessToken', 'token-b');
 
-    const next = renderInContainer(watchUserData, container);
+    const next = renderInContainer(useWatchedUserData, container);
     for (const value of Object.values(next.result.current)) {
       expect(value).toMatchObject({ state: 'loading', data: undefined });
     }

@@ -40,9 +40,9 @@ export const services: PlatformServices = fakes;
 
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
-  fakes.sessionStore.values.clear();
-  fakes.openPaymentStore.value = null;
-  fakes.fileSystem.files.clear();
+  fakes.sessionStore.reset();
+  fakes.openPaymentStore.reset();
+  fakes.fileSystem.reset();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
   fakes.networkInterfaces.reset();

@@ -3,6 +3,10 @@ import type { OpenPaymentStore } from '../types';
 export class FakeOpenPaymentStore implements OpenPaymentStore {
   value: string | null = null;
 
+  reset(): void {
+    this.value = null;
+  }
+
   async read() {
     return this.value;
   }

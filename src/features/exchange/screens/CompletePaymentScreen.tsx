@@ -27,6 +27,7 @@ import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
 import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
+import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
@@ -89,10 +90,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     navigation.goBack();
   }, [accountGone, container, navigation]);
 
-  const _copyToClipboard = async (value: string, label: string) => {
-    await platform.clipboard.setText(value);
-    showSnackbar(`${label} copied!`);
-  };
+  const _copyToClipboard = (value: string, label: string) => copyText(value, `${label} copied!`);
 
   const _launchUPIApp = async (scheme: string, upiId: string) => {
     try {
