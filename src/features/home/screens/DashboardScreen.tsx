@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
+import { OpenPaymentCard } from '@/features/exchange/components/OpenPaymentCard';
 import { MarginCalculatorCard } from '@/features/home/components/MarginCalculatorCard';
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
@@ -41,6 +42,7 @@ export function DashboardScreen() {
     >
       {_buildHeader(styles, theme.bodyLarge)}
       <MarketOverviewCard />
+      <OpenPaymentCard />
       <MarginCalculatorCard />
     </TabPage>
   );
