@@ -1,9 +1,11 @@
-import { Image, Pressable, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import type { LocalFile } from '@/platform/types';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { Card } from '@/core/controls/kit';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AuthColors } from './palette';
 
@@ -20,11 +22,16 @@ export function UploadCard({
   testID: string;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
-    <Pressable
+    <Card
       onPress={onPress}
+      background={theme.card}
+      borderColor={AuthColors.uploadOutline}
+      borderWidth={w(1)}
+      radius={8}
+      padding={0}
       style={styles.card}
-      accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityHint={image ? 'Replaces the chosen picture' : undefined}
       testID={testID}
@@ -43,18 +50,14 @@ export function UploadCard({
           <Text style={styles.caption}>{caption}</Text>
         </>
       )}
-    </Pressable>
+    </Card>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   card: {
     alignSelf: 'stretch',
     height: h(120),
-    backgroundColor: theme.card,
-    borderWidth: w(1),
-    borderColor: AuthColors.uploadOutline,
-    borderRadius: r(8),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

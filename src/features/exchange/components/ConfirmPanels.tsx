@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { direction } from '@/features/exchange/models/direction';
 import { ActionButton, BottomBar, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate } from '@/core/format';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -16,12 +16,20 @@ import { ConfirmPalette as P } from './palette';
 export function InfoBannerWidget() {
   const styles = useStyles();
   return (
-    <View style={styles.banner} testID="confirm-info-banner">
+    <Card
+      background={P.infoFill}
+      borderColor={P.infoBorder}
+      radius={12}
+      padding={14}
+      paddingY={12}
+      style={styles.banner}
+      testID="confirm-info-banner"
+    >
       <Icon name="shield-check-outline" size={sp(22)} color={P.accent} />
       <Text style={styles.bannerText}>
         Please review the details before confirming your exchange.
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -154,12 +162,6 @@ const useStyles = makeStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(12),
-    backgroundColor: P.infoFill,
-    borderColor: P.infoBorder,
-    borderWidth: 1,
-    borderRadius: r(12),
-    paddingHorizontal: w(14),
-    paddingVertical: h(12),
   },
   bannerText: { flex: 1, color: P.infoText, fontSize: sp(13), lineHeight: sp(18) },
   cardTitle: { color: P.text, fontSize: sp(16), fontWeight: 'bold', marginBottom: h(12) },

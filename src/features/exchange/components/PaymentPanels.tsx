@@ -194,13 +194,13 @@ export function UpiCard({
         <Text style={styles.upiBadge}>UPI</Text>
         <Text style={styles.sectionTitle}>PAY USING UPI</Text>
       </View>
-      <View style={styles.upiBox}>
+      <Card background={theme.background} radius={12} padding={12} style={styles.upiBox}>
         <Text style={styles.upiLabel}>UPI ID:</Text>
         <Text style={styles.upiId} numberOfLines={1} selectable testID="upi-id">
           {upiId}
         </Text>
         <CopyButton label="UPI ID" onPress={onCopy} testID="copy-upi-id" />
-      </View>
+      </Card>
       <View style={styles.apps}>
         {UPI_APPS.map((app) => (
           <Pressable
@@ -272,12 +272,19 @@ export function PaymentInfoFooter() {
   const styles = useStyles();
   return (
     <BottomBar style={styles.footer}>
-      <View style={styles.footerBox}>
+      <Card
+        background={C.infoFill}
+        borderColor={C.infoBorder}
+        radius={12}
+        padding={14}
+        paddingY={12}
+        style={styles.footerBox}
+      >
         <Icon name="information-outline" size={sp(20)} color={C.infoText} />
         <Text style={styles.footerText}>
           After payment, your exchange will be processed automatically.
         </Text>
-      </View>
+      </Card>
     </BottomBar>
   );
 }
@@ -349,10 +356,6 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(8),
-    backgroundColor: theme.background,
-    borderRadius: r(12),
-    paddingHorizontal: w(12),
-    paddingVertical: h(12),
   },
   upiLabel: { color: C.caption, fontSize: sp(12) },
   upiId: { flex: 1, color: theme.bodyLarge, fontSize: sp(14), fontWeight: 'bold' },
@@ -377,12 +380,6 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(10),
-    backgroundColor: C.infoFill,
-    borderColor: C.infoBorder,
-    borderWidth: 1,
-    borderRadius: r(12),
-    paddingHorizontal: w(14),
-    paddingVertical: h(12),
   },
   footerText: { flex: 1, color: C.infoText, fontSize: sp(12) },
 }));

@@ -1,6 +1,7 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { LocalFile } from '@/platform/types';
+import { Card } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -23,14 +24,18 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
     <View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
-      <Pressable
+      <Card
         onPress={onTap}
-        accessibilityRole="button"
+        background={P.background}
+        borderColor={picked ? P.success : P.accentHalf}
+        borderWidth={1.5}
+        radius={14}
+        padding={0}
+        style={styles.box}
         accessibilityLabel={
           picked ? 'Tap to change image' : 'Tap to browse gallery, Supports JPG, PNG'
         }
         testID="qr-upload-box"
-        style={[styles.box, { borderColor: picked ? P.success : P.accentHalf }]}
       >
         {picked ? (
           <View style={styles.picked}>
@@ -57,7 +62,7 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
             </Text>
           </View>
         )}
-      </Pressable>
+      </Card>
     </View>
   );
 }
@@ -65,12 +70,7 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
 const useStyles = makeStyles(() => ({
   title: { color: P.text, fontSize: sp(14), fontWeight: 'bold' },
   text: { color: P.caption, fontSize: sp(12), marginTop: h(4), marginBottom: h(12) },
-  box: {
-    borderWidth: 1.5,
-    borderRadius: r(14),
-    overflow: 'hidden',
-    backgroundColor: P.background,
-  },
+  box: { overflow: 'hidden' },
   empty: { alignItems: 'center', paddingVertical: h(28), gap: h(6) },
   browse: {
     color: P.text,

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { platform } from '@/platform';
+import { Card } from '@/core/controls/kit';
 import { debugLog } from '@/core/logger';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -47,16 +48,19 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
         contentContainerStyle={styles.row}
       >
         {BANK_APPS.map(({ name, link, Logo }) => (
-          <Pressable
+          <Card
             key={name}
             onPress={() => {
               // A launcher failure ends the tap quietly; there is nothing else to offer.
               _launchBankApp(link).catch((error: unknown) => debugLog('Bank app launch: ', error));
             }}
-            accessibilityRole="button"
+            background={C.box}
+            radius={12}
+            padding={12}
+            style={styles.card}
+            pressedStyle={styles.pressed}
             accessibilityLabel={`${name} Pay ${amount}`}
             testID={`bank-app-${name.toLowerCase()}`}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <Logo />
             {/* One text, so that what shows reads as the button's name. */}
@@ -65,7 +69,7 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
               {'\n'}
               <Text style={styles.pay}>{`Pay ${amount}`}</Text>
             </Text>
-          </Pressable>
+          </Card>
         ))}
       </ScrollView>
     </View>
@@ -111,10 +115,6 @@ const useStyles = makeStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(10),
-    backgroundColor: C.box,
-    borderRadius: r(12),
-    paddingHorizontal: w(12),
-    paddingVertical: h(12),
   },
   pressed: { opacity: 0.8 },
   logo: { width: w(25), height: w(25), alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { Direction } from '@/features/exchange/models/direction';
 import type { LocalFile } from '@/platform/types';
 import { Card } from '@/core/controls/kit';
 import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -29,7 +29,11 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
   const styles = useStyles();
   const time = formatMinutesSeconds(remaining);
   return (
-    <View
+    <Card
+      background={styles.card.backgroundColor}
+      radius={12}
+      padding={14}
+      paddingY={10}
       style={styles.countdown}
       accessible
       accessibilityLabel={`Complete payment in ${time}`}
@@ -39,7 +43,7 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
       <Text style={styles.countdownText}>
         Complete payment in <Text style={styles.countdownTime}>{time}</Text>
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -115,20 +119,19 @@ export function UploadBox({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Card
       onPress={onPress}
-      accessibilityRole="button"
+      background={styles.card.backgroundColor}
+      borderColor={screenshot ? OrderColors.green : OrderColors.blueBorder}
+      borderWidth={1.5}
+      radius={14}
+      padding={0}
       // The name holds the visible texts, so voice control finds the box by what it shows.
       accessibilityLabel={
         screenshot ? 'Change payment screenshot' : 'Tap to upload screenshot Max 5MB (JPG, PNG)'
       }
       testID="submit-upload-box"
-      style={[
-        styles.uploadBox,
-        screenshot
-          ? { borderColor: OrderColors.green, borderStyle: 'solid' }
-          : { borderColor: OrderColors.blueBorder, borderStyle: 'dashed' },
-      ]}
+      style={[styles.uploadBox, { borderStyle: screenshot ? 'solid' : 'dashed' }]}
     >
       {screenshot ? (
         <Image
@@ -148,7 +151,7 @@ export function UploadBox({
           </Text>
         </View>
       )}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -171,10 +174,6 @@ const useStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(8),
-    backgroundColor: theme.card,
-    borderRadius: r(12),
-    paddingHorizontal: w(14),
-    paddingVertical: h(10),
   },
   countdownText: { color: theme.bodyMedium, fontSize: sp(14) },
   countdownTime: { color: theme.bodyLarge, fontWeight: 'bold' },
@@ -214,9 +213,6 @@ const useStyles = makeStyles((theme) => ({
   bulletText: { color: theme.bodyMedium, fontSize: sp(13) },
   uploadBox: {
     height: h(140),
-    borderRadius: r(14),
-    borderWidth: 1.5,
-    backgroundColor: theme.card,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
