@@ -4,13 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { TopBar, type TopBarProps } from './TopBar';
 
 export interface PageProps {
-  /** The top bar: title, optional subtitle, back action and right slot. */
-  bar: TopBarProps;
-  /** The page's fill behind the bar and body. */
+  /** The top bar: title, optional subtitle, back action and right slot; the theme's text colour
+   * for the title unless it says otherwise. */
+  bar: Omit<TopBarProps, 'titleColor'> & { titleColor?: string };
+  /** The page's fill behind the bar and body; the theme's background by default. */
   background?: string;
   /** Drawn under everything else (a glow, say). */
   backdrop?: ReactNode;
@@ -45,16 +47,17 @@ export function Page({
   children,
 }: PageProps) {
   const styles = useStyles();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bottom =
     bottomInset === undefined ? null : { paddingBottom: insets.bottom + h(bottomInset) };
   return (
     <View
-      style={[styles.screen, background ? { backgroundColor: background } : null]}
+      style={[styles.screen, { backgroundColor: background ?? theme.background }]}
       testID={testID}
     >
       {backdrop}
-      <TopBar {...bar} />
+      <TopBar {...bar} titleColor={bar.titleColor ?? theme.bodyLarge} />
       {scroll ? (
         <ScrollView
           style={scrollStyle}

@@ -42,8 +42,7 @@ export function AccountFormPage({
   const theme = useAppTheme();
   return (
     <Page
-      bar={{ title, onBack, titleColor: theme.bodyLarge, testID: `${testID}-bar` }}
-      background={theme.background}
+      bar={{ title, onBack, testID: `${testID}-bar` }}
       contentStyle={styles.content}
       bottomInset={24}
       testID={testID}

@@ -5,7 +5,6 @@ import { Page } from '@/core/controls/kit';
 import { w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AuthColors } from './palette';
 
@@ -26,7 +25,6 @@ export function AuthPage({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <Page
       bar={{
@@ -40,7 +38,6 @@ export function AuthPage({
         titleColor: AuthColors.accent,
         testID: `${testID}-bar`,
       }}
-      background={theme.background}
       contentStyle={[styles.content, centred && styles.centred]}
       bottomInset={24}
       testID={testID}

@@ -227,10 +227,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
           </View>
         ),
         onBack: () => navigation.goBack(),
-        titleColor: theme.bodyLarge,
         testID: 'complete-payment-bar',
       }}
-      background={theme.background}
       scroll={false}
       testID="complete-payment-screen"
     >

@@ -30,7 +30,6 @@ import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 // Three image pixels per layout pixel: sharp on any phone when shared.
 const RECEIPT_PIXEL_RATIO = 3;
@@ -42,7 +41,6 @@ export function ExchangeSuccessfulScreen({
   const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr, status } =
     route.params;
   const styles = useStyles();
-  const theme = useAppTheme();
   const shown = useShown();
   const receiptRef = useRef<View>(null);
   const [isDownloading, setIsDownloading] = useState(false);
@@ -76,10 +74,8 @@ export function ExchangeSuccessfulScreen({
       bar={{
         title: 'Order Submitted',
         onBack: () => navigation.goBack(),
-        titleColor: theme.bodyLarge,
         testID: 'success-bar',
       }}
-      background={theme.background}
       scrollStyle={styles.scroll}
       bottomBar={
         <BottomBar style={styles.bottomBar}>

@@ -164,10 +164,8 @@ export function SubmitTransactionScreen({
       bar={{
         title: 'Submit Payment',
         onBack: () => navigation.goBack(),
-        titleColor: theme.bodyLarge,
         testID: 'submit-bar',
       }}
-      background={theme.background}
       contentStyle={styles.body}
       bottomInset={24}
       testID="submit-transaction-screen"

@@ -95,10 +95,8 @@ export function ContactSupportScreen({ navigation }: RootScreenProps<'ContactSup
       bar={{
         title: 'Contact Support',
         onBack: () => navigation.goBack(),
-        titleColor: theme.bodyLarge,
         testID: 'contact-support-bar',
       }}
-      background={theme.background}
       contentStyle={styles.body}
       testID="contact-support-screen"
     >
