@@ -1,25 +1,28 @@
 import { useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import {
+  CompletedBanner,
+  DashboardButton,
+  InfoBanner,
+  NoteBanner,
+  ProgressBanner,
+  StoppedBanner,
+} from '@/features/history/components/TrackingBanners';
 import { TrackingHeaderCard } from '@/features/history/components/TrackingHeaderCard';
 import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
 import { trackingOutcome } from '@/features/history/models/timelineSteps';
-import {
-  trackingPalette,
-  type TrackingPalette,
-} from '@/features/history/components/trackingPalette';
+import { trackingPalette } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
-import { BottomBar, IconButton, IconDisc, Page } from '@/core/controls/kit';
+import { AppText, BottomBar, IconButton, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
-import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { withOpacity } from '@/core/theme/withOpacity';
 
 type TrackingParams = RootStackParamList['PaymentTracking'];
 
@@ -61,9 +64,9 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         subtitle: (
           <View style={styles.secure}>
             <Icon name="shield-check" size={sp(12)} color={palette.secureBlue} />
-            <Text style={[styles.secureText, { color: palette.secureBlue }]}>
+            <AppText variant="label" size={11} color={palette.secureBlue}>
               Secure & Encrypted
-            </Text>
+            </AppText>
           </View>
         ),
         onBack: () => navigation.goBack(),
@@ -97,168 +100,20 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         transactionId={params.transactionId}
         palette={palette}
       />
-      {outcome === 'inProgress' ? _buildInfoBanner(styles, palette) : null}
-      {outcome === 'completed' ? _buildCompletedBanner(styles, palette) : null}
-      {outcome === 'stopped'
-        ? _buildStoppedBanner(styles, palette, () => navigation.push('ContactSupport'))
-        : null}
+      {outcome === 'inProgress' ? <InfoBanner palette={palette} /> : null}
+      {outcome === 'completed' ? <CompletedBanner palette={palette} /> : null}
+      {outcome === 'stopped' ? (
+        <StoppedBanner palette={palette} onSupport={() => navigation.push('ContactSupport')} />
+      ) : null}
       <TrackingTimeline status={params.status} palette={palette} />
-      {outcome === 'inProgress' ? _buildProgressBanner(styles, palette) : null}
-      {outcome === 'inProgress' ? _buildNoteBanner(styles, palette) : null}
+      {outcome === 'inProgress' ? <ProgressBanner palette={palette} /> : null}
+      {outcome === 'inProgress' ? <NoteBanner palette={palette} /> : null}
     </Page>
-  );
-}
-
-type Styles = ReturnType<typeof useStyles>;
-
-function _buildInfoBanner(styles: Styles, palette: TrackingPalette) {
-  return (
-    <View style={[styles.banner, { backgroundColor: palette.infoTint }]} testID="tracking-info">
-      <Icon name="information" size={sp(20)} color={palette.infoIcon} />
-      <View style={styles.bannerText}>
-        <Text style={[styles.bold, { color: palette.text }]}>
-          {"We've received your payment and are processing your exchange."}
-        </Text>
-        <Text style={[styles.small, { color: palette.text }]}>This usually takes 1-5 minutes.</Text>
-      </View>
-    </View>
-  );
-}
-
-function _buildCompletedBanner(styles: Styles, palette: TrackingPalette) {
-  return (
-    <View style={[styles.banner, { backgroundColor: palette.doneTint }]} testID="tracking-done">
-      <Icon name="check-circle" size={sp(20)} color={palette.doneIcon} />
-      <View style={styles.bannerText}>
-        <Text style={[styles.bold, { color: palette.text }]}>Your exchange is complete.</Text>
-        <Text style={[styles.small, { color: palette.text }]}>The receiver has been paid.</Text>
-      </View>
-    </View>
-  );
-}
-
-function _buildStoppedBanner(styles: Styles, palette: TrackingPalette, onSupport: () => void) {
-  return (
-    <View
-      style={[styles.banner, { backgroundColor: palette.stoppedTint }]}
-      testID="tracking-stopped"
-    >
-      <Icon name="alert-circle-outline" size={sp(20)} color={palette.stoppedIcon} />
-      <View style={styles.bannerText}>
-        <Text style={[styles.bold, { color: palette.text }]}>This exchange was not completed.</Text>
-        <Text style={[styles.small, { color: palette.text }]}>
-          If money left your account, contact support with the transaction ID.
-        </Text>
-        <Pressable
-          onPress={onSupport}
-          hitSlop={8}
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel="Contact Support"
-          testID="tracking-contact-support"
-        >
-          <Text style={[styles.linkText, { color: palette.link }]}>Contact Support</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function _buildProgressBanner(styles: Styles, palette: TrackingPalette) {
-  return (
-    <View
-      style={[
-        styles.banner,
-        styles.progress,
-        { backgroundColor: palette.panel, borderColor: palette.panelBorder },
-      ]}
-      testID="tracking-progress"
-    >
-      <View style={styles.bannerText}>
-        <Text style={[styles.bold, { color: palette.text }]}>Exchange in progress...</Text>
-        <Text style={[styles.small, { color: palette.label }]}>
-          {"Please don't close the app."}
-        </Text>
-      </View>
-      <View style={styles.estimate}>
-        <Text style={[styles.small, { color: palette.label }]}>Estimated time</Text>
-        <Text style={[styles.bold, { color: palette.text }]}>1-5 hours</Text>
-      </View>
-    </View>
-  );
-}
-
-function _buildNoteBanner(styles: Styles, palette: TrackingPalette) {
-  return (
-    <View style={[styles.banner, { backgroundColor: palette.noteTint }]} testID="tracking-note">
-      <Icon name="alert-outline" size={sp(20)} color={palette.noteIcon} />
-      <Text style={[styles.bannerText, styles.small, { color: palette.text }]}>
-        <Text style={styles.bold}>Note: </Text>
-        You will receive a notification once the exchange is completed.
-      </Text>
-    </View>
-  );
-}
-
-function DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-      // Named by its two lines of text.
-      accessibilityRole="button"
-      testID="tracking-dashboard-button"
-    >
-      <IconDisc
-        icon="home"
-        iconColor={Colors.white}
-        background={withOpacity(Colors.white, 0.2)}
-        size={34}
-        iconSize={18}
-      />
-      <View style={styles.buttonText}>
-        <Text style={styles.buttonTitle}>Go to Dashboard</Text>
-        <Text style={styles.buttonSubtitle}>View your transactions and history</Text>
-      </View>
-      <Icon name="arrow-right" size={sp(20)} color={Colors.white} />
-    </Pressable>
   );
 }
 
 const useStyles = makeStyles(() => ({
   secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
-  secureText: { fontSize: sp(11), fontWeight: '600' },
   body: { padding: w(16), gap: h(14), paddingBottom: h(24) },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: w(12),
-    padding: w(14),
-    borderRadius: r(14),
-  },
-  progress: { alignItems: 'center', borderWidth: 1 },
-  bannerText: { flex: 1 },
-  estimate: { alignItems: 'flex-end' },
-  link: { alignSelf: 'flex-start', marginTop: h(8) },
-  linkText: { fontSize: sp(13), fontWeight: 'bold', textDecorationLine: 'underline' },
-  bold: { fontSize: sp(13), fontWeight: 'bold' },
-  small: { fontSize: sp(12), marginTop: h(3), lineHeight: sp(17) },
   bottomBar: { borderTopWidth: 1, paddingHorizontal: w(16), paddingTop: h(12) },
-  button: {
-    height: h(55),
-    borderRadius: r(14),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(12),
-    gap: w(12),
-  },
-  pressed: { opacity: 0.9 },
-  buttonText: { flex: 1 },
-  buttonTitle: { color: Colors.white, fontSize: sp(15), fontWeight: 'bold' },
-  buttonSubtitle: { color: Colors.white, fontSize: sp(11), marginTop: h(1) },
 }));
