@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { direction } from '@/features/exchange/models/direction';
-import { ActionButton, BottomBar, Card } from '@/core/controls/kit';
+import { ActionButton, AppText, BottomBar, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate } from '@/core/format';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -124,6 +124,60 @@ export function AccentDisc({ icon }: { icon: IconName }) {
   );
 }
 
+/**
+ * The receiver card's frame: its heading (with the way back to the saved accounts while a new one
+ * is being entered), what the page puts inside, and the note that the details are safe.
+ */
+export function ReceiverCard({
+  isQr,
+  onShowSaved,
+  children,
+}: {
+  isQr: boolean;
+  /** No "Saved" button without it. */
+  onShowSaved: (() => void) | null;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <Card background={P.card} borderColor={P.border} testID="receiver-card">
+      <View style={styles.receiverHeader}>
+        <AccentDisc icon={isQr ? 'qrcode' : 'account-outline'} />
+        <View style={styles.flex}>
+          <AppText variant="heading" color={P.text} accessibilityRole="header">
+            Receiver Details
+          </AppText>
+          <AppText variant="caption" color={P.caption} style={styles.receiverText}>
+            Where should we send the money?
+          </AppText>
+        </View>
+        {onShowSaved ? (
+          <Pressable
+            onPress={onShowSaved}
+            accessibilityRole="button"
+            accessibilityLabel="Saved accounts"
+            hitSlop={8}
+            testID="show-saved"
+            style={styles.savedButton}
+          >
+            <Icon name="format-list-bulleted" size={sp(16)} color={P.accent} />
+            <AppText variant="label" size={13} color={P.accent}>
+              {' Saved'}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+      <View style={styles.secureNote}>
+        <Icon name="lock" size={sp(14)} color={P.caption} />
+        <AppText variant="caption" size={11} color={P.caption}>
+          Your information is secure and encrypted.
+        </AppText>
+      </View>
+    </Card>
+  );
+}
+
 export interface ConfirmBottomBarProps {
   isSaving: boolean;
   onCancel: () => void;
@@ -158,6 +212,16 @@ export function ConfirmBottomBarWidget({ isSaving, onCancel, onConfirm }: Confir
 }
 
 const useStyles = makeStyles(() => ({
+  receiverHeader: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(16) },
+  receiverText: { marginTop: h(2) },
+  savedButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(4) },
+  secureNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: w(6),
+    marginTop: h(16),
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { userAccountRepoProvider, userAccountsProvider } from '@/features/accounts/queries';
 import {
-  AccentDisc,
   ConfirmBottomBarWidget,
   ExchangeSummaryWidget,
   InfoBannerWidget,
   ProcessingTimeWidget,
+  ReceiverCard,
 } from '@/features/exchange/components/ConfirmPanels';
 import { ConfirmPalette as P } from '@/features/exchange/components/palette';
 import { QRUploadBoxWidget } from '@/features/exchange/components/QRUploadBoxWidget';
@@ -26,15 +26,14 @@ import {
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
 import { platform, type LocalFile } from '@/platform';
-import { AppText, Card, Page } from '@/core/controls/kit';
+import { AppText, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useProvider } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
@@ -176,31 +175,10 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   };
 
   const _buildReceiverCard = () => (
-    <Card background={P.card} borderColor={P.border} testID="receiver-card">
-      <View style={styles.header}>
-        <AccentDisc icon={type === 'qr' ? 'qrcode' : 'account-outline'} />
-        <View style={styles.flex}>
-          <AppText variant="heading" color={P.text} accessibilityRole="header">
-            Receiver Details
-          </AppText>
-          <AppText variant="caption" color={P.caption} style={styles.headerText}>
-            Where should we send the money?
-          </AppText>
-        </View>
-        {isAddingNew && type !== 'qr' ? (
-          <Pressable
-            onPress={() => setIsAddingNew(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Saved accounts"
-            hitSlop={8}
-            testID="show-saved"
-            style={styles.savedButton}
-          >
-            <Icon name="format-list-bulleted" size={sp(16)} color={P.accent} />
-            <Text style={styles.savedLabel}> Saved</Text>
-          </Pressable>
-        ) : null}
-      </View>
+    <ReceiverCard
+      isQr={type === 'qr'}
+      onShowSaved={isAddingNew && type !== 'qr' ? () => setIsAddingNew(false) : null}
+    >
       {isRubToInr ? (
         <ReceiverTabs
           tabs={tabs}
@@ -220,13 +198,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       ) : (
         _buildAccountPanel(type)
       )}
-      <View style={styles.footer}>
-        <Icon name="lock" size={sp(14)} color={P.caption} />
-        <AppText variant="caption" size={11} color={P.caption}>
-          Your information is secure and encrypted.
-        </AppText>
-      </View>
-    </Card>
+    </ReceiverCard>
   );
 
   return (
@@ -273,18 +245,6 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
 
 const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(24), gap: h(16) },
-  header: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(16) },
-  flex: { flex: 1 },
-  headerText: { marginTop: h(2) },
-  savedButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(4) },
-  savedLabel: { color: P.accent, fontSize: sp(13), fontWeight: '600' },
   loading: { paddingVertical: h(24) },
   failed: { textAlign: 'center', paddingVertical: h(20) },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: w(6),
-    marginTop: h(16),
-  },
 }));
