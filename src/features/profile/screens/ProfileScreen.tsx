@@ -16,7 +16,7 @@ import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
-import { ActionButton, AppText, Card, MenuRow, TabPage } from '@/core/controls/kit';
+import { ActionButton, AppText, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
@@ -28,6 +28,7 @@ import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { PROFILE_LOGOUT_DIALOG, PROFILE_ROWS, ProfileColors } from '../components/palette';
+import { BasicInformation } from '../components/BasicInformation';
 import { PhotoViewer } from '../components/PhotoViewer';
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { VerificationBadge } from '../components/VerificationBadge';
@@ -212,46 +213,6 @@ function ProfilePage({
   );
 }
 
-function BasicInformation({ profile }: { profile: UserProfileModel }) {
-  const styles = useStyles();
-  const rows = [
-    { icon: 'email-outline', title: 'Email', value: profile.email },
-    { icon: 'account-outline', title: 'Name', value: profile.fullName },
-    { icon: 'phone-outline', title: 'Phone', value: profile.mobileNumber },
-  ] as const;
-  return (
-    <Card
-      background={ProfileColors.card}
-      borderColor={ProfileColors.cardBorder}
-      style={styles.info}
-      testID="profile-basic-information"
-    >
-      <AppText
-        variant="heading"
-        color={ProfileColors.white}
-        style={styles.cardTitle}
-        accessibilityRole="header"
-      >
-        Basic Information
-      </AppText>
-      {rows.map((row, index) => (
-        <View key={row.title}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <MenuRow
-            icon={row.icon}
-            iconColor={ProfileColors.white}
-            title={row.title}
-            value={row.value}
-            palette={PROFILE_ROWS}
-            bare
-            testID={`profile-info-${row.title.toLowerCase()}`}
-          />
-        </View>
-      ))}
-    </Card>
-  );
-}
-
 const useStyles = makeStyles(() => ({
   centred: {
     flex: 1,
@@ -267,8 +228,5 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(20),
   },
   name: { textAlign: 'center', marginTop: h(16), marginBottom: h(10) },
-  info: { marginTop: h(24), marginBottom: h(16), paddingVertical: h(8) },
-  cardTitle: { marginTop: h(6), marginBottom: h(4) },
-  divider: { height: 1, backgroundColor: ProfileColors.divider },
   logout: { marginTop: h(12) },
 }));
