@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { PromptLink } from '@/features/auth/components/PromptLink';
-import { AuthState, useAuthController } from '@/features/auth/controller';
+import { AuthState, authControllerProvider, type AuthController } from '@/features/auth/controller';
 import { fcmRepositoryProvider } from '@/features/notifications/repository/fcmRepository';
 import { platform } from '@/platform';
 import { buildCustomButton } from '@/core/controls/CustomButton';
@@ -13,7 +13,7 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { preloadRoute } from '@/core/navigation/preload';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
+import { useContainer, useProvider } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -22,7 +22,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const container = useContainer();
-  const { controller, state } = useAuthController();
+  const controller = useProvider(authControllerProvider);
+  const { loading, leaving, redraw } = useLoginBusy(controller);
   const emailController = useTextController();
   const passwordController = useTextController();
   const shown = useRef(true);
@@ -44,8 +45,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     }
     // The main layout's code is fetched while the login request runs.
     preloadRoute('MainLayout');
+    leaving.current = true;
     const success = await controller.login(email, password);
     if (!success) {
+      leaving.current = false;
+      redraw();
       if (shown.current) showSnackbar(controller.errorMessage ?? 'Login failed');
       return;
     }
@@ -59,8 +63,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   // Both pages load on demand; they stay off this screen's start path.
   const _openForgotPassword = () => navigation.push('ForgotPassword');
   const _openSignUp = () => navigation.push('SignUp');
-
-  const loading = state === AuthState.loading;
 
   return (
     <ScrollView
@@ -111,6 +113,21 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       />
     </ScrollView>
   );
+}
+
+/**
+ * Whether the button reads "Logging In...": while the auth state is loading, and after this
+ * screen's own successful login until the navigator has replaced it (no redraw in between).
+ */
+function useLoginBusy(controller: AuthController) {
+  const leaving = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const busy = () => {
+    const { state } = controller.store.getState();
+    return state === AuthState.loading || (state === AuthState.authenticated && leaving.current);
+  };
+  const loading = useSyncExternalStore(controller.store.subscribe, busy, busy);
+  return { loading, leaving, redraw };
 }
 
 const useStyles = makeStyles((theme) => ({
