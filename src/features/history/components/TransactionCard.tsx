@@ -1,19 +1,15 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CARD_GAP, CARD_HEIGHT, FOOTER_HEIGHT } from '@/features/history/components/cardSize';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { historyCard, type HistoryCard } from '@/features/history/models/historyCard';
+import { cardOf, type HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
-
-// Every card has the same height, so the list can place rows without measuring them.
-export const CARD_HEIGHT = 118;
-export const CARD_GAP = 12;
-const FOOTER_HEIGHT = 40;
 
 interface TransactionCardProps {
   order: TransactionHistoryModel;
@@ -28,7 +24,7 @@ export const TransactionCard = memo(function TransactionCard({
   onOpen,
 }: TransactionCardProps) {
   const styles = useStyles();
-  const card = useMemo(() => historyCard(order), [order]);
+  const card = cardOf(order);
   const failed = card.badge.label === 'Failed';
   return (
     <Pressable
