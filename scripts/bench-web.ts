@@ -11,13 +11,14 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import {
   DEMO_USER,
   armPaint,
   median,
   paintOf,
+  pressOn,
   settle,
   throttledPage,
   watchPaints,
@@ -118,10 +119,10 @@ interface Waits {
   tracking: number;
 }
 
-/** Presses what `press` clicks and waits for the first paint under `selector`; ms since the press. */
-async function pressToPaint(page: Page, id: string, selector: string, press: () => Promise<void>) {
+/** Presses `target` and waits for the first paint under `selector`; ms since the press. */
+async function pressToPaint(page: Page, id: string, selector: string, target: Locator) {
   await armPaint(page, id, selector);
-  await press();
+  await pressOn(page, target);
   const { sincePress } = await paintOf(page, id);
   if (sincePress === null) throw new Error(`no press was seen before ${id} was painted`);
   return sincePress;
@@ -142,14 +143,20 @@ async function journey(browser: Browser, origin: string): Promise<Waits> {
     await page.getByPlaceholder('Email Address').fill(DEMO_USER.email);
     await page.getByPlaceholder('Password').fill(DEMO_USER.password);
     await settle(page);
-    const login = await pressToPaint(page, 'tab-bar', '[data-testid="floating-nav-bar"]', () =>
-      page.getByText('Log In', { exact: true }).click(),
+    const login = await pressToPaint(
+      page,
+      'tab-bar',
+      '[data-testid="floating-nav-bar"]',
+      page.getByText('Log In', { exact: true }),
     );
     // The layout's delayed reads and the tabs built behind Home are over before the next press.
     await page.waitForTimeout(SETTLE_MS);
     await settle(page);
-    const tabSwitch = await pressToPaint(page, 'account', '[data-testid="account-screen"]', () =>
-      page.getByTestId('nav-tab-account').click(),
+    const tabSwitch = await pressToPaint(
+      page,
+      'account',
+      '[data-testid="account-screen"]',
+      page.getByTestId('nav-tab-account'),
     );
     await page.getByTestId('nav-tab-home').click();
     await page.getByTestId('calculator-amount').fill('1500');
@@ -158,7 +165,7 @@ async function journey(browser: Browser, origin: string): Promise<Waits> {
       page,
       'confirm',
       '[data-testid="confirm-exchange-screen"]',
-      () => page.getByTestId('calculator-exchange-now').click(),
+      page.getByTestId('calculator-exchange-now'),
     );
     await settle(page);
     await page.getByTestId('confirm-exchange-bar-back').click();
@@ -169,7 +176,7 @@ async function journey(browser: Browser, origin: string): Promise<Waits> {
       page,
       'tracking',
       '[data-testid="payment-tracking-screen"]',
-      () => page.getByTestId('history-card-0').click(),
+      page.getByTestId('history-card-0'),
     );
     return { login, tabSwitch, confirm, tracking };
   } finally {

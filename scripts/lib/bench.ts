@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 // Pieces the browser benchmarks share: a phone-sized page under CPU throttling, the demo login,
 // and the statistics they print.
@@ -57,7 +57,10 @@ interface PaintWatch {
   press: number | null;
   targets: Record<string, string>;
   painted: Record<string, number>;
+  waiting: Record<string, () => void>;
   arm(id: string, selector: string): void;
+  /** Resolves once something under `id` has been painted. */
+  painting(id: string): Promise<void>;
 }
 
 /**
@@ -71,11 +74,16 @@ export async function watchPaints(page: Page): Promise<void> {
       press: null,
       targets: {},
       painted: {},
+      waiting: {},
       arm(id, selector) {
         watch.targets[id] = selector;
         delete watch.painted[id];
         watch.press = null;
         tag();
+      },
+      painting(id) {
+        if (watch.painted[id] !== undefined) return Promise.resolve();
+        return new Promise((resolve) => (watch.waiting[id] = resolve));
       },
     };
     (window as unknown as { __paints: PaintWatch }).__paints = watch;
@@ -98,6 +106,8 @@ export async function watchPaints(page: Page): Promise<void> {
         const at = entry.renderTime || entry.loadTime;
         const before = watch.painted[entry.identifier];
         if (before === undefined || at < before) watch.painted[entry.identifier] = at;
+        watch.waiting[entry.identifier]?.();
+        delete watch.waiting[entry.identifier];
       }
     }).observe({ type: 'element', buffered: true });
     new MutationObserver(tag).observe(document, { subtree: true, childList: true });
@@ -112,20 +122,38 @@ export async function armPaint(page: Page, id: string, selector: string): Promis
   );
 }
 
-/** Waits for the first paint under `id`; its time since page start and since the last press. */
+/**
+ * Waits for the first paint under `id`; its time since page start and since the last press. The
+ * page is not polled meanwhile: on a throttled page that would add to what is measured.
+ */
 export async function paintOf(
   page: Page,
   id: string,
 ): Promise<{ at: number; sincePress: number | null }> {
-  const handle = await page.waitForFunction(
-    (i) => {
-      const watch = (window as unknown as { __paints: PaintWatch }).__paints;
-      const at = watch.painted[i];
-      return at === undefined ? null : { at, press: watch.press };
-    },
+  const wait = page.evaluate(
+    (i) => (window as unknown as { __paints: PaintWatch }).__paints.painting(i),
     id,
-    { timeout: 60_000 },
   );
-  const { at, press } = (await handle.jsonValue()) as { at: number; press: number | null };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${id} was not painted within a minute`)), 60_000);
+  });
+  await Promise.race([wait, timeout]).finally(() => clearTimeout(timer));
+  const { at, press } = await page.evaluate((i) => {
+    const watch = (window as unknown as { __paints: PaintWatch }).__paints;
+    return { at: watch.painted[i], press: watch.press };
+  }, id);
   return { at, sincePress: press === null ? null : at - press };
+}
+
+/**
+ * Clicks the middle of what `locator` finds with the mouse alone: no checks of the page run
+ * between the press and what it opens.
+ */
+export async function pressOn(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to press: the element has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
