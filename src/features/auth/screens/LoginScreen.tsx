@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const controller = useProvider(authControllerProvider);
-  const { loading, leaving, redraw } = useLoginBusy(controller);
+  // Set from a successful answer until the navigator has replaced this screen.
+  const leaving = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const emailController = useTextController();
   const passwordController = useTextController();
   const shown = useRef(true);
@@ -85,7 +87,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         hintText="Password"
         isPassword
         controller={passwordController}
-        onSubmitEditing={loading ? undefined : () => void _handleLogin()}
+        onSubmitEditing={() => {
+          if (!loginBusy(controller, leaving.current)) void _handleLogin();
+        }}
         testID="login-password"
       />
       <Pressable
@@ -98,12 +102,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <View style={{ height: h(24) }} />
-      {buildCustomButton(
-        Colors.loginButton,
-        loading ? null : () => void _handleLogin(),
-        loading ? 'Logging In...' : 'Log In',
-        { testID: 'login-button' },
-      )}
+      <_LoginButton controller={controller} leaving={leaving} onPress={() => void _handleLogin()} />
       <View style={{ height: h(16) }} />
       <PromptLink
         prompt="New to Zuva Pay? "
@@ -117,17 +116,31 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
 /**
  * Whether the button reads "Logging In...": while the auth state is loading, and after this
- * screen's own successful login until the navigator has replaced it (no redraw in between).
+ * screen's own successful login until the navigator has replaced it.
  */
-function useLoginBusy(controller: AuthController) {
-  const leaving = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = () => {
-    const { state } = controller.store.getState();
-    return state === AuthState.loading || (state === AuthState.authenticated && leaving.current);
-  };
+function loginBusy(controller: AuthController, leaving: boolean): boolean {
+  const { state } = controller.store.getState();
+  return state === AuthState.loading || (state === AuthState.authenticated && leaving);
+}
+
+/** Only the button follows the auth state: a login redraws nothing else of the screen. */
+function _LoginButton({
+  controller,
+  leaving,
+  onPress,
+}: {
+  controller: AuthController;
+  leaving: RefObject<boolean>;
+  onPress: () => void;
+}) {
+  const busy = () => loginBusy(controller, leaving.current);
   const loading = useSyncExternalStore(controller.store.subscribe, busy, busy);
-  return { loading, leaving, redraw };
+  return buildCustomButton(
+    Colors.loginButton,
+    loading ? null : onPress,
+    loading ? 'Logging In...' : 'Log In',
+    { testID: 'login-button' },
+  );
 }
 
 const useStyles = makeStyles((theme) => ({
