@@ -114,6 +114,8 @@ async function firstScreen(
 
 interface Waits {
   login: number;
+  /** Of the login: until the backend's answer had arrived. */
+  loginAnswer: number;
   tabSwitch: number;
   confirm: number;
   tracking: number;
@@ -149,6 +151,14 @@ async function journey(browser: Browser, origin: string): Promise<Waits> {
       '[data-testid="floating-nav-bar"]',
       page.getByText('Log In', { exact: true }),
     );
+    const loginAnswer = await page.evaluate(() => {
+      const press = (window as unknown as { __paints: { press: number } }).__paints.press;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('/auth/login'))
+        .pop() as PerformanceResourceTiming;
+      return answer.responseEnd - press;
+    });
     // The layout's delayed reads and the tabs built behind Home are over before the next press.
     await page.waitForTimeout(SETTLE_MS);
     await settle(page);
@@ -178,7 +188,7 @@ async function journey(browser: Browser, origin: string): Promise<Waits> {
       '[data-testid="payment-tracking-screen"]',
       page.getByTestId('history-card-0'),
     );
-    return { login, tabSwitch, confirm, tracking };
+    return { login, loginAnswer, tabSwitch, confirm, tracking };
   } finally {
     await page.context().close();
   }
@@ -253,6 +263,7 @@ async function main() {
   );
   const steps: [string, keyof Waits][] = [
     ['"Log In" → tab bar', 'login'],
+    ['  of which until the answer', 'loginAnswer'],
     ['"Exchange Now" → confirm page', 'confirm'],
     ['history card → tracking page', 'tracking'],
     ['tab switch (Home → Account)', 'tabSwitch'],
