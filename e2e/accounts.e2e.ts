@@ -170,6 +170,8 @@ void describe('receiver accounts on the Account tab', () => {
     const source = await shown(s.page.getByTestId('calculator-source')).textContent();
     if (!(source ?? '').includes('RUB')) await shown(s.page.getByTestId('calculator-swap')).click();
     await s.shot('dashboard-amount');
+    // Only an approved account may start an order.
+    await devControl(s.backend, 'POST', '/dev/users/kyc', { email: USER.email });
     await shown(s.page.getByTestId('calculator-exchange-now')).click();
     const saved = shown(s.page.getByTestId('saved-accounts'));
     await saved.waitFor();

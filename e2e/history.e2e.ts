@@ -85,6 +85,51 @@ void describe('payments history and tracking', () => {
     await s.shot('back-on-payments');
   });
 
+  void it('tracks a completed order as paid out, with no progress banners', async () => {
+    await card('ZP-1000000001').click();
+    const tracking = s.page.getByTestId('payment-tracking-screen');
+    await tracking.getByTestId('tracking-done').waitFor();
+    assert.equal(
+      await tracking.getByTestId('tracking-done').textContent(),
+      'Your exchange is complete.The receiver has been paid.',
+    );
+    for (const gone of ['tracking-info', 'tracking-progress', 'tracking-note']) {
+      assert.equal(await tracking.getByTestId(gone).count(), 0, `${gone} is not shown`);
+    }
+    await s.shot('tracking-completed');
+    await s.page.getByTestId('tracking-dashboard-button').click();
+    await tracking.waitFor({ state: 'detached' });
+  });
+
+  void it('shows an order rejected on the server as stopped, with a way to support', async () => {
+    await devControl(s.backend, 'POST', `/dev/transactions/${PENDING_ORDER}/status`, {
+      status: 'REJECTED',
+    });
+    await s.page.getByTestId('nav-tab-payments').click();
+    await card(PENDING_ORDER).getByText('Failed', { exact: true }).waitFor();
+    await card(PENDING_ORDER).click();
+    const tracking = s.page.getByTestId('payment-tracking-screen');
+    await tracking.getByTestId('tracking-stopped').waitFor();
+    assert.equal(
+      await tracking.getByTestId('timeline-item-1').textContent(),
+      'Payment RejectedYour payment could not be verified. Contact support for help.Rejected',
+    );
+    for (const n of [2, 3]) {
+      assert.equal(await tracking.getByTestId(`timeline-item-${n}-pill`).count(), 0);
+    }
+    for (const gone of ['tracking-info', 'tracking-progress', 'tracking-note']) {
+      assert.equal(await tracking.getByTestId(gone).count(), 0, `${gone} is not shown`);
+    }
+    await s.shot('tracking-rejected');
+
+    await tracking.getByTestId('tracking-contact-support').click();
+    await s.page.getByTestId('contact-support-screen').waitFor();
+    await s.page.goBack();
+    await s.page.getByTestId('contact-support-screen').waitFor({ state: 'detached' });
+    await s.page.getByTestId('tracking-dashboard-button').click();
+    await tracking.waitFor({ state: 'detached' });
+  });
+
   void it('shortens a long id on its card but tracks it whole, and reloads after browser back', async () => {
     // One answer of the backend rewritten: the real list with an order of a long lower-case id.
     const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER, SHOTS_DIR } from './config';
-import { logIn, openApp, openSession, shown, type Session } from './support';
+import { devControl, logIn, openApp, openSession, shown, type Session } from './support';
 
 const JOURNEY = 'order-finish';
 
@@ -37,7 +37,31 @@ interface OrderJson {
   paymentScreenshot: string | null;
   paymentReference: string | null;
   amount: number;
+  convertedAmount: number;
+  rateUsed: number;
+  fee: number;
+  status: string;
   type: string;
+}
+
+/** Picks a generated bank-app screenshot on the submit page. */
+async function pickScreenshot(page: Page): Promise<void> {
+  const other = await page.context().newPage();
+  await other.setViewportSize({ width: 390, height: 640 });
+  await other.setContent(BANK_RECEIPT_HTML);
+  const screenshot = await other.screenshot({ type: 'png' });
+  await other.close();
+
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, 'submit-upload-box').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'Screenshot_20240610.png',
+    mimeType: 'image/png',
+    buffer: screenshot,
+  });
+  await page.getByText('Remove Image', { exact: true }).waitFor();
 }
 
 void describe('finishing an order: screenshot, success page and receipt', () => {
@@ -104,22 +128,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
   });
 
   void it('picks a payment screenshot from the file chooser', async () => {
-    const other = await s.page.context().newPage();
-    await other.setViewportSize({ width: 390, height: 640 });
-    await other.setContent(BANK_RECEIPT_HTML);
-    const screenshot = await other.screenshot({ type: 'png' });
-    await other.close();
-
-    const chooser = s.page.waitForEvent('filechooser');
-    await byId(s.page, 'submit-upload-box').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'Screenshot_20240610.png',
-      mimeType: 'image/png',
-      buffer: screenshot,
-    });
-    await s.page.getByText('Remove Image', { exact: true }).waitFor();
+    await pickScreenshot(s.page);
     await byId(s.page, 'submit-reference').fill('SBP-778812');
     await byId(s.page, 'submit-button').scrollIntoViewIfNeeded();
     await s.shot('submit-with-screenshot');
@@ -127,6 +136,11 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
   });
 
   let transactionId = '';
+
+  void it('moves the rate on the backend after the quote', async () => {
+    // 1000 × 1.2 less 2 %: the order will carry 1176.00, not the 1078.00 on the page.
+    await devControl(s.backend, 'POST', '/dev/exchange-rate', { inrPerRub: 1.2 });
+  });
 
   void it('gives the same order for a retry after a lost answer', async () => {
     // The first answer is lost on the way back: the order is created, the page sees no answer.
@@ -146,7 +160,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
 
     await s.page.getByTestId('snackbar').waitFor({ state: 'hidden' });
     await byId(s.page, 'submit-button').click();
-    await s.page.getByText('Exchange Successful', { exact: true }).waitFor();
+    await s.page.getByText('Order Submitted', { exact: true }).waitFor();
     await s.page.unroute('**/transactions');
 
     const first = lostAnswer as OrderJson | null;
@@ -173,8 +187,32 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
     assert.deepEqual([...stored.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'stored as JPEG');
   });
 
-  void it('shows the success page', async () => {
-    await s.page.getByText('Your exchange is complete!').waitFor();
+  void it("shows the success page with the order's own figures and status", async () => {
+    await s.page.getByText('Your order is submitted!').waitFor();
+    const order = (await api<{ items: OrderJson[] }>('/transactions')).body.items.find(
+      (o) => o.transactionId === transactionId,
+    );
+    assert.ok(order);
+    assert.deepEqual(
+      [order.convertedAmount, order.rateUsed, order.fee, order.status],
+      [1176, 1.2, 24, 'PENDING'],
+    );
+    // What the receipt image is made of: the region's own texts.
+    const receipt = byId(s.page, 'receipt-region');
+    const texts = async (id: string) => (await receipt.getByTestId(id).textContent()) ?? '';
+    assert.equal(await texts('receipt-received'), '₹ 1176.00');
+    assert.equal(
+      await texts('receipt-amount-changed'),
+      'The amount changed before your order was placed: the receiver gets ₹ 1176.00 instead of ₹ 1078.00.',
+    );
+    assert.equal(await texts('receipt-sent'), 'You Sent₽ 1000.00🇷🇺 RUB');
+    assert.equal(await texts('receipt-received-row'), 'You Received₹ 1176.00🇮🇳 INR');
+    assert.equal(await texts('receipt-rate'), 'Exchange Rate1 ₽ = 1.2000 ₹');
+    assert.equal(await texts('receipt-fee'), 'Platform Fee₹ 24.00');
+    assert.equal(await texts('receipt-status-row'), 'StatusPending');
+    for (const gone of ['Your exchange is complete!', 'Sent Successfully', 'Completed']) {
+      assert.equal(await shown(s.page.getByText(gone, { exact: true })).count(), 0, gone);
+    }
     await s.page.getByTestId('snackbar').waitFor({ state: 'hidden' });
     await s.shot('success');
     await byId(s.page, 'receipt-security').scrollIntoViewIfNeeded();
@@ -208,8 +246,38 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
       assert.equal(await s.page.getByTestId(page).count(), 0, `${page} is closed`);
     }
     await s.shot('dashboard');
+  });
+
+  void it('submits a rupee order at an unmoved rate: no change line, the order still pending', async () => {
+    const page = s.page;
+    await byId(page, 'calculator-swap').click();
+    await byId(page, 'calculator-amount').fill('10000');
+    await shown(page.getByText('₽ 8820.00', { exact: true })).waitFor();
+    await byId(page, 'calculator-exchange-now').click();
+    await byId(page, 'confirm-exchange-screen').waitFor();
+    await byId(page, 'saved-accounts').waitFor();
+    await shown(page.getByRole('radio')).first().click();
+    await byId(page, 'confirm-exchange').click();
+    await byId(page, 'payment-details').waitFor();
+    await byId(page, 'completed-payment').click();
+    await byId(page, 'submit-transaction-screen').waitFor();
+    await pickScreenshot(page);
+    await byId(page, 'submit-button').click();
+    await page.getByText('Your order is submitted!').waitFor();
+    const receipt = byId(page, 'receipt-region');
+    assert.equal(await receipt.getByTestId('receipt-received').textContent(), '₽ 8820.00');
+    assert.equal(
+      await receipt.getByTestId('receipt-sent').textContent(),
+      'You Sent₹ 10000.00🇮🇳 INR',
+    );
+    assert.equal(await receipt.getByTestId('receipt-amount-changed').count(), 0);
+    assert.equal(await receipt.getByTestId('receipt-status-row').textContent(), 'StatusPending');
+    await page.getByTestId('snackbar').waitFor({ state: 'hidden' });
+    await s.shot('success-rupees');
+    await byId(page, 'success-dashboard').click();
+    await byId(page, 'calculator-exchange-now').waitFor();
     // Back from the dashboard asks about logging out: nothing of the order is left below.
-    await s.page.goBack();
-    await s.page.getByText('Are you sure you want to logout?').waitFor();
+    await page.goBack();
+    await page.getByText('Are you sure you want to logout?').waitFor();
   });
 });

@@ -154,6 +154,24 @@ void describe('registering and recovering a password', () => {
     }
   });
 
+  void it('keeps the new user, still awaiting verification, from starting an order', async () => {
+    const page = s.page;
+    const auth = { Authorization: `Bearer ${await accessToken(page)}` };
+    const receivers = async () =>
+      (await (
+        await fetch(`${s.backend.url}/users/bank-accounts`, { headers: auth })
+      ).json()) as unknown[];
+    const before = await receivers();
+    await shown(page.getByTestId('calculator-exchange-now')).click();
+    await page
+      .getByText('Your account is awaiting verification. You can send money once it is approved.')
+      .waitFor();
+    assert.equal(await page.getByTestId('confirm-exchange-screen').count(), 0, 'nothing opened');
+    await s.shot('exchange-awaiting-verification');
+    assert.deepEqual(await receivers(), before, 'no receiver was created');
+    await messageGone(page);
+  });
+
   void it('sends a reset code from the forgot-password screen', async () => {
     const page = s.page;
     await page.goBack();

@@ -24,6 +24,7 @@ const NAMES = [
   'bell-outline',
   'bell-ring-outline',
   'camera',
+  'cancel',
   'camera-outline',
   'card-account-details-outline',
   'cash-multiple',

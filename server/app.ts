@@ -3,7 +3,6 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -11,10 +10,11 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import { HashGate } from './auth';
 import { HttpError, type AppContext } from './context';
 import { isEmpty, openDatabase, wipe } from './db';
 import { FaultRegistry } from './faults';
-import { DEFAULT_LIMITS, type Limits } from './limits';
+import { Counters, DEFAULT_LIMITS, type Limits } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
@@ -25,7 +25,8 @@ import { rateRoutes } from './routes/rates';
 import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
 import { DEFAULT_CORS_ORIGINS, checkExposure } from './settings';
-import { MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
+import { startSweeping } from './sweep';
+import { MAX_FIELDS, MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
 
 export interface ServerOptions {
   /** Holds the SQLite file and the uploaded images; created and seeded when empty. */
@@ -99,6 +100,7 @@ export async function buildServer(
   if (!existsSync(join(dataDir, '.gitignore'))) writeFileSync(join(dataDir, '.gitignore'), '*\n');
 
   const db = openDatabase(join(dataDir, 'zuvapay.sqlite'));
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     db,
     dataDir,
@@ -109,10 +111,13 @@ export async function buildServer(
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     codeTtlSeconds: options.codeTtlSeconds ?? 600,
     faults: new FaultRegistry(),
+    counters: new Counters(),
+    hashes: new HashGate(limits.hashesAtOnce, limits.hashQueue),
   };
   // Files left by a crash between writing and committing, or by a rebuilt database.
   sweepUploads(ctx);
   if (isEmpty(db)) await seed(ctx);
+  const stopSweeping = startSweeping(ctx);
 
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const app = Fastify({
@@ -120,12 +125,17 @@ export async function buildServer(
     // Request lines come from `requestLog`, one short line each, not two JSON records.
     logController: new LogController({ disableRequestLogging: true }),
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    db.close();
+  });
   app.decorateRequest('authUser', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.code(error.statusCode).send({ message: error.message });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send({ message: clientMessage(error) });
@@ -161,11 +171,15 @@ export async function buildServer(
     maxAge: 600,
   });
   if (ctx.dev) app.addHook('onRequest', ctx.faults.hook());
-  // Per-route throttles only (see limits.ts).
-  await app.register(rateLimit, { global: false });
 
   await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 3,
+      fields: MAX_FIELDS + 1,
+      fieldSize: 64 * 1024,
+      parts: 30,
+    },
   });
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -179,7 +193,7 @@ export async function buildServer(
   // The app's connectivity probe sends HEAD to the API origin.
   app.get('/', async () => ({ status: 'ok', service: 'ZUVA PAY backend' }));
   app.get('/health', async () => ({ status: 'ok', dev: ctx.dev }));
-  authRoutes(app, ctx, { ...DEFAULT_LIMITS, ...options.limits });
+  authRoutes(app, ctx, limits);
   profileRoutes(app, ctx);
   rateRoutes(app, ctx);
   accountRoutes(app, ctx);
@@ -187,9 +201,10 @@ export async function buildServer(
   transactionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   if (ctx.dev) {
-    devRoutes(app, ctx, options.devToken, {
+    devRoutes(app, ctx, options.devToken, corsOrigins, {
       reset: async () => {
         wipe(db);
+        ctx.counters.clear();
         clearDir(uploadsDir);
         clearDir(documentsDir);
         ctx.faults.clear();

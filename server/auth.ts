@@ -110,7 +110,21 @@ export function currentUser(request: FastifyRequest): UserRow {
 
 export type CodePurpose = 'verify' | 'reset';
 
-const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes per e-mail, purpose and address while the codes they were made on live. */
+const WRONG_CODES_PER_ADDRESS = 5;
+/** Wrong codes per e-mail and purpose in an hour from all addresses together. */
+const WRONG_CODES_PER_EMAIL = 20;
+const HOUR = 3600_000;
+
+function mailText(ctx: AppContext, purpose: CodePurpose, fullName: string, code: string): string {
+  const valid = `It is valid for ${Math.ceil(ctx.codeTtlSeconds / 60)} minutes.`;
+  return purpose === 'verify'
+    ? `Hello ${fullName}, your ZUVA PAY verification code is ${code}. ${valid} ` +
+        `It confirms a registration in the name of ${fullName}. ` +
+        'If you did not register, do not enter this code.'
+    : `Hello ${fullName}, your ZUVA PAY password reset code is ${code}. ${valid} ` +
+        'If you did not ask to reset your password, ignore this mail: your password stays as it is.';
+}
 
 /**
  * Makes a fresh 6-digit code (older ones for the same purpose stop working) and
@@ -120,6 +134,7 @@ export function sendCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
+  fullName: string,
 ): { expiresInSeconds: number } {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
@@ -137,25 +152,34 @@ export function sendCode(
       .run(email, purpose, sha256(`${email}:${purpose}:${code}`), expiresAt, isoAt(now));
     ctx.db
       .prepare(
-        'INSERT INTO mail_outbox (email, purpose, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO mail_outbox (email, purpose, code, text, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(email, purpose, code, expiresAt, isoAt(now));
+      .run(email, purpose, code, mailText(ctx, purpose, fullName, code), expiresAt, isoAt(now));
   })();
   return { expiresInSeconds: ctx.codeTtlSeconds };
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'locked';
+/** Every code mailed to the address so far stops working. */
+export function voidCodes(ctx: AppContext, email: string): void {
+  ctx.db
+    .prepare('UPDATE email_codes SET used_at = ? WHERE email = ? AND used_at IS NULL')
+    .run(isoAt(ctx.now()), email);
+}
+
+export type CodeCheck = 'ok' | 'wrong' | { lockedMs: number };
 
 /**
  * Checks a code against the live one for this e-mail; a right one is used up. Wrong tries
- * count across resends: five per e-mail and purpose while the codes they were made on live,
- * so asking for a new code does not buy five more guesses.
+ * count across resends, per address while the codes they were made on live, so asking for a
+ * new code does not buy more guesses; a stranger's guesses lock out only the stranger's own
+ * address, up to a looser cap for the e-mail from all addresses together.
  */
 export function consumeCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
   code: string,
+  address: string,
 ): CodeCheck {
   const now = ctx.now();
   const row = ctx.db
@@ -165,16 +189,28 @@ export function consumeCode(
     )
     .get(email, purpose) as { id: number; code_hash: string; expires_at: number } | undefined;
   if (!row || row.expires_at <= now) return 'wrong';
-  const { wrong } = ctx.db
+  const mine = ctx.db
     .prepare(
-      `SELECT COALESCE(SUM(attempts), 0) AS wrong FROM email_codes
-       WHERE email = ? AND purpose = ? AND expires_at > ?`,
+      `SELECT COUNT(*) AS n FROM code_failures
+       WHERE email = ? AND purpose = ? AND address = ? AND code_expires_at > ?`,
     )
-    .get(email, purpose, now) as { wrong: number };
-  if (wrong >= MAX_CODE_ATTEMPTS) return 'locked';
+    .get(email, purpose, address, now) as { n: number };
+  if (mine.n >= WRONG_CODES_PER_ADDRESS) return { lockedMs: ctx.codeTtlSeconds * 1000 };
+  const all = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n, MIN(created_ms) AS oldest FROM code_failures
+       WHERE email = ? AND purpose = ? AND created_ms > ?`,
+    )
+    .get(email, purpose, now - HOUR) as { n: number; oldest: number | null };
+  if (all.n >= WRONG_CODES_PER_EMAIL) return { lockedMs: (all.oldest ?? now) + HOUR - now };
   const given = Buffer.from(sha256(`${email}:${purpose}:${code}`));
   if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
-    ctx.db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    ctx.db
+      .prepare(
+        `INSERT INTO code_failures (email, purpose, address, code_expires_at, created_ms)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(email, purpose, address, row.expires_at, now);
     return 'wrong';
   }
   ctx.db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(isoAt(now), row.id);
@@ -182,11 +218,44 @@ export function consumeCode(
 }
 
 /** The 400 answer for a code check that did not pass. */
-export function codeRefusal(ctx: AppContext, check: Exclude<CodeCheck, 'ok'>): HttpError {
+export function codeRefusal(check: Exclude<CodeCheck, 'ok'>): HttpError {
   if (check === 'wrong') return new HttpError(400, 'Invalid or expired code');
-  const minutes = Math.ceil(ctx.codeTtlSeconds / 60);
+  const minutes = Math.max(1, Math.ceil(check.lockedMs / 60_000));
   return new HttpError(
     400,
     `Too many wrong codes. Please wait ${minutes} minutes, then ask for a new code.`,
   );
+}
+
+/**
+ * Bounds the password hashes running at once (scrypt takes a worker thread, which file
+ * reads and writes share) and the ones waiting; past that a request is turned away with
+ * 503 at once rather than stalling everyone behind it.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly queue: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running < this.atOnce) this.running += 1;
+    else if (this.waiting.length < this.queue)
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else
+      throw new HttpError(503, 'The server is busy. Please try again in a moment.', {
+        'Retry-After': '1',
+      });
+    try {
+      return await job();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import type { HashGate } from './auth';
 import type { FaultRegistry } from './faults';
+import type { Counters } from './limits';
 
 export interface AppContext {
   db: Db;
@@ -14,6 +16,10 @@ export interface AppContext {
   tokenTtlSeconds: number;
   codeTtlSeconds: number;
   faults: FaultRegistry;
+  /** Request counts of the throttles. */
+  counters: Counters;
+  /** Every password hash of a request waits its turn here. */
+  hashes: HashGate;
 }
 
 /** Mongo-style 24-hex-digit ids, the shape the app's backend has always used. */
@@ -30,6 +36,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent with the answer, e.g. Retry-After. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

@@ -4,7 +4,7 @@ export type Db = Database.Database;
 
 // Bump when the schema below changes; an old development database is simply
 // rebuilt (it only ever holds seed and test data).
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -41,17 +41,28 @@ CREATE TABLE email_codes (
   purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
   used_at TEXT,
   created_at TEXT NOT NULL
 );
 CREATE INDEX email_codes_lookup ON email_codes (email, purpose);
+
+-- Wrong codes, with the address they came from and the expiry of the code they were made on.
+CREATE TABLE code_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  address TEXT NOT NULL,
+  code_expires_at INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX code_failures_lookup ON code_failures (email, purpose, created_ms);
 
 CREATE TABLE mail_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,
   purpose TEXT NOT NULL,
   code TEXT NOT NULL,
+  text TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
@@ -138,11 +149,13 @@ CREATE TABLE push_tokens (
   PRIMARY KEY (user_id, token)
 );
 
--- The first answer to each order request that named an Idempotency-Key, per user.
+-- The first answer to each order request that named an Idempotency-Key, per user, with a
+-- hash of the order's fields so that the key cannot stand for another order.
 CREATE TABLE idempotency_keys (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
   order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  fields_hash TEXT NOT NULL,
   answer TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
@@ -168,6 +181,7 @@ const TABLES = [
   'platform_accounts',
   'exchange_rates',
   'mail_outbox',
+  'code_failures',
   'email_codes',
   'access_tokens',
   'uploads',

@@ -4,7 +4,7 @@ import { isoAt, type AppContext } from './context';
 import type { RateRow } from './db';
 import { quote, type OrderType } from './pricing';
 import type { PaymentMethodJson } from './serialize';
-import { saveWithImages } from './uploads';
+import { saveWithImages, stageBuffer } from './uploads';
 
 export const DEMO_EMAIL = 'demo@zuvapay.dev';
 export const DEMO_PASSWORD = 'Demo@12345';
@@ -47,8 +47,9 @@ export async function seed(ctx: AppContext): Promise<void> {
     margin: 4,
     scale: 8,
   });
-  await saveWithImages(ctx, null, [{ buffer: bankQrPng, kind: 'platform-qr' }], ([bankQr]) =>
-    insertSeed(ctx, passwordHash, bankQr.path),
+  const bankQr = await stageBuffer(ctx, bankQrPng, 'platform-qr');
+  await saveWithImages(ctx, null, [bankQr], ([stored]) =>
+    insertSeed(ctx, passwordHash, stored.path),
   );
 }
 

@@ -26,11 +26,11 @@ function devControls(raw: string | undefined): boolean {
   throw new SettingsError(`DEV_CONTROLS must be 1 (on) or 0 (off), got "${raw}"`);
 }
 
-function count(env: Env, name: string, fallback: number): number {
+function count(env: Env, name: string, fallback: number, least = 1): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < 1) {
-    throw new SettingsError(`${name} must be a whole number of at least 1, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || Number(raw) < least) {
+    throw new SettingsError(`${name} must be a whole number of at least ${least}, got "${raw}"`);
   }
   return Number(raw);
 }
@@ -48,6 +48,14 @@ export function settingsFromEnv(env: Env, root: string): StartOptions {
     login: count(env, 'RATE_LIMIT_LOGIN', DEFAULT_LIMITS.login),
     codeChecks: count(env, 'RATE_LIMIT_CODE_CHECKS', DEFAULT_LIMITS.codeChecks),
     codeSends: count(env, 'RATE_LIMIT_CODE_SENDS', DEFAULT_LIMITS.codeSends),
+    codeSendsPerEmail: count(
+      env,
+      'RATE_LIMIT_CODE_SENDS_PER_EMAIL',
+      DEFAULT_LIMITS.codeSendsPerEmail,
+    ),
+    address: count(env, 'RATE_LIMIT_ADDRESS', DEFAULT_LIMITS.address),
+    hashesAtOnce: count(env, 'HASHES_AT_ONCE', DEFAULT_LIMITS.hashesAtOnce),
+    hashQueue: count(env, 'HASH_QUEUE', DEFAULT_LIMITS.hashQueue, 0),
   };
   return {
     port: port(env.PORT),
@@ -78,8 +86,16 @@ export function isLoopback(host: string): boolean {
  * The /dev controls hand out mailed codes and rewrite data: off the loopback interface
  * they need a token, or anyone on the network could take over an account.
  */
+export const MIN_DEV_TOKEN_LENGTH = 16;
+
 export function checkExposure(options: Pick<StartOptions, 'dev' | 'devToken' | 'host'>): void {
   const host = options.host ?? '127.0.0.1';
+  if (options.devToken !== undefined && options.devToken.length < MIN_DEV_TOKEN_LENGTH) {
+    throw new SettingsError(
+      `DEV_CONTROLS_TOKEN must be at least ${MIN_DEV_TOKEN_LENGTH} characters ` +
+        `(got ${options.devToken.length}): a short one can be guessed.`,
+    );
+  }
   if (options.dev && !options.devToken && !isLoopback(host)) {
     throw new SettingsError(
       `Refusing to start: DEV_CONTROLS=1 on HOST=${host} would open the /dev controls to the network. ` +

@@ -1,11 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, readdirSync, renameSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest, isoAt, type AppContext } from './context';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** More text fields than any form of the app has; the parser's own limit sits one above. */
+export const MAX_FIELDS = 20;
 
 export interface ImageType {
   ext: 'jpg' | 'png' | 'webp' | 'heic';
@@ -54,19 +58,24 @@ export const PRIVATE_PREFIX = '/auth/me/documents/';
 
 const isPrivate = (kind: string) => (PRIVATE_KINDS as readonly string[]).includes(kind);
 
-export function checkImage(buf: Buffer, field: string): ImageType {
-  if (buf.length === 0) throw badRequest(`${field} is empty`);
-  if (buf.length > MAX_UPLOAD_BYTES)
-    throw new HttpError(413, `${field} is too large (at most 5 MiB)`);
-  const type = detectImage(buf);
-  if (!type) throw badRequest(`${field} must be a JPEG, PNG, WebP or HEIC image`);
-  return type;
+/** A file of a multipart form, already on disk under a temporary name when it is an image. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  kind: UploadKind;
+  size: number;
+  /** Judged by the first bytes; null for anything else, which is not written to disk. */
+  type: ImageType | null;
+  /** The generated name it gets once its row is committed. */
+  name: string | null;
+  temp: string | null;
+  committed: boolean;
 }
 
-export interface NewImage {
-  buffer: Buffer;
-  kind: UploadKind;
-  field?: string;
+function checkImage(file: UploadedFile): ImageType {
+  if (file.size === 0) throw badRequest(`${file.field} is empty`);
+  if (!file.type) throw badRequest(`${file.field} must be a JPEG, PNG, WebP or HEIC image`);
+  return file.type;
 }
 
 export interface StoredImage {
@@ -77,55 +86,67 @@ export interface StoredImage {
 
 const dirOf = (ctx: AppContext, kind: string) =>
   isPrivate(kind) ? ctx.documentsDir : ctx.uploadsDir;
+const pathOf = (kind: string, name: string) =>
+  (isPrivate(kind) ? PRIVATE_PREFIX : PUBLIC_PREFIX) + name;
 const PART_NAME = /^\.([0-9a-f]{32}\.(?:jpg|png|webp|heic))\.part$/;
 
 /**
- * Stores images together with the rows that refer to them: the files are written under
- * temporary names, `commit` runs in one transaction with their upload rows, and only then
- * do the files get their real names. A failure before that removes them again.
+ * Stores images together with the rows that refer to them: the files were written under
+ * temporary names while the form was read, `commit` runs in one transaction with their
+ * upload rows, and only then do the files get their real names.
  */
 export async function saveWithImages<T>(
   ctx: AppContext,
   userId: string | null,
-  images: readonly NewImage[],
+  files: readonly UploadedFile[],
   commit: (stored: StoredImage[]) => T,
 ): Promise<T> {
-  const staged = images.map((image) => {
-    const type = checkImage(image.buffer, image.field ?? 'file');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    const dir = dirOf(ctx, image.kind);
-    return {
-      ...image,
-      type,
-      name,
-      temp: join(dir, `.${name}.part`),
-      final: join(dir, name),
-      path: (isPrivate(image.kind) ? PRIVATE_PREFIX : PUBLIC_PREFIX) + name,
-    };
-  });
-  const discard = () => Promise.all(staged.map((s) => rm(s.temp, { force: true })));
-  let result: T;
-  try {
-    // All settled before any clean-up, so no write lands after its file was removed.
-    const writes = await Promise.allSettled(
-      staged.map((s) => writeFile(s.temp, s.buffer, { flag: 'wx' })),
+  for (const file of files) checkImage(file);
+  const result = ctx.db.transaction(() => {
+    const insert = ctx.db.prepare(
+      'INSERT INTO uploads (name, kind, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const failed = writes.find((w) => w.status === 'rejected');
-    if (failed) throw failed.reason;
-    result = ctx.db.transaction(() => {
-      const insert = ctx.db.prepare(
-        'INSERT INTO uploads (name, kind, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      for (const s of staged)
-        insert.run(s.name, s.kind, userId, s.type.mime, s.buffer.length, isoAt(ctx.now()));
-      return commit(staged.map(({ name, path }) => ({ name, path })));
-    })();
-  } catch (err) {
-    await discard();
-    throw err;
-  }
-  await Promise.all(staged.map((s) => rename(s.temp, s.final)));
+    for (const f of files)
+      insert.run(f.name, f.kind, userId, f.type!.mime, f.size, isoAt(ctx.now()));
+    return commit(files.map((f) => ({ name: f.name!, path: pathOf(f.kind, f.name!) })));
+  })();
+  await Promise.all(
+    files.map(async (f) => {
+      await rename(f.temp!, join(dirOf(ctx, f.kind), f.name!));
+      f.committed = true;
+    }),
+  );
   return result;
+}
+
+export interface DroppedUpload {
+  name: string;
+  kind: string;
+}
+
+/** Deletes upload rows (inside the caller's transaction); their files go with `removeFiles`. */
+export function dropUploadRows(ctx: AppContext, names: readonly string[]): DroppedUpload[] {
+  const find = ctx.db.prepare('SELECT name, kind FROM uploads WHERE name = ?');
+  const drop = ctx.db.prepare('DELETE FROM uploads WHERE name = ?');
+  const dropped: DroppedUpload[] = [];
+  for (const name of names) {
+    const row = find.get(name) as DroppedUpload | undefined;
+    if (!row) continue;
+    drop.run(name);
+    dropped.push(row);
+  }
+  return dropped;
+}
+
+/** After the commit: a crash before this leaves files without rows, which the start-up sweep removes. */
+export function removeFiles(ctx: AppContext, dropped: readonly DroppedUpload[]): void {
+  for (const { name, kind } of dropped) rmSync(join(dirOf(ctx, kind), name), { force: true });
+}
+
+/** The stored name behind a relative path the app was given, or null. */
+export function storedNameOf(path: string | null): string | null {
+  const name = path?.split('/').pop() ?? '';
+  return STORED_NAME.test(name) ? name : null;
 }
 
 /**
@@ -160,11 +181,6 @@ export function privateFileOf(
   return row ? { file: join(ctx.documentsDir, name), mime: row.mime } : null;
 }
 
-export interface UploadedFile {
-  buffer: Buffer;
-  filename: string;
-}
-
 export interface MultipartBody {
   fields: Record<string, string>;
   files: Record<string, UploadedFile>;
@@ -190,42 +206,138 @@ function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
   return () => seen;
 }
 
+// Enough of the head to tell every accepted image kind apart.
+const SIGNATURE_BYTES = 12;
+
 /**
- * Reads a whole multipart body into memory (files are capped at 5 MiB each by
- * the multipart plugin); files under names not in `fileFields` are drained and dropped.
+ * Streams one file part to a temporary file beside its final place, once its first bytes
+ * show an image; anything else is read to its end and dropped.
  */
-export async function readMultipart(
+async function stageFile(
+  ctx: AppContext,
+  part: MultipartFile,
+  kind: UploadKind,
+  staged: UploadedFile[],
+): Promise<UploadedFile> {
+  const chunks = part.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  const head: Buffer[] = [];
+  let size = 0;
+  let ended = false;
+  while (size < SIGNATURE_BYTES) {
+    const next = await chunks.next();
+    if (next.done) {
+      ended = true;
+      break;
+    }
+    head.push(next.value);
+    size += next.value.length;
+  }
+  const first = Buffer.concat(head);
+  const type = detectImage(first);
+  const file: UploadedFile = {
+    field: part.fieldname,
+    filename: part.filename,
+    kind,
+    size,
+    type,
+    name: null,
+    temp: null,
+    committed: false,
+  };
+  async function* rest() {
+    if (ended) return;
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) {
+      file.size += next.value.length;
+      yield next.value;
+    }
+  }
+  if (!type) {
+    for await (const _chunk of rest());
+  } else {
+    file.name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    file.temp = join(dirOf(ctx, kind), `.${file.name}.part`);
+    staged.push(file);
+    await pipeline(
+      (async function* () {
+        yield first;
+        yield* rest();
+      })(),
+      createWriteStream(file.temp, { flags: 'wx' }),
+    );
+  }
+  if (part.file.truncated) throw new HttpError(413, 'File is too large (at most 5 MiB)');
+  return file;
+}
+
+/** A file the server makes itself (the seed's bank QR), staged like an uploaded one. */
+export async function stageBuffer(
+  ctx: AppContext,
+  buffer: Buffer,
+  kind: UploadKind,
+): Promise<UploadedFile> {
+  const type = detectImage(buffer);
+  const name = type ? `${randomBytes(16).toString('hex')}.${type.ext}` : null;
+  const temp = name ? join(dirOf(ctx, kind), `.${name}.part`) : null;
+  if (temp) await writeFile(temp, buffer, { flag: 'wx' });
+  const field = 'file';
+  return { field, filename: field, kind, size: buffer.length, type, name, temp, committed: false };
+}
+
+async function discard(files: readonly UploadedFile[]): Promise<void> {
+  await Promise.all(
+    files.filter((f) => !f.committed && f.temp).map((f) => rm(f.temp!, { force: true })),
+  );
+}
+
+/**
+ * Reads a multipart body: fields into memory, files under the names in `fileKinds` streamed
+ * to disk (at most 5 MiB each, by the multipart plugin); other files are drained and dropped.
+ * Files `handle` does not store are removed when it is done, whatever its outcome.
+ */
+export async function withMultipart<T>(
+  ctx: AppContext,
   request: FastifyRequest,
-  fileFields: readonly string[],
-): Promise<MultipartBody> {
+  fileKinds: Readonly<Record<string, UploadKind>>,
+  handle: (body: MultipartBody) => Promise<T>,
+): Promise<T> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
+  const staged: UploadedFile[] = [];
+  let fieldCount = 0;
   const cutOff = badRequest(
     'The upload was cut off or is not a valid multipart form. Please try again.',
   );
   try {
-    // Attached in the same tick as the parser's own reader, before any data flows.
-    const complete = watchForClosingDelimiter(request);
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (!fileFields.includes(part.fieldname)) {
-          part.file.resume();
-          continue;
+    try {
+      // Attached in the same tick as the parser's own reader, before any data flows.
+      const complete = watchForClosingDelimiter(request);
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const kind = fileKinds[part.fieldname];
+          if (kind === undefined) {
+            part.file.resume();
+            continue;
+          }
+          files[part.fieldname] = await stageFile(ctx, part, kind, staged);
+        } else {
+          // Counted here: the parser's own limit fires while a later file is being read and
+          // then looks like a cut-off body.
+          if (++fieldCount > MAX_FIELDS)
+            throw new HttpError(413, 'Too many fields in this request');
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         }
-        const buffer = await part.toBuffer();
-        files[part.fieldname] = { buffer, filename: part.filename };
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
       }
+      if (!complete()) throw cutOff;
+    } catch (err) {
+      // Size and count limits carry their own 4xx; anything else is a broken or cut-off body.
+      const status = (err as { statusCode?: number }).statusCode;
+      if (err instanceof HttpError || (status !== undefined && status >= 400 && status < 500))
+        throw err;
+      throw cutOff;
     }
-    if (!complete()) throw cutOff;
-  } catch (err) {
-    // Size and count limits carry their own 4xx; anything else is a broken or cut-off body.
-    const status = (err as { statusCode?: number }).statusCode;
-    if (err instanceof HttpError || (status !== undefined && status >= 400 && status < 500))
-      throw err;
-    throw cutOff;
+    return await handle({ fields, files });
+  } finally {
+    await discard(staged);
   }
-  return { fields, files };
 }

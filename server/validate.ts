@@ -40,10 +40,19 @@ export function optionalText(fields: Fields, key: string, rule: TextRule = {}): 
   return value;
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
 export function normalizeEmail(fields: Fields, key = 'email'): string {
   const email = requiredText(fields, key, { max: 254 }).toLowerCase();
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email)) throw badRequest('Please enter a valid email');
+  if (!EMAIL.test(email)) throw badRequest('Please enter a valid email');
   return email;
+}
+
+/** The e-mail as `normalizeEmail` would take it, or null where it would refuse it. */
+export function validEmail(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const email = raw.trim().toLowerCase();
+  return email.length <= 254 && EMAIL.test(email) ? email : null;
 }
 
 /** Passwords are taken exactly as typed: no trimming. */

@@ -59,6 +59,8 @@ export const HARNESS_BACKEND_ENV = {
   RATE_LIMIT_LOGIN: '1000',
   RATE_LIMIT_CODE_CHECKS: '1000',
   RATE_LIMIT_CODE_SENDS: '1000',
+  RATE_LIMIT_CODE_SENDS_PER_EMAIL: '1000',
+  RATE_LIMIT_ADDRESS: '1000',
 };
 
 export interface Backend {
@@ -72,6 +74,8 @@ export function startBackend(options: {
   port: number;
   dataDir: string;
   corsOrigins?: string;
+  /** Settings over the harness ones (an empty value means the backend's default). */
+  env?: Record<string, string>;
 }): Promise<Backend> {
   return new Promise((resolve, reject) => {
     const child = spawn(join(BIN, 'tsx'), [join(ROOT, 'server', 'index.ts')], {
@@ -82,6 +86,7 @@ export function startBackend(options: {
         DATA_DIR: options.dataDir,
         CORS_ORIGINS: options.corsOrigins ?? '',
         ...HARNESS_BACKEND_ENV,
+        ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

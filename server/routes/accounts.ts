@@ -3,7 +3,7 @@ import { authGuard, currentUser } from '../auth';
 import { badRequest, isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
-import { PRIVATE_PREFIX, STORED_NAME, readMultipart, saveWithImages } from '../uploads';
+import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';
 import { jsonBody, oneOf, optionalText, requiredText, type Fields } from '../validate';
 
 type Details = Pick<
@@ -117,19 +117,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return userAccountJson(row);
   });
 
-  app.post('/users/bank-accounts/qr-image', { preHandler }, async (request, reply) => {
-    const user = currentUser(request);
-    const { files } = await readMultipart(request, ['file']);
-    if (!files.file) throw badRequest('file is required');
-    const stored = await saveWithImages(
-      ctx,
-      user.id,
-      [{ buffer: files.file.buffer, kind: 'qr' }],
-      ([image]) => image,
-    );
-    reply.code(201);
-    return { message: 'QR code image uploaded', qrCodeImage: stored.path };
-  });
+  app.post('/users/bank-accounts/qr-image', { preHandler }, (request, reply) =>
+    withMultipart(ctx, request, { file: 'qr' }, async ({ files }) => {
+      const user = currentUser(request);
+      if (!files.file) throw badRequest('file is required');
+      const stored = await saveWithImages(ctx, user.id, [files.file], ([image]) => image);
+      reply.code(201);
+      return { message: 'QR code image uploaded', qrCodeImage: stored.path };
+    }),
+  );
 
   app.patch('/users/fcm-token', { preHandler }, async (request) => {
     const user = currentUser(request);

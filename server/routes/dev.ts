@@ -10,8 +10,10 @@ import {
   type UserAccountRow,
   type UserRow,
 } from '../db';
+import { tooMany } from '../limits';
 import { ORDER_TYPES, quote, sidesOf, type OrderType } from '../pricing';
 import { notificationJson, orderJson, profileJson, rateJson, userAccountJson } from '../serialize';
+import { isLoopback } from '../settings';
 import {
   jsonBody,
   normalizeEmail,
@@ -73,24 +75,53 @@ function sameToken(given: string, token: string): boolean {
 }
 
 /** Stand-ins for the mail server, the back office and fault injection. Development mode only. */
+/** Wrong X-Dev-Token values per address, like wrong codes: five while a code would live. */
+const WRONG_TOKENS = 5;
+const WRONG_TOKEN_WINDOW_MS = 10 * 60_000;
+
+/** The host name of a Host header, without its port ("[::1]:4000" → "::1"). */
+function hostName(header: string | undefined): string {
+  const value = (header ?? '').trim();
+  const bracketed = /^\[([^\]]*)\](?::\d*)?$/.exec(value);
+  if (bracketed) return bracketed[1];
+  return value.replace(/:\d*$/, '');
+}
+
+/** Stand-ins for the mail server, the back office and fault injection. Development mode only. */
 export function devRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   token: string | undefined,
+  corsOrigins: readonly string[],
   hooks: DevHooks,
 ): void {
   const { db } = ctx;
 
-  if (token !== undefined) {
-    app.addHook('onRequest', async (request) => {
-      // The matched route, not the raw URL, so no spelling of the path slips past.
-      if (!(request.routeOptions.url ?? '').startsWith('/dev/')) return;
-      const given = request.headers['x-dev-token'];
-      if (typeof given !== 'string' || given === '')
-        throw new HttpError(401, 'The development controls need the X-Dev-Token header');
-      if (!sameToken(given, token)) throw new HttpError(403, 'Wrong X-Dev-Token');
-    });
-  }
+  app.addHook('onRequest', async (request) => {
+    // The matched route, not the raw URL, so no spelling of the path slips past.
+    if (!(request.routeOptions.url ?? '').startsWith('/dev/')) return;
+    // A page in a browser can reach loopback too; only the app's own origins may drive these.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !corsOrigins.includes(origin))
+      throw new HttpError(403, `The development controls do not answer pages from ${origin}`);
+    if (token === undefined) {
+      // Without a token, a foreign Host means a name rebound to 127.0.0.1 by someone's page.
+      if (!isLoopback(hostName(request.headers.host)))
+        throw new HttpError(403, 'The development controls answer only on a loopback host name');
+      return;
+    }
+    const key = `dev-token ${request.ip}`;
+    const now = ctx.now();
+    const wait = ctx.counters.blockedFor(key, WRONG_TOKENS, now);
+    if (wait !== null) throw tooMany('wrong X-Dev-Token values', wait);
+    const given = request.headers['x-dev-token'];
+    if (typeof given !== 'string' || given === '')
+      throw new HttpError(401, 'The development controls need the X-Dev-Token header');
+    if (!sameToken(given, token)) {
+      ctx.counters.add(key, WRONG_TOKEN_WINDOW_MS, now);
+      throw new HttpError(403, 'Wrong X-Dev-Token');
+    }
+  });
 
   app.get<{ Querystring: Record<string, unknown> }>('/dev/codes/last', async (request) => {
     const query = request.query;
@@ -101,17 +132,25 @@ export function devRoutes(
     }
     const row = db
       .prepare(
-        `SELECT email, purpose, code, expires_at, created_at FROM mail_outbox
+        `SELECT email, purpose, code, text, expires_at, created_at FROM mail_outbox
          WHERE email = ? AND (? IS NULL OR purpose = ?) ORDER BY id DESC LIMIT 1`,
       )
       .get(email, purpose, purpose) as
-      | { email: string; purpose: string; code: string; expires_at: number; created_at: string }
+      | {
+          email: string;
+          purpose: string;
+          code: string;
+          text: string;
+          expires_at: number;
+          created_at: string;
+        }
       | undefined;
     if (!row) throw new HttpError(404, 'No code has been sent to this email');
     return {
       email: row.email,
       purpose: row.purpose,
       code: row.code,
+      text: row.text,
       createdAt: row.created_at,
       expiresAt: isoAt(row.expires_at),
     };

@@ -4,7 +4,15 @@ import { authGuard, currentUser } from '../auth';
 import { HttpError, badRequest, isoAt, type AppContext } from '../context';
 import type { UserRow } from '../db';
 import { profileJson } from '../serialize';
-import { privateFileOf, readMultipart, saveWithImages } from '../uploads';
+import {
+  dropUploadRows,
+  privateFileOf,
+  removeFiles,
+  saveWithImages,
+  storedNameOf,
+  withMultipart,
+  type DroppedUpload,
+} from '../uploads';
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -12,30 +20,34 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/auth/me', { preHandler }, async (request) => profileJson(currentUser(request)));
 
-  app.post('/auth/me/profile-image', { preHandler }, async (request) => {
-    const user = currentUser(request);
-    const { files } = await readMultipart(request, ['file']);
-    if (!files.file) throw badRequest('file is required');
-    const stored = await saveWithImages(
-      ctx,
-      user.id,
-      [{ buffer: files.file.buffer, kind: 'profile' }],
-      ([image]) => {
+  app.post('/auth/me/profile-image', { preHandler }, (request) =>
+    withMultipart(ctx, request, { file: 'profile' }, async ({ files }) => {
+      const user = currentUser(request);
+      if (!files.file) throw badRequest('file is required');
+      let replaced: DroppedUpload[] = [];
+      const stored = await saveWithImages(ctx, user.id, [files.file], ([image]) => {
+        // The old photo goes with the change; its row first, its file once this commits.
+        const { profile_image: old } = db
+          .prepare('SELECT profile_image FROM users WHERE id = ?')
+          .get(user.id) as Pick<UserRow, 'profile_image'>;
+        const oldName = storedNameOf(old);
+        replaced = oldName ? dropUploadRows(ctx, [oldName]) : [];
         db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
           image.path,
           isoAt(ctx.now()),
           user.id,
         );
         return image;
-      },
-    );
-    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-    return {
-      message: 'Profile image updated',
-      profileImage: stored.path,
-      user: profileJson(updated),
-    };
-  });
+      });
+      removeFiles(ctx, replaced);
+      const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+      return {
+        message: 'Profile image updated',
+        profileImage: stored.path,
+        user: profileJson(updated),
+      };
+    }),
+  );
 
   // Passport scans, receiver QR pictures and payment screenshots: their owner only, never cached.
   app.get<{ Params: { name: string } }>(
@@ -44,8 +56,17 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const found = privateFileOf(ctx, currentUser(request).id, request.params.name);
       if (!found) throw new HttpError(404, 'Document not found');
+      let bytes: Buffer;
+      try {
+        bytes = await readFile(found.file);
+      } catch (err) {
+        // A row whose file is gone (removed by hand, or a disk fault) is simply not there.
+        if ((err as { code?: string }).code === 'ENOENT')
+          throw new HttpError(404, 'Document not found');
+        throw err;
+      }
       reply.type(found.mime).header('Cache-Control', 'private, no-store');
-      return reply.send(await readFile(found.file));
+      return reply.send(bytes);
     },
   );
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sweepStale } from '../sweep';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -180,10 +181,11 @@ describe('registration and e-mail verification', () => {
   }
 
   it('stores nothing for a refused registration', async () => {
-    const res = await t.call('POST', '/auth/forgot-password', {
-      json: { email: 'new.user@example.com' },
+    // An account, even an unverified one, would answer 403 "verify first".
+    const res = await t.call('POST', '/auth/login', {
+      json: { email: 'new.user@example.com', password: 'secret123' },
     });
-    assert.equal(res.status, 404);
+    assert.equal(res.status, 401);
   });
 
   it('answers 415 when registration is not multipart', async () => {
@@ -289,13 +291,13 @@ describe('password reset', () => {
     await t.call('POST', '/dev/reset');
   });
 
-  for (const [name, body, status] of [
-    ['unknown e-mail', { email: 'ghost@example.com' }, 404],
-    ['missing e-mail', {}, 400],
+  for (const [name, body] of [
+    ['missing e-mail', {}],
+    ['malformed e-mail', { email: 'ghost@' }],
   ] as const) {
-    it(`forgot-password answers ${status} for a ${name}`, async () => {
+    it(`forgot-password answers 400 for a ${name}`, async () => {
       const res = await t.call('POST', '/auth/forgot-password', { json: body });
-      assert.equal(res.status, status);
+      assert.equal(res.status, 400);
       assert.equal(typeof res.body.message, 'string');
     });
   }
@@ -375,5 +377,125 @@ describe('throttles', () => {
     });
     assert.equal(res.status, 429);
     assert.equal(res.body.accessToken, undefined);
+  });
+});
+
+describe('code requests that do not tell which addresses have an account', () => {
+  before(async () => {
+    await t.call('POST', '/dev/reset');
+    assert.equal((await signup({ email: 'pending@example.com' })).status, 201);
+  });
+
+  for (const path of ['/auth/forgot-password', '/auth/resend-verification']) {
+    it(`${path} answers a verified, an unverified and an unknown address alike`, async () => {
+      const answers = [];
+      for (const email of [DEMO_EMAIL, 'pending@example.com', 'nobody.here@example.com']) {
+        const res = await t.call('POST', path, { json: { email } });
+        answers.push({ status: res.status, body: res.body });
+      }
+      assert.deepEqual(answers[0], {
+        status: 200,
+        body: {
+          message: 'If an account exists for this email, a code has been sent.',
+          otpExpiresInSeconds: 600,
+        },
+      });
+      assert.deepEqual(answers[1], answers[0]);
+      assert.deepEqual(answers[2], answers[0]);
+    });
+  }
+
+  for (const [path, email, purpose, mailed] of [
+    ['/auth/forgot-password', 'nobody.here@example.com', 'reset', false],
+    ['/auth/resend-verification', 'nobody.here@example.com', 'verify', false],
+    ['/auth/resend-verification', DEMO_EMAIL, 'verify', false],
+    ['/auth/resend-verification', 'pending@example.com', 'verify', true],
+    ['/auth/forgot-password', DEMO_EMAIL, 'reset', true],
+  ] as const) {
+    it(`${path} for ${email} ${mailed ? 'mails' : 'mails no'} ${purpose} code`, async () => {
+      await t.call('POST', '/dev/reset');
+      assert.equal((await signup({ email: 'pending@example.com' })).status, 201);
+      const before = await t.call('GET', `/dev/codes/last?email=${email}&purpose=${purpose}`);
+      await t.call('POST', path, { json: { email } });
+      const after = await t.call('GET', `/dev/codes/last?email=${email}&purpose=${purpose}`);
+      assert.equal(after.status === 200 && after.body.createdAt !== before.body.createdAt, mailed);
+    });
+  }
+});
+
+describe('a second registration for an unverified address', () => {
+  const email = 'contested@example.com';
+  const register = (fullName: string, password: string, passportNumber: string) =>
+    signup({ email, fullName, password, passportNumber });
+
+  before(() => t.call('POST', '/dev/reset'));
+
+  it('replaces the pending one, its photos and every code mailed before it', async () => {
+    const files = t.storedFiles();
+    assert.equal((await register('Mallory Stranger', 'stranger1', 'X0000001')).status, 201);
+    const strangerCode = await lastCode(email, 'verify');
+    await t.call('POST', '/auth/forgot-password', { json: { email } });
+    const strangerReset = await lastCode(email, 'reset');
+    assert.equal(t.storedFiles().length, files.length + 2);
+
+    const second = await register('Priya Owner', 'owner123', 'P7777777');
+    assert.equal(second.status, 201);
+    assert.equal(second.body.user.fullName, 'Priya Owner');
+    assert.equal(t.storedFiles().length, files.length + 2);
+    const ownCode = await lastCode(email, 'verify');
+    for (const [path, json] of [
+      ['/auth/reset-password', { email, otp: strangerReset, newPassword: 'stranger2' }],
+      ['/auth/verify-email', { email, otp: strangerCode }],
+    ] as const) {
+      if (strangerCode === ownCode) continue;
+      assert.equal((await t.call('POST', path, { json })).status, 400, path);
+    }
+    assert.equal(
+      (await t.call('POST', '/auth/verify-email', { json: { email, otp: ownCode } })).status,
+      200,
+    );
+    const stranger = await t.call('POST', '/auth/login', {
+      json: { email, password: 'stranger1' },
+    });
+    assert.equal(stranger.status, 401);
+    const token = await t.login(email, 'owner123');
+    const me = (await t.call('GET', '/auth/me', { token })).body;
+    assert.deepEqual([me.fullName, me.passportNumber], ['Priya Owner', 'P7777777']);
+    for (const path of [me.passportFrontImage, me.backImage])
+      assert.equal((await t.call('GET', path, { token })).status, 200);
+  });
+
+  it('keeps the 409 once the address is verified', async () => {
+    const res = await register('Late Stranger', 'stranger3', 'X0000003');
+    assert.equal(res.status, 409);
+  });
+
+  it('names the registered person in the code mail and warns whoever did not register', async () => {
+    assert.equal((await signup({ email: 'named@example.com', fullName: 'Kiran Das' })).status, 201);
+    const mail = await t.call('GET', '/dev/codes/last?email=named@example.com&purpose=verify');
+    assert.match(mail.body.text, /Kiran Das/);
+    assert.match(mail.body.text, /If you did not register, do not enter this code/);
+    assert.ok(mail.body.text.includes(mail.body.code));
+  });
+});
+
+describe('unverified accounts', () => {
+  it('end after 24 hours, with their photos', async () => {
+    await t.call('POST', '/dev/reset');
+    const files = t.storedFiles();
+    assert.equal((await signup({ email: 'idle@example.com' })).status, 201);
+    assert.equal((await signup({ email: 'recent@example.com' })).status, 201);
+    const login = (email: string) =>
+      t.call('POST', '/auth/login', { json: { email, password: 'secret123' } });
+    t.advance(23 * 3600_000);
+    sweepStale(t.server.ctx);
+    assert.equal((await login('idle@example.com')).status, 403);
+    // Registered again an hour in: a fresh 24 hours.
+    assert.equal((await signup({ email: 'recent@example.com' })).status, 201);
+    t.advance(3600_000 + 1000);
+    sweepStale(t.server.ctx);
+    assert.equal((await login('idle@example.com')).status, 401);
+    assert.equal((await login('recent@example.com')).status, 403);
+    assert.equal(t.storedFiles().length, files.length + 2);
   });
 });

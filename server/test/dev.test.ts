@@ -16,6 +16,42 @@ beforeEach(async () => {
 });
 after(() => t.close());
 
+describe('the controls without a token, seen from web pages', () => {
+  for (const [host, status] of [
+    ['evil.example', 403],
+    ['evil.example:4000', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example', 403],
+    ['127.0.0.1', 200],
+    ['127.0.0.1:4000', 200],
+    ['LOCALHOST:8081', 200],
+    ['[::1]:4000', 200],
+  ] as const) {
+    it(`answers ${status} for Host: ${host}`, async () => {
+      const res = await t.call('GET', '/dev/faults', { headers: { Host: host } });
+      assert.equal(res.status, status);
+      if (status === 403) assert.match(res.body.message, /loopback/);
+    });
+  }
+
+  for (const [origin, status] of [
+    ['http://evil.example', 403],
+    ['http://localhost:8082', 403],
+    ['null', 403],
+    ['http://localhost:8081', 200],
+  ] as const) {
+    it(`answers ${status} for a browser request from ${origin}`, async () => {
+      const res = await t.call('POST', '/dev/faults/clear', { headers: { Origin: origin } });
+      assert.equal(res.status, status);
+    });
+  }
+
+  it('leaves the app endpoints to CORS', async () => {
+    const res = await t.call('GET', '/health', { headers: { Host: 'evil.example' } });
+    assert.equal(res.status, 200);
+  });
+});
+
 describe('GET /dev/codes/last', () => {
   it('reads the last code mailed to an address, per purpose', async () => {
     await t.call('POST', '/auth/forgot-password', { json: { email: DEMO_EMAIL } });

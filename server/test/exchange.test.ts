@@ -288,6 +288,40 @@ describe('POST /transactions with an Idempotency-Key', () => {
     assert.equal(theirs.body.data.userId, receiver.body.userId);
   });
 
+  it('answers a retry with a new screenshot name and an edited reference with the first order', async () => {
+    const first = await send('key-retry', { ...rubToInr, paymentReference: 'REF-1' });
+    const retry = await t.call('POST', '/transactions', {
+      token,
+      headers: { 'Idempotency-Key': 'key-retry' },
+      form: form(
+        { ...rubToInr, paymentReference: 'REF-1 corrected' },
+        { paymentScreenshot: [jpegBytes(90), 'screenshot_99.jpg'] },
+      ),
+    });
+    assert.equal(retry.status, 201);
+    assert.deepEqual(retry.body, first.body);
+  });
+
+  for (const [name, fields] of [
+    ['a larger amount', { amount: '99999.00' }],
+    ['a negative amount', { amount: '-5' }],
+    ['the other direction', { type: 'INR_TO_RUB' }],
+    ['another platform account', { adminBankId: SEED_IDS.indianPlatform }],
+    ['another receiver', { userReceiverBankId: SEED_IDS.indianUpiReceiver }],
+  ] as const) {
+    it(`answers 422 for a reused key with ${name}, keeping the one order`, async () => {
+      const key = `key-other-${name.replace(/\W/g, '-')}`;
+      const first = await send(key);
+      assert.equal(first.status, 201);
+      const before = await count();
+      const other = await send(key, { ...rubToInr, ...fields });
+      assert.equal(other.status, 422);
+      assert.equal(other.body.message, 'This Idempotency-Key was used for a different order');
+      assert.equal(await count(), before);
+      assert.deepEqual((await send(key)).body, first.body);
+    });
+  }
+
   it('refuses a key that is too long', async () => {
     const res = await send('k'.repeat(256));
     assert.equal(res.status, 400);

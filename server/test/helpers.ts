@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
@@ -23,6 +24,8 @@ export interface RequestOptions {
   /** Sent as is with a JSON content type (for texts JSON.stringify cannot make, like 1e309). */
   rawJson?: string;
   headers?: Record<string, string>;
+  /** Loopback source address to call from (127.0.0.2, …): the server tells callers apart by it. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -47,7 +50,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     port: 0,
     dev: true,
     // The suites log in before most tests; the throttle tests set their own limits.
-    limits: { login: 1000, codeChecks: 1000, codeSends: 1000 },
+    limits: {
+      login: 1000,
+      codeChecks: 1000,
+      codeSends: 1000,
+      codeSendsPerEmail: 1000,
+      address: 1000,
+    },
     ...options,
     dataDir,
     now: () => Date.now() + offset,
@@ -63,7 +72,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     } else if (opts.form) {
       body = opts.form;
     }
-    const res = await fetch(server.url + path, { method, headers, body });
+    // fetch can neither pick the source address nor send its own Host header.
+    const res =
+      opts.from !== undefined || 'Host' in headers
+        ? await viaHttp(server.url + path, method, headers, body, opts.from)
+        : await fetch(server.url + path, { method, headers, body });
     const text = await res.text();
     const isJson = (res.headers.get('content-type') ?? '').includes('application/json');
     return {
@@ -106,6 +119,41 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+async function viaHttp(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+  localAddress: string | undefined,
+): Promise<Response> {
+  // A Request encodes the body (multipart included) the way fetch would.
+  const encoded = new Request(url, { method, headers, body });
+  const bytes = body === undefined ? null : Buffer.from(await encoded.arrayBuffer());
+  const sent: Record<string, string> = { ...headers };
+  const type = encoded.headers.get('content-type');
+  if (type) sent['Content-Type'] = type;
+  if (bytes) sent['Content-Length'] = String(bytes.length);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers: sent, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [key, value] of Object.entries(res.headers))
+          if (typeof value === 'string') answerHeaders.set(key, value);
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: res.statusCode ?? 0,
+            headers: answerHeaders,
+          }),
+        );
+      });
+    });
+    req.on('error', reject);
+    req.end(bytes ?? undefined);
+  });
 }
 
 export function pngBytes(size = 4): Uint8Array {

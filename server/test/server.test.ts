@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sweepStale } from '../sweep';
 import { form, pngBytes, startTestServer, type TestServer } from './helpers';
 
 describe('token check on every authenticated route', () => {
@@ -222,6 +223,41 @@ describe('command line', () => {
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('expired tokens', () => {
+  const rows = (t: TestServer) =>
+    (t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get() as { n: number }).n;
+
+  it('are removed by the hourly sweep, live ones kept', async () => {
+    const t = await startTestServer({ tokenTtlSeconds: 3600 });
+    try {
+      await t.login();
+      t.advance(1800_000);
+      const live = await t.login();
+      t.advance(1801_000);
+      sweepStale(t.server.ctx);
+      assert.equal(rows(t), 1);
+      assert.equal((await t.call('GET', '/auth/me', { token: live })).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('are removed on start', async () => {
+    const first = await startTestServer({ tokenTtlSeconds: 1 });
+    const { dataDir } = first.server.ctx;
+    await first.login();
+    await first.login();
+    await first.server.close();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const t = await startTestServer({ dataDir });
+    try {
+      assert.equal(rows(t), 0);
+    } finally {
+      await t.close();
     }
   });
 });

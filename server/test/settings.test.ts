@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from '../app';
+import { DEFAULT_LIMITS } from '../limits';
 import { SettingsError, checkExposure, settingsFromEnv, type Env } from '../settings';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -30,6 +31,9 @@ describe('the DEV_CONTROLS switch', () => {
     { PORT: '80a' },
     { RATE_LIMIT_LOGIN: '0' },
     { RATE_LIMIT_CODE_SENDS: 'many' },
+    { RATE_LIMIT_ADDRESS: '0' },
+    { HASHES_AT_ONCE: '0' },
+    { HASH_QUEUE: '-1' },
     { LOG_LEVEL: 'loud' },
   ]) {
     it(`refuses ${JSON.stringify(env)} with a message naming the setting`, () => {
@@ -43,7 +47,25 @@ describe('the DEV_CONTROLS switch', () => {
 
   it('reads the limits and the log level', () => {
     const s = settingsFromEnv({ RATE_LIMIT_LOGIN: '50', LOG_LEVEL: 'warn' }, '/repo');
-    assert.deepEqual(s.limits, { login: 50, codeChecks: 10, codeSends: 5 });
+    assert.deepEqual(s.limits, { ...DEFAULT_LIMITS, login: 50 });
+    const raised = settingsFromEnv(
+      {
+        RATE_LIMIT_CODE_SENDS_PER_EMAIL: '30',
+        RATE_LIMIT_ADDRESS: '1000',
+        HASHES_AT_ONCE: '1',
+        HASH_QUEUE: '0',
+      },
+      '/repo',
+    );
+    assert.deepEqual(
+      [
+        raised.limits?.codeSendsPerEmail,
+        raised.limits?.address,
+        raised.limits?.hashesAtOnce,
+        raised.limits?.hashQueue,
+      ],
+      [30, 1000, 1, 0],
+    );
     assert.equal(s.requestLog, undefined);
     const info = settingsFromEnv({}, '/repo');
     assert.equal(typeof info.requestLog, 'function');
@@ -61,8 +83,18 @@ describe('/dev controls off the loopback interface', () => {
     });
   }
 
+  for (const devToken of ['short', 'fifteen-chars!!']) {
+    it(`refuses to start with the ${devToken.length}-character token "${devToken}"`, async () => {
+      await assert.rejects(
+        startServer({ dataDir: '/nonexistent', dev: true, devToken, port: 0 }),
+        /DEV_CONTROLS_TOKEN must be at least 16 characters/,
+      );
+    });
+  }
+
   for (const options of [
     { dev: true, host: '0.0.0.0', devToken: 'a-long-shared-secret' },
+    { dev: true, host: '0.0.0.0', devToken: 'sixteen-chars!!!' },
     { dev: true, host: '127.0.0.1' },
     { dev: true, host: 'localhost' },
     { dev: true, host: '::1' },
@@ -81,11 +113,12 @@ describe('DEV_CONTROLS_TOKEN', () => {
   });
   after(() => t.close());
 
-  for (const [name, headers, status] of [
-    ['no token', {}, 401],
-    ['a wrong token', { 'X-Dev-Token': 'a-long-shared-secreT' }, 403],
-    ['a shorter token', { 'X-Dev-Token': 'a' }, 403],
-    ['the token', { 'X-Dev-Token': 'a-long-shared-secret' }, 200],
+  // Each case from its own address: wrong tokens are counted per address.
+  for (const [name, headers, status, from] of [
+    ['no token', {}, 401, '127.0.0.11'],
+    ['a wrong token', { 'X-Dev-Token': 'a-long-shared-secreT' }, 403, '127.0.0.12'],
+    ['a shorter token', { 'X-Dev-Token': 'a' }, 403, '127.0.0.13'],
+    ['the token', { 'X-Dev-Token': 'a-long-shared-secret' }, 200, '127.0.0.14'],
   ] as const) {
     it(`answers ${status} to a /dev call with ${name}`, async () => {
       for (const [method, path] of [
@@ -93,13 +126,35 @@ describe('DEV_CONTROLS_TOKEN', () => {
         ['GET', '/dev/codes/last?email=nobody@example.com'],
         ['POST', '/dev/reset'],
       ]) {
-        const res = await t.call(method, path, { headers: { ...headers } });
+        const res = await t.call(method, path, { headers: { ...headers }, from });
         // With the token the controls answer as usual (404: no code was sent there).
         const expected = status === 200 && path.startsWith('/dev/codes') ? 404 : status;
         assert.equal(res.status, expected, `${method} ${path}`);
       }
     });
   }
+
+  it('holds an address back after five wrong tokens, even with the right one', async () => {
+    const wrong = { 'X-Dev-Token': 'a-long-shared-guess' };
+    for (let i = 0; i < 5; i++) {
+      const res = await t.call('GET', '/dev/faults', { headers: wrong, from: '127.0.0.15' });
+      assert.equal(res.status, 403);
+    }
+    const right = { 'X-Dev-Token': 'a-long-shared-secret' };
+    const held = await t.call('GET', '/dev/faults', { headers: right, from: '127.0.0.15' });
+    assert.equal(held.status, 429);
+    assert.ok(Number(held.headers.get('retry-after')) > 0);
+    const other = await t.call('GET', '/dev/faults', { headers: right, from: '127.0.0.16' });
+    assert.equal(other.status, 200);
+  });
+
+  it('answers with the token whatever the Host header names', async () => {
+    const res = await t.call('GET', '/dev/faults', {
+      headers: { 'X-Dev-Token': 'a-long-shared-secret', Host: 'zuvapay.lan:4000' },
+      from: '127.0.0.17',
+    });
+    assert.equal(res.status, 200);
+  });
 
   it('leaves the app endpoints alone', async () => {
     assert.equal((await t.call('GET', '/health')).status, 200);

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
-import { renameSync, writeFileSync } from 'node:fs';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SEED_IDS } from '../seed';
+import { sweepStale } from '../sweep';
 import { form, jpegBytes, pngBytes, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -76,6 +77,18 @@ const BROKEN: Array<[string, string, (endpoint: Endpoint) => Buffer, number]> = 
     `multipart/form-data; boundary=${B}`,
     ({ fields, files }) => Buffer.from(fieldParts(fields) + fileHead(files[0]).slice(0, 30)),
     400,
+  ],
+  [
+    'more fields than a form of ours has',
+    `multipart/form-data; boundary=${B}`,
+    (endpoint) =>
+      Buffer.concat([
+        Buffer.from(
+          fieldParts(Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`extra${i}`, 'x']))),
+        ),
+        whole(endpoint),
+      ]),
+    413,
   ],
   ['an empty body', `multipart/form-data; boundary=${B}`, () => Buffer.alloc(0), 400],
   [
@@ -185,7 +198,11 @@ describe('refused uploads leave no file behind', () => {
         }),
       ),
     );
-    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 409, 409]);
+    // Each replaces the pending one before it, photos included.
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [201, 201, 201],
+    );
     assert.equal(t.storedFiles().length, files + 2);
   });
 });
@@ -234,6 +251,67 @@ describe('private and public files', () => {
       assert.match(path, /^\/uploads\/[0-9a-f]{32}\.png$/);
       assert.equal((await fetch(t.url + path)).status, 200, path);
     }
+  });
+});
+
+describe('files no row needs any more', () => {
+  const nameOf = (path: string) => path.split('/').pop()!;
+  const uploadQr = async () =>
+    (
+      await t.call('POST', '/users/bank-accounts/qr-image', {
+        token,
+        form: form({}, { file: [pngBytes(5), 'qr.png'] }),
+      })
+    ).body.qrCodeImage as string;
+
+  it('removes a replaced profile photo with the change', async () => {
+    const upload = async () =>
+      (
+        await t.call('POST', '/auth/me/profile-image', {
+          token,
+          form: form({}, { file: [pngBytes(3), 'profile_1.jpg'] }),
+        })
+      ).body.profileImage as string;
+    const first = await upload();
+    const second = await upload();
+    assert.equal((await fetch(t.url + second)).status, 200);
+    assert.equal((await fetch(t.url + first)).status, 404);
+    assert.ok(!t.storedFiles().includes(nameOf(first)));
+  });
+
+  it('sweeps a receiver QR picture no account names after an hour', async () => {
+    const used = await uploadQr();
+    const created = await t.call('POST', '/users/bank-accounts', {
+      token,
+      json: {
+        accountType: 'indian',
+        paymentMethod: 'qr',
+        accountHolderName: 'Q R',
+        qrCodeImage: used,
+      },
+    });
+    assert.equal(created.status, 201);
+    const unused = await uploadQr();
+    t.advance(30 * 60_000);
+    const recent = await uploadQr();
+    sweepStale(t.server.ctx);
+    assert.ok(t.storedFiles().includes(nameOf(unused)), 'still young');
+    t.advance(31 * 60_000);
+    sweepStale(t.server.ctx);
+    const kept = t.storedFiles();
+    assert.ok(kept.includes(nameOf(used)));
+    assert.ok(kept.includes(nameOf(recent)));
+    assert.ok(!kept.includes(nameOf(unused)));
+    assert.equal((await t.call('GET', unused, { token })).status, 404);
+    assert.equal((await t.call('GET', used, { token })).status, 200);
+  });
+
+  it('answers 404 for a private file that is gone from disk', async () => {
+    const path = await uploadQr();
+    rmSync(join(t.server.ctx.documentsDir, nameOf(path)));
+    const res = await t.call('GET', path, { token });
+    assert.equal(res.status, 404);
+    assert.equal(typeof res.body.message, 'string');
   });
 });
 

@@ -71,6 +71,8 @@ describe('TransactionRepository (creation) against the backend', () => {
       paymentScreenshot: pictureFile(),
     });
     expect(created).toMatchObject({ type: 'RUB_TO_INR', amount: 1500, status: 'PENDING' });
+    // The seeded rate 1.1 less its 2 % fee.
+    expect(created).toMatchObject({ convertedAmount: 1617, rateUsed: 1.1, fee: 33 });
     expect(created.transactionId).toMatch(/^ZP-\d+$/);
     expect(created.rateUsed).toBeGreaterThan(0);
   });

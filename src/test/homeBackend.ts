@@ -32,7 +32,8 @@ export function serveInTurn(path: string, ...answers: Answer[]): () => number {
 /** What the main layout's tabs read besides the rate and notifications, answered with nothing. */
 export function serveLayoutReads(): void {
   server.use(
-    http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'u' })),
+    // A verified account, so that "Exchange Now" may start an order.
+    http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'u', kycStatus: 'approved' })),
     http.get(apiUrl(Endpoints.transactions), () => HttpResponse.json({ items: [] })),
     http.get(apiUrl(Endpoints.bankAccounts), () => HttpResponse.json([])),
   );

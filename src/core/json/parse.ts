@@ -76,6 +76,12 @@ export function stringOnly(json: JsonObject, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** number-only: the value when it is a finite JSON number, null for anything else. */
+export function numberOnly(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** flag: false when missing or null; anything but a boolean fails. */
 export function flag(json: JsonObject, key: string): boolean {
   const value = json[key];

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   ConfirmExchange: DealParams;
   CompletePayment: Omit<DealParams, 'rate'> & { userReceiverBankId: string };
   SubmitTransaction: Omit<DealParams, 'rate'> & { userReceiverBankId: string; adminBankId: string };
+  /** The created order's own figures, and what the submit page expected the receiver to get. */
   ExchangeSuccessful: {
     amount: number;
     convertedAmount: number;
@@ -35,6 +36,9 @@ export type RootStackParamList = {
     fee: number;
     transactionId: string;
     isRubToInr: boolean;
+    /** The order's status as the backend answered it, any case. */
+    status: string;
+    estimatedConvertedAmount: number;
   };
   PaymentTracking: {
     transactionId: string;

@@ -5,10 +5,14 @@ import { Card } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import type { AppTheme } from '@/core/theme/themes';
 
 import { OrderColors } from './palette';
 
 // The panels of the receipt region on the success page.
+
+// Accent text on a light page takes the darker shade; the bright one reads at 3:1 on white.
+const accentText = (theme: AppTheme) => (theme.dark ? OrderColors.blue : OrderColors.blueFill);
 
 const DISC = 84;
 const HALO = 124;
@@ -22,7 +26,15 @@ const CONFETTI: [string, number, number, number][] = [
   [OrderColors.greenAccent, 70, 148, 7],
 ];
 
-export function SuccessHeader({ receivedText }: { receivedText: string }) {
+/** The submitted order's header: what the receiver gets, and that the payment is being verified. */
+export function SuccessHeader({
+  receivedText,
+  changeNote,
+}: {
+  receivedText: string;
+  /** Said when the order's amount differs from the one the user was shown. */
+  changeNote: string | null;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.header} testID="receipt-header">
@@ -44,9 +56,11 @@ export function SuccessHeader({ receivedText }: { receivedText: string }) {
         </View>
       </View>
       <Text style={styles.headline} accessibilityRole="header">
-        Your exchange is complete!
+        Your order is submitted!
       </Text>
-      <Text style={styles.subline}>Your money has been successfully exchanged and sent.</Text>
+      <Text style={styles.subline}>
+        We are verifying your payment. We will notify you when the money is sent.
+      </Text>
       <Text
         style={styles.received}
         testID="receipt-received"
@@ -55,9 +69,14 @@ export function SuccessHeader({ receivedText }: { receivedText: string }) {
       >
         {receivedText}
       </Text>
-      <View style={styles.pill}>
-        <Icon name="check-circle" size={sp(16)} color={OrderColors.green} />
-        <Text style={styles.pillText}>Sent Successfully</Text>
+      {changeNote ? (
+        <Text style={styles.changeNote} testID="receipt-amount-changed">
+          {changeNote}
+        </Text>
+      ) : null}
+      <View style={styles.pill} testID="receipt-pill">
+        <Icon name="check-circle" size={sp(16)} color={styles.pillText.color} />
+        <Text style={styles.pillText}>Submitted</Text>
       </View>
     </View>
   );
@@ -121,12 +140,15 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-export function CompletedStatus() {
+/** The order's status as a coloured dot and word. */
+export function OrderStatus({ label, color }: { label: string; color: string }) {
   const styles = useStyles();
   return (
     <View style={styles.status}>
-      <View style={styles.statusDot} />
-      <Text style={styles.statusText}>Completed</Text>
+      <View style={[styles.statusDot, { backgroundColor: color }]} />
+      <Text style={[styles.statusText, { color }]} testID="receipt-status">
+        {label}
+      </Text>
     </View>
   );
 }
@@ -181,7 +203,7 @@ const useStyles = makeStyles((theme) => ({
     width: w(HALO),
     height: w(HALO),
     borderRadius: w(HALO / 2),
-    backgroundColor: OrderColors.greenGlow,
+    backgroundColor: OrderColors.blueGlow,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -189,17 +211,17 @@ const useStyles = makeStyles((theme) => ({
     width: w(DISC),
     height: w(DISC),
     borderRadius: w(DISC / 2),
-    backgroundColor: OrderColors.green,
+    backgroundColor: OrderColors.blue,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: OrderColors.green,
+    shadowColor: OrderColors.blue,
     shadowOpacity: 0.6,
     shadowRadius: w(18),
     shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
   headline: {
-    color: OrderColors.green,
+    color: accentText(theme),
     fontSize: sp(22),
     fontWeight: 'bold',
     marginTop: h(12),
@@ -212,7 +234,7 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
   },
   received: {
-    color: OrderColors.green,
+    color: theme.bodyLarge,
     fontSize: sp(40),
     fontWeight: 'bold',
     marginTop: h(16),
@@ -225,9 +247,16 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: w(14),
     paddingVertical: h(6),
     borderRadius: r(20),
-    backgroundColor: OrderColors.greenTint,
+    backgroundColor: OrderColors.blueTint,
   },
-  pillText: { color: OrderColors.green, fontSize: sp(13), fontWeight: '600' },
+  pillText: { color: accentText(theme), fontSize: sp(13), fontWeight: '600' },
+  changeNote: {
+    color: theme.bodyMedium,
+    fontSize: sp(13),
+    lineHeight: sp(18),
+    marginTop: h(8),
+    textAlign: 'center',
+  },
   cardTitle: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(10), paddingTop: h(14) },
   rowIcon: {
@@ -249,13 +278,8 @@ const useStyles = makeStyles((theme) => ({
   tag: { color: OrderColors.grey, fontSize: sp(12) },
   divider: { height: 1, backgroundColor: OrderColors.separator, marginTop: h(14) },
   status: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-  statusDot: {
-    width: w(8),
-    height: w(8),
-    borderRadius: w(4),
-    backgroundColor: OrderColors.green,
-  },
-  statusText: { color: OrderColors.green, fontSize: sp(14), fontWeight: '600' },
+  statusDot: { width: w(8), height: w(8), borderRadius: w(4) },
+  statusText: { fontSize: sp(14), fontWeight: '600' },
   copy: { padding: w(2) },
   security: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   securityIcon: {

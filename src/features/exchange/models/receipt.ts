@@ -1,4 +1,7 @@
-// The receipt of a created order: its file name, share text and the time line it shows.
+import type { Currency } from '@/features/exchange/models/direction';
+import { formatAmount } from '@/core/format';
+
+// The receipt of a created order: its file name, share text and the lines it shows.
 
 /** The image file's name; a path separator in the id cannot lead out of the directory. */
 export function receiptFileName(transactionId: string): string {
@@ -15,4 +18,19 @@ export function receiptTime(now: Date): string {
   const hour = hours === 0 ? 12 : hours > 12 ? hours - 12 : hours;
   const minutes = String(now.getMinutes()).padStart(2, '0');
   return `Today, ${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Said when the rate moved between the quote and the order, so the receipt cannot mislead. */
+export function amountChangeNote(
+  target: Currency,
+  orderAmount: number,
+  estimate: number,
+): string | null {
+  const ordered = formatAmount(orderAmount);
+  const expected = formatAmount(estimate);
+  if (ordered === expected) return null;
+  return (
+    'The amount changed before your order was placed: the receiver gets ' +
+    `${target.sign} ${ordered} instead of ${target.sign} ${expected}.`
+  );
 }

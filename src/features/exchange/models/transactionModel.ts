@@ -1,4 +1,5 @@
 import {
+  numberOnly,
   requiredNumber,
   requiredString,
   type JsonObject,
@@ -13,6 +14,8 @@ export class TransactionModel {
   readonly amount: number;
   readonly convertedAmount: number;
   readonly rateUsed: number;
+  /** The order's own fee; what the rate kept back when the answer does not say. */
+  readonly fee: number;
   readonly status: string;
   readonly createdAt: string;
 
@@ -23,21 +26,34 @@ export class TransactionModel {
     this.amount = fields.amount;
     this.convertedAmount = fields.convertedAmount;
     this.rateUsed = fields.rateUsed;
+    this.fee = fields.fee;
     this.status = fields.status;
     this.createdAt = fields.createdAt;
     Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): TransactionModel {
+    const amount = requiredNumber(json, 'amount');
+    const convertedAmount = requiredNumber(json, 'convertedAmount');
+    const rateUsed = requiredNumber(json, 'rateUsed');
     return new TransactionModel({
       id: requiredString(json, '_id', ''),
       transactionId: requiredString(json, 'transactionId', ''),
       type: requiredString(json, 'type', 'RUB_TO_INR'),
-      amount: requiredNumber(json, 'amount'),
-      convertedAmount: requiredNumber(json, 'convertedAmount'),
-      rateUsed: requiredNumber(json, 'rateUsed'),
+      amount,
+      convertedAmount,
+      rateUsed,
+      // The order exists by now: an odd fee must not fail the whole answer.
+      fee: numberOnly(json, 'fee') ?? keptBack(amount, rateUsed, convertedAmount),
       status: requiredString(json, 'status', 'PENDING'),
       createdAt: requiredString(json, 'createdAt', ''),
     });
   }
+}
+
+/** The converted sum less what the receiver gets, to the cent. */
+function keptBack(amount: number, rateUsed: number, convertedAmount: number): number {
+  const cents = Math.round((amount * rateUsed - convertedAmount) * 100);
+  // Math.round(-0.4) is -0, which would print as "-0.00".
+  return cents === 0 ? 0 : cents / 100;
 }

@@ -52,9 +52,28 @@ describe('TransactionModel.fromJson', () => {
       amount: 1500,
       convertedAmount: 0,
       rateUsed: 0,
+      fee: 0,
       status: 'PENDING',
       createdAt: '',
     });
+  });
+
+  // 1500 × 1.1337 = 1700.55, less the 1650.00 the receiver gets.
+  it.each([
+    ['given as a number', 12.34, 12.34],
+    ['given as zero', 0, 0],
+    ['missing', undefined, 50.55],
+    ['null', null, 50.55],
+    ['given as text', '12.34', 50.55],
+    ['given as an object', { value: 1 }, 50.55],
+  ])('takes the fee %s, else what the rate kept back', (_label, fee, expected) => {
+    const json = { amount: 1500, rateUsed: 1.1337, convertedAmount: 1650, fee };
+    expect(TransactionModel.fromJson(json).fee).toBe(expected);
+  });
+
+  it('derives no negative zero when nothing was kept back', () => {
+    const json = { amount: 1000, rateUsed: 1.0, convertedAmount: 1000.004 };
+    expect(Object.is(TransactionModel.fromJson(json).fee, 0)).toBe(true);
   });
 
   it.each([
@@ -125,7 +144,8 @@ describe('TransactionRepository.createTransaction', () => {
   ])('reads the created order %s', async (_label, answer) => {
     capture(answer);
     const created = await new TransactionRepository().createTransaction(args());
-    expect({ ...created }).toEqual({ id: 'o1', ...ORDER, _id: undefined });
+    // 1500 × 1.1337 = 1700.55: 0.05 less the 1700.50 the receiver gets.
+    expect({ ...created }).toEqual({ id: 'o1', ...ORDER, _id: undefined, fee: 0.05 });
   });
 
   it.each([

@@ -57,6 +57,18 @@ function platformBanks(answers: Partial<Record<'russian' | 'indian', unknown[] |
   return requests;
 }
 
+/** The profile the page reads when it opens; answered approved unless a test says otherwise. */
+function profile(answer: () => Response) {
+  const reads = { count: 0 };
+  server.use(
+    http.get(apiUrl(Endpoints.me), () => {
+      reads.count += 1;
+      return answer();
+    }),
+  );
+  return reads;
+}
+
 async function openPayment(params: Params) {
   fakes.sessionStore.values.set('accessToken', 't');
   const view = renderPage('Login', undefined);
@@ -94,9 +106,10 @@ const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=
 describe('CompletePaymentScreen', () => {
   // Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
   // reporting.
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
-  );
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
+  });
   afterEach(() => jest.useRealTimers());
 
   it('counts down from 15:00 once a second, stops at 00:00, and runs on under the next page', async () => {
@@ -222,6 +235,30 @@ describe('CompletePaymentScreen', () => {
     expect(screen.getByText('No admin receiving account available at the moment.')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
     expect(sections()).toEqual([]);
+    view.unmount();
+  });
+
+  it.each([
+    [
+      'awaiting verification',
+      () => HttpResponse.json({ id: 'u', kycStatus: 'pending' }),
+      'Your account is awaiting verification. You can send money once it is approved.',
+    ],
+    [
+      'whose profile cannot be read',
+      () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+      'Could not check your account: Exception: Detailed Error: Exception: Server failed with status 503. Body: {"message":"down"}',
+    ],
+  ])('shows no payment details to an account %s', async (_label, answer, message) => {
+    const reads = profile(answer);
+    platformBanks({ russian: [account(bank(), qr)] });
+    const view = await openPayment(PAY_RUB);
+    expect(await screen.findByTestId('payment-account-refused')).toHaveTextContent(message);
+    expect(reads.count).toBe(1);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(screen.queryByText('40702810938000012345')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     view.unmount();
   });
 

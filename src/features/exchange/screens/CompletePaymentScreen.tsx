@@ -23,6 +23,7 @@ import {
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
+import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -49,6 +50,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const symbol = direction(isRubToInr).source.sign;
   const amountText = formatAmount(amount);
   const banks = useWatch(platformBanksProvider(typeKey));
+  // No payment details until the account may send money.
+  const account = useAccountCheck();
   const { remaining } = useCountdown(ORDER_SECONDS);
   const _formattedTime = formatMinutesSeconds(remaining);
 
@@ -148,7 +151,14 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   );
 
   const _buildBody = () => {
-    if (banks.state === 'loading') {
+    if (account.state === 'refused') {
+      return (
+        <View style={styles.centre} testID="payment-account-refused">
+          <Text style={styles.message}>{account.message}</Text>
+        </View>
+      );
+    }
+    if (account.state === 'checking' || banks.state === 'loading') {
       return <ActivityIndicator color={C.accent} style={styles.centre} testID="payment-loading" />;
     }
     if (banks.state === 'error') {

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SuccessHeader } from '@/features/exchange/components/receiptPanels';
 
 import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';
@@ -6,6 +8,8 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
+import { ThemeContext } from '@/core/theme/ThemeContext';
+import { darkTheme, lightTheme } from '@/core/theme/themes';
 
 type Params = RootStackParamList['ExchangeSuccessful'];
 
@@ -16,6 +20,8 @@ const PARAMS: Params = {
   fee: 12.5,
   transactionId: 'ZP-1234567890',
   isRubToInr: true,
+  status: 'PENDING',
+  estimatedConvertedAmount: 1085,
 };
 
 // 17:45 in Moscow, where the tests run.
@@ -104,9 +110,65 @@ describe('ExchangeSuccessfulScreen', () => {
     expect(row('receipt-received-row')).toHaveTextContent(`You Received${texts.received}`);
     expect(row('receipt-rate')).toHaveTextContent(`Exchange Rate${texts.rate}`);
     expect(row('receipt-fee')).toHaveTextContent(`Platform Fee${texts.fee}`);
-    expect(row('receipt-status-row')).toHaveTextContent('StatusCompleted');
     expect(row('receipt-transaction-id')).toHaveTextContent('Transaction IDZP-1234567890');
   });
+
+  it('says the order is submitted and being verified, not that money was sent', async () => {
+    await openSuccess();
+    expect(screen.getByTestId('success-bar')).toHaveTextContent('Order Submitted');
+    expect(screen.getByTestId('receipt-header')).toHaveTextContent(
+      'Your order is submitted!' +
+        'We are verifying your payment. We will notify you when the money is sent.' +
+        '₹ 1085.00Submitted',
+    );
+    for (const gone of ['Your exchange is complete!', 'Sent Successfully', 'Completed']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+  });
+
+  // The bright accent reads at 3:1 on white: a light page takes the darker shade for its text.
+  it.each([
+    ['dark', darkTheme, '#0099FF'],
+    ['light', lightTheme, '#0077CC'],
+  ])('writes the headline and the pill in the accent blue of the %s theme', (_l, theme, blue) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <SuccessHeader receivedText="₹ 1.00" changeNote={null} />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByText('Your order is submitted!')).toHaveStyle({ color: blue });
+    expect(screen.getByText('Submitted')).toHaveStyle({ color: blue });
+    expect(screen.getByTestId('receipt-received')).toHaveStyle({ color: theme.bodyLarge });
+  });
+
+  // The history list's own labels and colours.
+  it.each([
+    ['PENDING', 'Pending', '#FFAB40'],
+    ['processing', 'Processing', '#0099FF'],
+    ['ON_HOLD', 'On Hold', '#9E9E9E'],
+  ])('shows the order status %s as %s', async (status, label, color) => {
+    await openSuccess({ status });
+    expect(screen.getByTestId('receipt-status-row')).toHaveTextContent(`Status${label}`);
+    expect(screen.getByTestId('receipt-status')).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['a cent less', true, 1084.99, '₹ 1085.00 instead of ₹ 1084.99.'],
+    ['a cent more', false, 1085.01, '₽ 1085.00 instead of ₽ 1085.01.'],
+  ])('names the changed amount when the estimate was %s', async (_l, isRubToInr, estimate, end) => {
+    await openSuccess({ isRubToInr, estimatedConvertedAmount: estimate });
+    expect(screen.getByTestId('receipt-amount-changed')).toHaveTextContent(
+      `The amount changed before your order was placed: the receiver gets ${end}`,
+    );
+  });
+
+  it.each([1085, 1085.004, 1084.996])(
+    'adds no line when the estimate %p reads as the same amount',
+    async (estimate) => {
+      await openSuccess({ estimatedConvertedAmount: estimate });
+      expect(screen.queryByTestId('receipt-amount-changed')).toBeNull();
+    },
+  );
 
   it('shows the time the page was drawn, and a later one after a redraw', async () => {
     await openSuccess();

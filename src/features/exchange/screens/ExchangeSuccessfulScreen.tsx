@@ -4,17 +4,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderColors } from '@/features/exchange/components/palette';
 import {
-  CompletedStatus,
   CopyButton,
   CurrencyTag,
   DetailRow,
   DetailsCard,
   Divider,
+  OrderStatus,
   SecurityCard,
   SuccessHeader,
 } from '@/features/exchange/components/receiptPanels';
 import { direction } from '@/features/exchange/models/direction';
-import { receiptFileName, receiptShareText, receiptTime } from '@/features/exchange/models/receipt';
+import {
+  amountChangeNote,
+  receiptFileName,
+  receiptShareText,
+  receiptTime,
+} from '@/features/exchange/models/receipt';
+import { statusBadge } from '@/features/history/models/orderStatus';
 import { platform } from '@/platform';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -32,7 +38,8 @@ export function ExchangeSuccessfulScreen({
   navigation,
   route,
 }: RootScreenProps<'ExchangeSuccessful'>) {
-  const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr } = route.params;
+  const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr, status } =
+    route.params;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const shown = useShown();
@@ -40,6 +47,7 @@ export function ExchangeSuccessfulScreen({
   const [isDownloading, setIsDownloading] = useState(false);
   const downloading = useRef(false);
   const { source, target } = direction(isRubToInr);
+  const badge = statusBadge(status);
 
   const _copyToClipboard = async (value: string) => {
     await platform.clipboard.setText(value);
@@ -68,7 +76,7 @@ export function ExchangeSuccessfulScreen({
   return (
     <View style={styles.screen} testID="exchange-successful-screen">
       <TopBar
-        title="Exchange Successful"
+        title="Order Submitted"
         onBack={() => navigation.goBack()}
         titleColor={styles.title.color}
         testID="success-bar"
@@ -76,7 +84,14 @@ export function ExchangeSuccessfulScreen({
       <ScrollView style={styles.scroll}>
         {/* The receipt image is exactly this region. */}
         <View ref={receiptRef} collapsable={false} style={styles.receipt} testID="receipt-region">
-          <SuccessHeader receivedText={`${target.sign} ${formatAmount(convertedAmount)}`} />
+          <SuccessHeader
+            receivedText={`${target.sign} ${formatAmount(convertedAmount)}`}
+            changeNote={amountChangeNote(
+              target,
+              convertedAmount,
+              route.params.estimatedConvertedAmount,
+            )}
+          />
           <DetailsCard>
             <DetailRow
               icon="send"
@@ -111,9 +126,9 @@ export function ExchangeSuccessfulScreen({
             <Divider />
             <DetailRow
               icon="check-circle-outline"
-              tint={OrderColors.green}
+              tint={badge.color}
               label="Status"
-              value={<CompletedStatus />}
+              value={<OrderStatus label={badge.label} color={badge.color} />}
               testID="receipt-status-row"
             />
             <DetailRow

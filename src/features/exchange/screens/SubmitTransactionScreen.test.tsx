@@ -231,16 +231,45 @@ describe('SubmitTransactionScreen', () => {
     expect(snackbarText()).toBe('Transaction submitted successfully!');
     await screen.findByTestId('exchange-successful-screen');
     expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
-    // The order's own amount, rate, id and type; the deal's received amount and fee.
+    // The order's own figures and status (its fee kept back by the rate: 1100.00 − 1078.90),
+    // beside the estimate the page was opened with.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       amount: 1000,
-      convertedAmount: 1085,
+      convertedAmount: 1078.9,
       rateUsed: 1.1,
-      fee: 12.5,
+      fee: 21.1,
       transactionId: 'ZP-1234567890',
       isRubToInr: true,
+      status: 'PENDING',
+      estimatedConvertedAmount: 1085,
     });
   });
+
+  // The order answered 1078.90 at 1.1: 21.10 was kept back of the 1100.00.
+  it.each([
+    ['its own fee', 9.99, '₹ 9.99'],
+    ['no fee', undefined, '₹ 21.10'],
+    ['a null fee', null, '₹ 21.10'],
+    ['a fee as text', '9.99', '₹ 21.10'],
+  ])(
+    'shows the order figures on the success page for an answer with %s',
+    async (_l, fee, feeText) => {
+      answerOrders(() => HttpResponse.json({ data: { ...ORDER, fee } }, { status: 201 }));
+      await openSubmit();
+      await pick(galleryImage(300));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId('exchange-successful-screen');
+      expect(screen.getByTestId('receipt-received')).toHaveTextContent('₹ 1078.90');
+      expect(screen.getByTestId('receipt-received-row')).toHaveTextContent(
+        'You Received₹ 1078.90🇮🇳 INR',
+      );
+      expect(screen.getByTestId('receipt-rate')).toHaveTextContent('Exchange Rate1 ₽ = 1.1000 ₹');
+      expect(screen.getByTestId('receipt-amount-changed')).toHaveTextContent(
+        'The amount changed before your order was placed: the receiver gets ₹ 1078.90 instead of ₹ 1085.00.',
+      );
+      expect(screen.getByTestId('receipt-fee')).toHaveTextContent(`Platform Fee${feeText}`);
+    },
+  );
 
   it('sends the rupee direction as INR_TO_RUB and follows the created order type', async () => {
     const sent = answerOrders(() =>

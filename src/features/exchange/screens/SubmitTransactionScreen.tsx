@@ -51,8 +51,7 @@ export function SubmitTransactionScreen({
   navigation,
   route,
 }: RootScreenProps<'SubmitTransaction'>) {
-  const { adminBankId, amount, isRubToInr, convertedAmount, fee, userReceiverBankId } =
-    route.params;
+  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId } = route.params;
   const styles = useStyles();
   const palette = useFieldPalette();
   const insets = useSafeAreaInsets();
@@ -130,13 +129,16 @@ export function SubmitTransactionScreen({
       });
       if (!shown()) return;
       showSnackbar('Transaction submitted successfully!');
+      // Every figure of the receipt is the order's; the estimate only says whether it moved.
       navigation.replace('ExchangeSuccessful', {
         amount: created.amount,
-        convertedAmount,
+        convertedAmount: created.convertedAmount,
         rateUsed: created.rateUsed,
-        fee,
+        fee: created.fee,
         transactionId: created.transactionId,
         isRubToInr: created.type === 'RUB_TO_INR',
+        status: created.status,
+        estimatedConvertedAmount: convertedAmount,
       });
     } catch (error) {
       if (shown()) showSnackbar(`Failed to submit transaction: ${textForm(error)}`);

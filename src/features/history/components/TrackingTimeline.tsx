@@ -51,7 +51,6 @@ function _TimelineRow({
   const styles = useStyles();
   const lit = item.active || item.reached;
   const iconColor = lit ? palette.tone[item.tone] : palette.unreachedIcon;
-  const pillColor = palette.tone[item.pill.tone];
   return (
     <View style={styles.row} testID={`timeline-item-${index + 1}`}>
       <View style={styles.rail}>
@@ -76,16 +75,18 @@ function _TimelineRow({
         </Text>
         <Text style={[styles.subtitle, { color: palette.subtitle }]}>{item.subtitle}</Text>
       </View>
-      <View style={styles.pill}>
-        <Pill
-          label={item.pill.text}
-          color={palette.toneText[item.pill.tone]}
-          background={withOpacity(pillColor, 0.1)}
-          borderColor={withOpacity(pillColor, 0.3)}
-          fontSize={10}
-          testID={`timeline-item-${index + 1}-pill`}
-        />
-      </View>
+      {item.pill ? (
+        <View style={styles.pill}>
+          <Pill
+            label={item.pill.text}
+            color={palette.toneText[item.pill.tone]}
+            background={withOpacity(palette.tone[item.pill.tone], 0.1)}
+            borderColor={withOpacity(palette.tone[item.pill.tone], 0.3)}
+            fontSize={10}
+            testID={`timeline-item-${index + 1}-pill`}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -22,6 +22,11 @@ function blend(over: string, alpha: number, under: string): string {
   return `#${mix.join('')}`;
 }
 
+/** A #RRGGBBAA tint laid on `under`. */
+function laid(tint: string, under: string): string {
+  return blend(tint.slice(0, 7), parseInt(tint.slice(7, 9), 16) / 255, under);
+}
+
 function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -42,6 +47,9 @@ describe('trackingPalette', () => {
       ['live text', p.liveText, p.chip],
       ['secure line', p.secureBlue, p.page],
       ['button', '#FFFFFF', p.button],
+      ['completed banner', p.text, laid(p.doneTint, p.page)],
+      ['stopped banner', p.text, laid(p.stoppedTint, p.page)],
+      ['support link', p.link, laid(p.stoppedTint, p.page)],
       ...(Object.keys(p.toneText) as (keyof typeof p.toneText)[]).map(
         (tone): [string, string, string] => [
           `${tone} pill`,

@@ -1,3 +1,4 @@
+import { HistoryPalette } from '@/features/history/components/palette';
 import type { TimelineTone } from '@/features/history/models/timelineSteps';
 import type { AppTheme } from '@/core/theme/themes';
 
@@ -44,6 +45,12 @@ export interface TrackingPalette {
   button: string;
   infoTint: string;
   noteTint: string;
+  /** The closing banners of a completed and of a stopped order. */
+  doneTint: string;
+  stoppedTint: string;
+  doneIcon: string;
+  stoppedIcon: string;
+  link: string;
   infoIcon: string;
   noteIcon: string;
 }
@@ -52,6 +59,8 @@ const TONES = {
   orange: Material.orange,
   blue: Material.blue,
   green: Material.green,
+  // A stopped order's red is the history list's own.
+  red: HistoryPalette.failedRed,
   idle: Material.grey600,
   line: Material.grey800,
 };
@@ -77,6 +86,11 @@ const dark: Omit<TrackingPalette, 'text'> = {
   button: '#1976D2',
   infoTint: '#2196F31F',
   noteTint: '#FF98001F',
+  doneTint: '#4CAF501F',
+  stoppedTint: '#FF52521F',
+  doneIcon: Material.green,
+  stoppedIcon: HistoryPalette.failedRed,
+  link: Material.blue,
   infoIcon: Material.blue,
   noteIcon: Material.orange,
 };
@@ -94,6 +108,7 @@ const light: Omit<TrackingPalette, 'text'> = {
     orange: '#A85600',
     blue: '#1565C0',
     green: '#2E7D32',
+    red: '#C62828',
     idle: '#6B6B6B',
     line: '#6B6B6B',
   },
@@ -101,6 +116,7 @@ const light: Omit<TrackingPalette, 'text'> = {
   secureBlue: '#1565C0',
   infoIcon: '#1565C0',
   noteIcon: '#A85600',
+  link: '#1565C0',
 };
 
 export function trackingPalette(theme: AppTheme): TrackingPalette {

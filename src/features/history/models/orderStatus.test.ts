@@ -4,6 +4,7 @@ const RED = '#FF5252';
 const ORANGE = '#FFAB40';
 const BLUE = '#0099FF';
 const GREEN = '#00E676';
+const GREY = '#9E9E9E';
 
 describe('statusBadge', () => {
   it.each([
@@ -19,7 +20,12 @@ describe('statusBadge', () => {
     }
   });
 
-  it.each(['ON_HOLD', '', 'pending '])('an unlisted status (%p) counts as completed', (status) => {
-    expect(statusBadge(status)).toEqual({ label: 'Completed', color: GREEN });
+  it.each([
+    ['', 'Pending', ORANGE],
+    ['pending ', 'Pending', ORANGE],
+    ['ON_HOLD', 'On Hold', GREY],
+    ['awaiting review', 'Awaiting Review', GREY],
+  ])('%p shows %s, never a payout the backend did not report', (status, label, color) => {
+    expect(statusBadge(status)).toEqual({ label, color });
   });
 });

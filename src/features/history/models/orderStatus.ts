@@ -1,9 +1,7 @@
 import { HistoryPalette } from '@/features/history/components/palette';
 
-export type StatusLabel = 'Failed' | 'Pending' | 'Processing' | 'Completed';
-
 export interface StatusBadge {
-  label: StatusLabel;
+  label: string;
   color: string;
 }
 
@@ -12,17 +10,33 @@ const PENDING: StatusBadge = { label: 'Pending', color: HistoryPalette.pendingOr
 const PROCESSING: StatusBadge = { label: 'Processing', color: HistoryPalette.accent };
 const COMPLETED: StatusBadge = { label: 'Completed', color: HistoryPalette.positiveGreen };
 
-/** The label and colour an order's status shows in the list, in any case; unknown ones count as done. */
+/**
+ * The label and colour an order's status shows, in any case. A status the app does not know is
+ * shown as the backend wrote it, in grey: calling it completed would claim a payout nobody reported.
+ */
 export function statusBadge(status: string): StatusBadge {
-  switch (status.toUpperCase()) {
+  const known = status.trim().toUpperCase();
+  switch (known) {
     case 'FAILED':
     case 'REJECTED':
       return FAILED;
+    case '':
     case 'PENDING':
       return PENDING;
     case 'PROCESSING':
       return PROCESSING;
-    default:
+    case 'APPROVED':
+    case 'COMPLETED':
       return COMPLETED;
+    default:
+      return { label: readableStatus(known), color: HistoryPalette.mutedText };
   }
+}
+
+/** "ON_HOLD" → "On Hold". */
+function readableStatus(status: string): string {
+  return status
+    .split(/[\s_]+/)
+    .map((word) => word.charAt(0) + word.slice(1).toLowerCase())
+    .join(' ');
 }

@@ -1,4 +1,4 @@
-import { currentStep, timelineItems } from './timelineSteps';
+import { currentStep, timelineItems, trackingOutcome } from './timelineSteps';
 
 describe('currentStep', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('currentStep', () => {
 describe('timelineItems', () => {
   // Per item: pill text and tone, connector, reached, active.
   const display = (status: string) =>
-    timelineItems(status).map((i) => [i.pill.text, i.pill.tone, i.line, i.reached, i.active]);
+    timelineItems(status).map((i) => [i.pill?.text, i.pill?.tone, i.line, i.reached, i.active]);
 
   it.each([
     [
@@ -52,8 +52,41 @@ describe('timelineItems', () => {
     expect(display(status)).toEqual(expected);
   });
 
-  it.each(['FAILED', 'REJECTED', 'whatever'])('%s looks like a pending order', (status) => {
+  it.each(['whatever', ''])('%p looks like a pending order', (status) => {
     expect(timelineItems(status)).toEqual(timelineItems('PENDING'));
+  });
+
+  it.each([
+    ['REJECTED', 'Payment Rejected', 'Rejected'],
+    ['rejected', 'Payment Rejected', 'Rejected'],
+    ['FAILED', 'Payment Failed', 'Failed'],
+    ['Failed', 'Payment Failed', 'Failed'],
+  ])('%s stops at a red first step and reaches no other', (status, title, pill) => {
+    const items = timelineItems(status);
+    expect(items.map((i) => [i.title, i.icon, i.tone])).toEqual([
+      [title, 'cancel', 'red'],
+      ['Exchange Processing', 'sync', 'blue'],
+      ['Approved & Completed', 'check-circle-outline', 'green'],
+    ]);
+    expect(items[0].subtitle).toBe('Your payment could not be verified. Contact support for help.');
+    expect(display(status)).toEqual([
+      [pill, 'red', 'line', true, true],
+      [undefined, undefined, 'line', false, false],
+      [undefined, undefined, null, false, false],
+    ]);
+  });
+
+  it.each([
+    ['PENDING', 'inProgress'],
+    ['processing', 'inProgress'],
+    ['', 'inProgress'],
+    ['ON_HOLD', 'inProgress'],
+    ['approved', 'completed'],
+    ['COMPLETED', 'completed'],
+    ['failed', 'stopped'],
+    ['REJECTED', 'stopped'],
+  ])('counts %p as %s for the banners', (status, outcome) => {
+    expect(trackingOutcome(status)).toBe(outcome);
   });
 
   it('keeps titles, icons and colours in a fixed order', () => {

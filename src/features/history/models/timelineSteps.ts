@@ -4,16 +4,23 @@ import type { IconName } from '@/core/theme/Icon';
 export type TimelineStep = 0 | 1 | 2;
 
 /** Colour roles of the timeline; the panel maps them to shades of the current theme. */
-export type TimelineTone = 'orange' | 'blue' | 'green' | 'idle' | 'line';
+export type TimelineTone = 'orange' | 'blue' | 'green' | 'red' | 'idle' | 'line';
+
+/** Where an order stands for the tracking page: still moving, paid out, or stopped. */
+export type TrackingOutcome = 'inProgress' | 'completed' | 'stopped';
 
 export interface TimelineItem {
   icon: IconName;
-  tone: 'orange' | 'blue' | 'green';
+  tone: 'orange' | 'blue' | 'green' | 'red';
   title: string;
   subtitle: string;
   active: boolean;
   reached: boolean;
-  pill: { text: 'In Progress' | 'Verified' | 'Pending' | 'Completed'; tone: TimelineTone };
+  /** Null on the steps a stopped order never reaches. */
+  pill: {
+    text: 'In Progress' | 'Verified' | 'Pending' | 'Completed' | 'Rejected' | 'Failed';
+    tone: TimelineTone;
+  } | null;
   /** The connector under the icon; null for the last item. */
   line: TimelineTone | null;
 }
@@ -31,8 +38,58 @@ export function currentStep(status: string): TimelineStep {
   }
 }
 
+/** Unknown statuses count as still in progress: the page claims no end it was not told of. */
+export function trackingOutcome(status: string): TrackingOutcome {
+  switch (status.toUpperCase()) {
+    case 'APPROVED':
+    case 'COMPLETED':
+      return 'completed';
+    case 'FAILED':
+    case 'REJECTED':
+      return 'stopped';
+    default:
+      return 'inProgress';
+  }
+}
+
+const PROCESSING_ITEM = {
+  icon: 'sync',
+  tone: 'blue',
+  title: 'Exchange Processing',
+  subtitle: 'Payment verified. We are securely processing your currency exchange.',
+} as const;
+
+const COMPLETED_ITEM = {
+  icon: 'check-circle-outline',
+  tone: 'green',
+  title: 'Approved & Completed',
+  subtitle: 'Your money has been successfully exchanged and sent to the receiver.',
+} as const;
+
+/** A rejected or failed order: the first step in red, the others never reached. */
+function stoppedItems(rejected: boolean): readonly TimelineItem[] {
+  const unreached = { active: false, reached: false, pill: null };
+  return [
+    {
+      icon: 'cancel',
+      tone: 'red',
+      title: rejected ? 'Payment Rejected' : 'Payment Failed',
+      subtitle: 'Your payment could not be verified. Contact support for help.',
+      active: true,
+      reached: true,
+      pill: { text: rejected ? 'Rejected' : 'Failed', tone: 'red' },
+      line: 'line',
+    },
+    { ...PROCESSING_ITEM, ...unreached, line: 'line' },
+    { ...COMPLETED_ITEM, ...unreached, line: null },
+  ];
+}
+
 /** The three items of the timeline for an order's status. */
 export function timelineItems(status: string): readonly TimelineItem[] {
+  if (trackingOutcome(status) === 'stopped') {
+    return stoppedItems(status.toUpperCase() === 'REJECTED');
+  }
   const s = currentStep(status);
   return [
     {
@@ -46,10 +103,7 @@ export function timelineItems(status: string): readonly TimelineItem[] {
       line: s === 0 ? 'line' : 'orange',
     },
     {
-      icon: 'sync',
-      tone: 'blue',
-      title: 'Exchange Processing',
-      subtitle: 'Payment verified. We are securely processing your currency exchange.',
+      ...PROCESSING_ITEM,
       active: s === 1,
       reached: s >= 1,
       pill: [
@@ -60,10 +114,7 @@ export function timelineItems(status: string): readonly TimelineItem[] {
       line: s === 2 ? 'blue' : 'line',
     },
     {
-      icon: 'check-circle-outline',
-      tone: 'green',
-      title: 'Approved & Completed',
-      subtitle: 'Your money has been successfully exchanged and sent to the receiver.',
+      ...COMPLETED_ITEM,
       active: s === 2,
       reached: s === 2,
       pill: s === 2 ? { text: 'Completed', tone: 'green' } : { text: 'Pending', tone: 'idle' },

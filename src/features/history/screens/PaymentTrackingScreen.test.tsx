@@ -45,31 +45,90 @@ describe('PaymentTrackingScreen', () => {
     view.unmount();
   });
 
-  it('keeps its fixed banners for a completed order and draws the last step', async () => {
-    const view = await openTracking({ status: 'COMPLETED' });
-    for (const text of [
-      "We've received your payment and are processing your exchange.",
-      'This usually takes 1-5 minutes.',
-      'Exchange in progress...',
-      "Please don't close the app.",
-      'Estimated time',
-      '1-5 hours',
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    expect(screen.getByTestId('tracking-note')).toHaveTextContent(
-      'Note: You will receive a notification once the exchange is completed.',
+  const BANNERS = ['tracking-info', 'tracking-progress', 'tracking-note', 'tracking-done'];
+  const shownBanners = () =>
+    [...BANNERS, 'tracking-stopped'].filter((id) => screen.queryByTestId(id));
+
+  it.each(['PENDING', 'processing', '', 'ON_HOLD'])(
+    'keeps the three fixed banners for an order in progress (%p)',
+    async (status) => {
+      const view = await openTracking({ status });
+      expect(shownBanners()).toEqual(['tracking-info', 'tracking-progress', 'tracking-note']);
+      for (const text of [
+        "We've received your payment and are processing your exchange.",
+        'This usually takes 1-5 minutes.',
+        'Exchange in progress...',
+        "Please don't close the app.",
+        'Estimated time',
+        '1-5 hours',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getByTestId('tracking-note')).toHaveTextContent(
+        'Note: You will receive a notification once the exchange is completed.',
+      );
+      view.unmount();
+    },
+  );
+
+  it.each(['COMPLETED', 'approved'])(
+    'says a %s order is paid out, with no progress or note, and draws the last step',
+    async (status) => {
+      const view = await openTracking({ status });
+      expect(shownBanners()).toEqual(['tracking-done']);
+      expect(screen.getByTestId('tracking-done')).toHaveTextContent(
+        'Your exchange is complete.The receiver has been paid.',
+      );
+      ['Verified', 'Completed', 'Completed'].forEach((pill, i) => {
+        expect(screen.getByTestId(`timeline-item-${i + 1}-pill`)).toHaveTextContent(pill);
+      });
+      expect(screen.getByTestId('timeline-item-1-line')).toHaveStyle({
+        backgroundColor: '#FF9800',
+      });
+      expect(screen.getByTestId('timeline-item-2-line')).toHaveStyle({
+        backgroundColor: '#2196F3',
+      });
+      view.unmount();
+    },
+  );
+
+  it.each([
+    ['REJECTED', 'Payment Rejected', 'Rejected'],
+    ['rejected', 'Payment Rejected', 'Rejected'],
+    ['FAILED', 'Payment Failed', 'Failed'],
+  ])('shows a %s order as stopped, in red, with a way to support', async (status, title, pill) => {
+    const view = await openTracking({ status });
+    expect(shownBanners()).toEqual(['tracking-stopped']);
+    expect(screen.getByTestId('tracking-stopped')).toHaveTextContent(
+      'This exchange was not completed.' +
+        'If money left your account, contact support with the transaction ID.' +
+        'Contact Support',
     );
-    ['Verified', 'Completed', 'Completed'].forEach((pill, i) => {
-      expect(screen.getByTestId(`timeline-item-${i + 1}-pill`)).toHaveTextContent(pill);
+    expect(screen.getByTestId('timeline-item-1')).toHaveTextContent(
+      `${title}Your payment could not be verified. Contact support for help.${pill}`,
+    );
+    // Dark theme: the history list's red, readable on the panel's tint of it.
+    expect(screen.getByText(pill)).toHaveStyle({ color: '#FF5252' });
+    expect(screen.queryByTestId('timeline-item-2-pill')).toBeNull();
+    expect(screen.queryByTestId('timeline-item-3-pill')).toBeNull();
+    ['#FFFFFF', '#8C8C8C', '#8C8C8C'].forEach((color, i) => {
+      expect(screen.getByTestId(`timeline-item-${i + 1}-title`)).toHaveStyle({ color });
     });
-    expect(screen.getByTestId('timeline-item-1-line')).toHaveStyle({ backgroundColor: '#FF9800' });
-    expect(screen.getByTestId('timeline-item-2-line')).toHaveStyle({ backgroundColor: '#2196F3' });
+    for (const line of ['timeline-item-1-line', 'timeline-item-2-line']) {
+      expect(screen.getByTestId(line)).toHaveStyle({ backgroundColor: '#424242' });
+    }
+    view.unmount();
+  });
+
+  it('opens the support page from a stopped order', async () => {
+    const view = await openTracking({ status: 'FAILED' });
+    fireEvent.press(screen.getByTestId('tracking-contact-support'));
+    await screen.findByTestId('contact-support-screen');
     view.unmount();
   });
 
   it('greys out the steps not reached yet', async () => {
-    const view = await openTracking({ status: 'rejected' });
+    const view = await openTracking({ status: 'pending' });
     ['#FFFFFF', '#8C8C8C', '#8C8C8C'].forEach((color, i) => {
       expect(screen.getByTestId(`timeline-item-${i + 1}-title`)).toHaveStyle({ color });
     });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TrackingHeaderCard } from '@/features/history/components/TrackingHeaderCard';
 import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
+import { trackingOutcome } from '@/features/history/models/timelineSteps';
 import {
   trackingPalette,
   type TrackingPalette,
@@ -37,6 +38,7 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
   const theme = useAppTheme();
   const palette = useMemo(() => trackingPalette(theme), [theme]);
   const params = route.params;
+  const outcome = trackingOutcome(params.status);
 
   const _handleShare = async () => {
     try {
@@ -87,10 +89,14 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
           transactionId={params.transactionId}
           palette={palette}
         />
-        {_buildInfoBanner(styles, palette)}
+        {outcome === 'inProgress' ? _buildInfoBanner(styles, palette) : null}
+        {outcome === 'completed' ? _buildCompletedBanner(styles, palette) : null}
+        {outcome === 'stopped'
+          ? _buildStoppedBanner(styles, palette, () => navigation.push('ContactSupport'))
+          : null}
         <TrackingTimeline status={params.status} palette={palette} />
-        {_buildProgressBanner(styles, palette)}
-        {_buildNoteBanner(styles, palette)}
+        {outcome === 'inProgress' ? _buildProgressBanner(styles, palette) : null}
+        {outcome === 'inProgress' ? _buildNoteBanner(styles, palette) : null}
       </ScrollView>
       <View
         style={[
@@ -115,6 +121,45 @@ function _buildInfoBanner(styles: Styles, palette: TrackingPalette) {
           {"We've received your payment and are processing your exchange."}
         </Text>
         <Text style={[styles.small, { color: palette.text }]}>This usually takes 1-5 minutes.</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildCompletedBanner(styles: Styles, palette: TrackingPalette) {
+  return (
+    <View style={[styles.banner, { backgroundColor: palette.doneTint }]} testID="tracking-done">
+      <Icon name="check-circle" size={sp(20)} color={palette.doneIcon} />
+      <View style={styles.bannerText}>
+        <Text style={[styles.bold, { color: palette.text }]}>Your exchange is complete.</Text>
+        <Text style={[styles.small, { color: palette.text }]}>The receiver has been paid.</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildStoppedBanner(styles: Styles, palette: TrackingPalette, onSupport: () => void) {
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: palette.stoppedTint }]}
+      testID="tracking-stopped"
+    >
+      <Icon name="alert-circle-outline" size={sp(20)} color={palette.stoppedIcon} />
+      <View style={styles.bannerText}>
+        <Text style={[styles.bold, { color: palette.text }]}>This exchange was not completed.</Text>
+        <Text style={[styles.small, { color: palette.text }]}>
+          If money left your account, contact support with the transaction ID.
+        </Text>
+        <Pressable
+          onPress={onSupport}
+          hitSlop={8}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel="Contact Support"
+          testID="tracking-contact-support"
+        >
+          <Text style={[styles.linkText, { color: palette.link }]}>Contact Support</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -201,6 +246,8 @@ const useStyles = makeStyles(() => ({
   progress: { alignItems: 'center', borderWidth: 1 },
   bannerText: { flex: 1 },
   estimate: { alignItems: 'flex-end' },
+  link: { alignSelf: 'flex-start', marginTop: h(8) },
+  linkText: { fontSize: sp(13), fontWeight: 'bold', textDecorationLine: 'underline' },
   bold: { fontSize: sp(13), fontWeight: 'bold' },
   small: { fontSize: sp(12), marginTop: h(3), lineHeight: sp(17) },
   bottomBar: { borderTopWidth: 1, paddingHorizontal: w(16), paddingTop: h(12) },

@@ -7,7 +7,10 @@ import { direction, type Currency } from '@/features/exchange/models/direction';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
+import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
 import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useShown } from '@/core/controls/useShown';
 import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
@@ -40,7 +43,15 @@ export function MarginCalculatorCard() {
   // The same number is now read in the other currency; nothing is converted.
   const _handleSwap = () => setIsRubToInr((value) => !value);
 
-  const _handleExchangeNow = (figures: DealParams) => navigation.push('ConfirmExchange', figures);
+  const { isChecking, runChecks } = useExchangeNowChecks();
+  const shown = useShown();
+
+  const _handleExchangeNow = async (figures: DealParams) => {
+    const outcome = await runChecks(figures);
+    if (!shown()) return;
+    if (outcome.kind === 'go') navigation.push('ConfirmExchange', figures);
+    else if (outcome.kind === 'refused') showSnackbar(outcome.message);
+  };
 
   return (
     <Card background={theme.card} radius={20} testID="calculator-card">
@@ -78,7 +89,8 @@ export function MarginCalculatorCard() {
           marginPercent={rates.marginPercent}
           source={source}
           target={target}
-          onExchange={() => _handleExchangeNow(deal)}
+          isChecking={isChecking}
+          onExchange={() => void _handleExchangeNow(deal)}
         />
       ) : rate.state === 'loading' ? (
         <ActivityIndicator
@@ -110,12 +122,14 @@ function DealBlock({
   marginPercent,
   source,
   target,
+  isChecking,
   onExchange,
 }: {
   deal: DealParams;
   marginPercent: number;
   source: Currency;
   target: Currency;
+  isChecking: boolean;
   onExchange: () => void;
 }) {
   const styles = useStyles();
@@ -165,6 +179,7 @@ function DealBlock({
       <ActionButton
         label="Exchange Now"
         onPress={onExchange}
+        busy={isChecking}
         color={HomeColors.exchangeButton}
         radius={14}
         testID="calculator-exchange-now"

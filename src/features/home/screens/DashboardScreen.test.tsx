@@ -148,6 +148,10 @@ describe('period chips', () => {
   });
 });
 
+const NO_AMOUNT = 'Please enter an amount greater than zero';
+const NO_RATE = 'The exchange rate is not available. Please try again later.';
+const AWAITING = 'Your account is awaiting verification. You can send money once it is approved.';
+
 describe('calculator', () => {
   const figures = () => ({
     margin: text('calculator-margin'),
@@ -211,7 +215,8 @@ describe('calculator', () => {
         youGet: '₹ 0.00',
       },
       sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
-      deal: { amount: 0, rate: 1.1, fee: 0, convertedAmount: 0, isRubToInr: true },
+      deal: null,
+      refused: NO_AMOUNT,
     },
     {
       name: 'an empty field',
@@ -225,7 +230,8 @@ describe('calculator', () => {
         youGet: '₹ 0.00',
       },
       sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
-      deal: { amount: 0, rate: 1.1, fee: 0, convertedAmount: 0, isRubToInr: true },
+      deal: null,
+      refused: NO_AMOUNT,
     },
     {
       name: 'a rate record of zeros',
@@ -240,11 +246,12 @@ describe('calculator', () => {
       },
       sentence:
         'By paying ₽ 1000.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
-      deal: { amount: 1000, rate: 0, fee: 0, convertedAmount: 0, isRubToInr: true },
+      deal: null,
+      refused: NO_RATE,
     },
   ])(
-    'figures for $name, handed on unrounded',
-    async ({ rate, swap, amount, shown, sentence, deal }) => {
+    'figures for $name, handed on unrounded when they make an order',
+    async ({ rate, swap, amount, shown, sentence, deal, refused }) => {
       const view = await openDashboard({ body: rate });
       await screen.findByTestId('calculator-exchange-now');
       if (swap) fireEvent.press(screen.getByTestId('calculator-swap'));
@@ -253,9 +260,14 @@ describe('calculator', () => {
       expect(screen.getByText(sentence)).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('calculator-exchange-now'));
-      await screen.findByTestId('confirm-exchange-screen');
-      expect(stackRoutes()).toEqual(['MainLayout', 'ConfirmExchange']);
-      expect(navigationRef.getCurrentRoute()?.params).toEqual(deal);
+      if (deal) {
+        await screen.findByTestId('confirm-exchange-screen');
+        expect(stackRoutes()).toEqual(['MainLayout', 'ConfirmExchange']);
+        expect(navigationRef.getCurrentRoute()?.params).toEqual(deal);
+      } else {
+        expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(refused ?? '');
+        expect(stackRoutes()).toEqual(['MainLayout']);
+      }
       view.unmount();
     },
   );
@@ -277,6 +289,91 @@ describe('calculator', () => {
     fireEvent.press(screen.getByTestId('calculator-swap'));
     expect(labels()).toEqual(['RUB', 'INR']);
     expect(text('calculator-you-get')).toBe('₹ 269.50');
+    view.unmount();
+  });
+});
+
+describe('"Exchange Now"', () => {
+  /** Answers every profile read with `answer` and counts them; `hold` keeps them waiting. */
+  function profileAnswers(answer: Answer) {
+    return serveInTurn(Endpoints.me, answer);
+  }
+
+  /** Presses the button once the page has settled; also answers the reads made until then. */
+  async function pressExchangeNow(amount: string, reads: () => number, rate: object = SEED_RATE) {
+    const view = await openDashboard({ body: rate });
+    await screen.findByTestId('calculator-exchange-now');
+    // The Profile tab reads the profile by itself when the layout opens.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.changeText(screen.getByTestId('calculator-amount'), amount);
+    const before = reads();
+    fireEvent.press(screen.getByTestId('calculator-exchange-now'));
+    return { view, before };
+  }
+
+  // Also below the confirm page, once it has opened.
+  const exchangeButton = () =>
+    screen.getByTestId('calculator-exchange-now', { includeHiddenElements: true }).props;
+
+  it.each(['', 'abc', '1e400', '0', '-5', '0.004', ' -0.001 '])(
+    'asks for an amount above zero for %p, before anything else',
+    async (amount) => {
+      const reads = profileAnswers({ body: { id: 'u', kycStatus: 'approved' } });
+      const { view, before } = await pressExchangeNow(amount, reads, {
+        ...SEED_RATE,
+        inrPerRub: 0,
+      });
+      expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(NO_AMOUNT);
+      expect(stackRoutes()).toEqual(['MainLayout']);
+      expect(reads()).toBe(before);
+      view.unmount();
+    },
+  );
+
+  it('refuses a rate of 0 before reading the profile', async () => {
+    const reads = profileAnswers({ body: { id: 'u', kycStatus: 'approved' } });
+    const { view, before } = await pressExchangeNow('0.01', reads, { ...SEED_RATE, inrPerRub: 0 });
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(NO_RATE);
+    expect(stackRoutes()).toEqual(['MainLayout']);
+    expect(reads()).toBe(before);
+    view.unmount();
+  });
+
+  it.each([
+    ['approved', null],
+    ['Approved', AWAITING],
+    ['pending', AWAITING],
+    ['rejected', AWAITING],
+    [undefined, AWAITING],
+  ])(
+    'reads the profile afresh and lets kycStatus %p through only when approved',
+    async (kycStatus, refused) => {
+      const held = gate();
+      const reads = profileAnswers({ body: { id: 'u', kycStatus }, hold: held.promise });
+      const { view, before } = await pressExchangeNow('0.005', reads);
+      await waitFor(() => expect(reads()).toBe(before + 1));
+      expect(exchangeButton().accessibilityState).toMatchObject({ disabled: true, busy: true });
+      await act(async () => held.open());
+      if (refused === null) {
+        await screen.findByTestId('confirm-exchange-screen');
+        expect(stackRoutes()).toEqual(['MainLayout', 'ConfirmExchange']);
+        expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ amount: 0.005 });
+      } else {
+        expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(refused);
+        expect(stackRoutes()).toEqual(['MainLayout']);
+      }
+      await waitFor(() => expect(exchangeButton().accessibilityState.busy).toBe(false));
+      view.unmount();
+    },
+  );
+
+  it('says why the account could not be checked', async () => {
+    const reads = profileAnswers({ status: 502, body: { message: 'gateway' } });
+    const { view } = await pressExchangeNow('100', reads);
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(
+      'Could not check your account: Exception: Detailed Error: Exception: Server failed with status 502. Body: {"message":"gateway"}',
+    );
+    expect(stackRoutes()).toEqual(['MainLayout']);
     view.unmount();
   });
 });

@@ -1,19 +1,15 @@
 import { Text, View } from 'react-native';
 
+import { isKycApproved } from '@/features/profile/models/userProfileModel';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { ProfileColors } from './palette';
 
-/** Only the exact lower-case "approved" marks a verified account. */
-function isVerified(kycStatus: string): boolean {
-  return kycStatus === 'approved';
-}
-
 export function VerificationBadge({ kycStatus }: { kycStatus: string }) {
   const styles = useStyles();
-  const verified = isVerified(kycStatus);
+  const verified = isKycApproved(kycStatus);
   const color = verified ? ProfileColors.verifiedGreen : ProfileColors.pendingOrange;
   return (
     <View

@@ -8,6 +8,11 @@ import {
 } from '@/core/json/parse';
 import { requiredIsoDate } from '@/core/json/dates';
 
+/** Only the exact lower-case "approved" marks a verified account. */
+export function isKycApproved(kycStatus: string): boolean {
+  return kycStatus === 'approved';
+}
+
 /** The signed-in user's profile. */
 export class UserProfileModel {
   readonly id: string;
