@@ -1,21 +1,19 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CARD_GAP, CARD_HEIGHT, FOOTER_HEIGHT } from '@/features/history/components/cardSize';
+import {
+  CARD_GAP,
+  CARD_HEIGHT,
+  FOOTER_HEIGHT,
+  type TransactionCardProps,
+} from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { cardOf, type HistoryCard } from '@/features/history/models/historyCard';
-import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { cardOf } from '@/features/history/models/historyCard';
 import { IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
-
-interface TransactionCardProps {
-  order: TransactionHistoryModel;
-  testID: string;
-  onOpen: (tracking: HistoryCard['tracking']) => void;
-}
 
 /** One order of the history; a tap opens its tracking page. */
 export const TransactionCard = memo(function TransactionCard({

@@ -1,9 +1,13 @@
 import { memo, type KeyboardEvent, type PointerEvent } from 'react';
 
-import { CARD_GAP, CARD_HEIGHT, FOOTER_HEIGHT } from '@/features/history/components/cardSize';
+import {
+  CARD_GAP,
+  CARD_HEIGHT,
+  FOOTER_HEIGHT,
+  type TransactionCardProps,
+} from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { cardOf, type HistoryCard } from '@/features/history/models/historyCard';
-import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { cardOf } from '@/features/history/models/historyCard';
 import { h, r, sp, subscribeToScale, w } from '@/core/theme/designUnits';
 import { iconSet, type IconName } from '@/core/theme/iconSet';
 import { withOpacity } from '@/core/theme/withOpacity';
@@ -66,12 +70,6 @@ const _notePress = (event: PointerEvent) => {
 const _wasTap = (event: { clientX: number; clientY: number }) =>
   pressedAt === null ||
   Math.hypot(event.clientX - pressedAt.x, event.clientY - pressedAt.y) <= TAP_SLOP;
-
-interface TransactionCardProps {
-  order: TransactionHistoryModel;
-  testID: string;
-  onOpen: (tracking: HistoryCard['tracking']) => void;
-}
 
 /** One order of the history; a tap (or Enter / Space) opens its tracking page. */
 export const TransactionCard = memo(function TransactionCard({

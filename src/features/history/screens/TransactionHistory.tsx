@@ -9,7 +9,7 @@ import {
   useTransactionState,
 } from '@/features/history/controller';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { CARD_GAP, CARD_HEIGHT } from '@/features/history/components/cardSize';
+import { CARD_GAP, CARD_HEIGHT } from '@/features/history/components/cardShape';
 import { TransactionCard } from '@/features/history/components/TransactionCard';
 import { prepareCards, type HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
