@@ -5,7 +5,7 @@
 // waits from a press to the paint of what it opens (login → tab bar, "Exchange Now" → confirm
 // page, history card → tracking page, a tab switch), each next to the blank app's start (to the
 // paint of its text) measured in the same alternating run. Figures only; nothing is asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,7 +205,10 @@ async function main() {
   const blankOut = join(work, 'blank-web');
   unpack(templateTarball(BLANK_TEMPLATE), blank);
   linkNodeModules(blank);
-  await buildWeb(appOut, `http://127.0.0.1:${API_PORT}`);
+  // BENCH_SKIP_BUILD=1 reuses the app's last build (made for the same BENCH_API_PORT).
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(appOut, 'index.html'))) {
+    await buildWeb(appOut, `http://127.0.0.1:${API_PORT}`);
+  }
   await buildWeb(blankOut, 'http://127.0.0.1:1', blank);
 
   const appServer = await serveStatic(appOut, 0);

@@ -148,12 +148,19 @@ export async function paintOf(
 
 /**
  * Clicks the middle of what `locator` finds with the mouse alone: no checks of the page run
- * between the press and what it opens.
+ * between the press and what it opens. The element is scrolled to the middle of its list first,
+ * clear of the floating bar.
  */
 export async function pressOn(page: Page, locator: Locator): Promise<void> {
   await locator.waitFor();
-  await locator.scrollIntoViewIfNeeded();
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to press: the element has no box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const hit = await locator.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+    [x, y] as const,
+  );
+  if (!hit) throw new Error('something else lies over the element to press');
+  await page.mouse.click(x, y);
 }
