@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_USER } from './config';
-import { logIn, openApp, openSession, type Session } from './support';
+import { backendCalls, logIn, openApp, openSession, type Session } from './support';
 
 // The banner slides in over this long; screenshots wait for it to settle.
 const SLIDE_MS = 500;
@@ -83,9 +83,12 @@ void describe('signing in and out', () => {
     await s.page.getByText('Are you sure you want to logout?').waitFor({ state: 'hidden' });
 
     await s.page.goBack();
+    const calls = backendCalls(s.page);
     await s.page.getByText('Logout', { exact: true }).last().click();
     await s.page.getByText('Sign in to Your Account').waitFor({ timeout: 10_000 });
     await s.shot('after-logout');
+    await s.page.waitForTimeout(3000);
+    assert.deepEqual(calls, [], 'no backend call after logout');
     const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
     assert.equal(token, null, 'logout clears the session store');
   });

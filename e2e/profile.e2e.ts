@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodeGreyPng } from '../server/png';
 import { DEMO_USER } from './config';
-import { logIn, openApp, openSession, type Session } from './support';
+import { backendCalls, logIn, openApp, openSession, type Session } from './support';
 
 // A 96 × 96 picture: a light disc on a dark ground, so the avatar visibly changes.
 function avatarPng(): Buffer {
@@ -152,9 +152,13 @@ void describe('profile, documents and support', () => {
     await s.page.getByTestId('profile-logout-button').click();
     await s.page.getByTestId('profile-logout-dialog').waitFor();
     await s.shot('logout-dialog');
+    const calls = backendCalls(s.page);
     await s.page.getByTestId('profile-logout-confirm-button').click();
     await s.page.getByText('Sign in to Your Account').waitFor({ timeout: 10_000 });
     await s.shot('after-logout');
+    // Nothing of the ended session is fetched again.
+    await s.page.waitForTimeout(3000);
+    assert.deepEqual(calls, [], 'no backend call after logout');
     const token = await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'));
     assert.equal(token, null, 'logout clears the session store');
   });

@@ -61,6 +61,17 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await shown(page.getByText('Log In', { exact: true })).click();
 }
 
+/** The calls the page makes to the backend from now on; connectivity probes (HEAD) left out. */
+export function backendCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port !== String(E2E_API_PORT) || ['HEAD', 'OPTIONS'].includes(request.method())) return;
+    calls.push(`${request.method()} ${url.pathname}`);
+  });
+  return calls;
+}
+
 /** The matches on the page shown, not on the hidden pages below it. */
 export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });

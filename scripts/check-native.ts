@@ -77,9 +77,17 @@ const NEEDS = {
       // The share sheet's "Save Image" for a receipt stops the app without it.
       NSPhotoLibraryAddUsageDescription:
         'ZUVA PAY saves the receipts you choose to keep to your photos.',
+      // The development client's, for finding the dev server; its build phase strips it from
+      // release builds (checked below).
+      NSLocalNetworkUsageDescription:
+        'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.',
     } as Record<string, string>,
     backgroundModes: ['remote-notification'],
+    appSchemes: ['com.zuvapay.app'],
   },
+  // Links that open this app: its own scheme, and the one the development client's plugin adds
+  // so that `expo start` can open a development build (iOS also gets the bundle id from prebuild).
+  appSchemes: ['zuvapay', 'exp+zuva-pay'],
   // UPI apps (the payment screen asks for <scheme>://pay?… and then upi://pay?…) and the
   // Russian banks' apps (<bank>://).
   queriedSchemes: [
@@ -148,6 +156,12 @@ function checkAndroid(
       .filter((i) => i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
       .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'] ?? '')),
     [...NEEDS.android.queriedSchemes, ...NEEDS.queriedSchemes],
+  );
+
+  compareSets(
+    'Android app schemes',
+    AndroidConfig.Scheme.getSchemesFromManifest(manifest),
+    NEEDS.appSchemes,
   );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -265,6 +279,13 @@ function checkIos(ios: string) {
     NEEDS.queriedSchemes,
   );
   compareSets(
+    'iOS CFBundleURLSchemes',
+    (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap((t) =>
+      asStrings(asDict(t).CFBundleURLSchemes),
+    ),
+    [...NEEDS.appSchemes, ...NEEDS.ios.appSchemes],
+  );
+  compareSets(
     'iOS UIBackgroundModes',
     asStrings(info.UIBackgroundModes),
     NEEDS.ios.backgroundModes,
@@ -277,6 +298,13 @@ function checkIos(ios: string) {
   if (bundleIds.length === 0) problem('iOS: no PRODUCT_BUNDLE_IDENTIFIER');
   for (const id of new Set(bundleIds))
     expectEqual('iOS PRODUCT_BUNDLE_IDENTIFIER', id, NEEDS.appId);
+
+  if (
+    info.NSLocalNetworkUsageDescription !== undefined &&
+    !pbxproj.includes('Strip Local Network Keys for Release')
+  ) {
+    problem('iOS: the local network usage text is not stripped from release builds');
+  }
 
   const entitlements = readdirSync(appDir).find((f) => f.endsWith('.entitlements'));
   const apsEnvironment = entitlements
@@ -362,6 +390,7 @@ async function main() {
   }
   console.log(`Native projects match what the app needs (${seconds} s)`);
   console.log(`  Android permissions: ${found.permissions.join(', ')}`);
+  console.log(`  app schemes (both platforms): ${NEEDS.appSchemes.join(', ')}`);
   console.log(`  queried schemes (both platforms): ${NEEDS.queriedSchemes.join(', ')}`);
   console.log(`  iOS usage texts: ${Object.keys(NEEDS.ios.usageTexts).join(', ')}`);
   console.log(`  iOS background modes: ${found.backgroundModes.join(', ')}`);

@@ -252,7 +252,7 @@ async function stageFile(
     }
   }
   if (!type) {
-    for await (const _chunk of rest());
+    for await (const _ of rest());
   } else {
     file.name = `${randomBytes(16).toString('hex')}.${type.ext}`;
     file.temp = join(dirOf(ctx, kind), `.${file.name}.part`);

@@ -51,7 +51,7 @@ const DEFAULTS = {
   supportPhoneDial: '+919876543210',
   supportWhatsApp: '919876543210',
   privacyPolicyUrl: 'https://zuvapay.com/privacy-policy',
-  placeholderAvatarUrl: 'https://ui-avatars.com/api/?name=Zuva+Pay&background=2979FF&color=fff',
+  placeholderAvatarUrl: '',
   connectivityCheckUrls: ['http://127.0.0.1:4000'],
   storeListing: { listingUrl: '', lookupUrl: '' },
 };

@@ -82,10 +82,8 @@ export function loadConfig(env: Record<string, string | undefined>): AppConfig {
       env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
       'https://zuvapay.com/privacy-policy',
     ),
-    placeholderAvatarUrl: text(
-      env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
-      'https://ui-avatars.com/api/?name=Zuva+Pay&background=2979FF&color=fff',
-    ),
+    // Empty: the picture packaged with the app, so a profile without a photo reaches no one.
+    placeholderAvatarUrl: text(env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, ''),
     // By default the API origin itself is probed: any HTTP answer means the network works.
     connectivityCheckUrls: list(env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URLS, [apiBaseUrl]),
     storeListing: {

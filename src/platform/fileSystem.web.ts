@@ -10,6 +10,31 @@ async function blobOf(file: LocalFile): Promise<Blob | null> {
   }
 }
 
+const DEV_SERVER_PATH = '?unstable_path=';
+
+/**
+ * The address of a packaged file. The development server names an asset by its path in a query
+ * and leaves that path unencoded, so a "&" in a file name would end the query early.
+ */
+export function assetAddress(asset: string): string {
+  const at = asset.indexOf(DEV_SERVER_PATH);
+  if (at < 0) return asset;
+  const start = at + DEV_SERVER_PATH.length;
+  return asset.slice(0, start) + encodeURIComponent(decodedOr(asset.slice(start)));
+}
+
+function decodedOr(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function fileNameOf(uri: string): string {
+  return decodedOr(uri).split('/').pop() ?? '';
+}
+
 export const fileSystem: FileSystem = {
   tempDirectory: () => 'memory://tmp/',
   exists: async (file) => (await blobOf(file)) !== null,
@@ -32,8 +57,12 @@ export const fileSystem: FileSystem = {
     return new File([blob], fileName, { type: contentType });
   },
   // The web bundler turns a packaged file into its address beside the build.
+  // A frame shows a missing file as an empty page and reports nothing: ask first.
   packagedFile: async (asset) => {
-    const uri = String(asset);
-    return { uri, name: decodeURIComponent(uri.split('/').pop() ?? '') };
+    const uri = assetAddress(String(asset));
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`Packaged file not served (${response.status}): ${uri}`);
+    const mimeType = response.headers.get('content-type')?.split(';')[0].trim();
+    return { uri, name: fileNameOf(uri), mimeType: mimeType || undefined };
   },
 };

@@ -5,6 +5,7 @@ import type { ShareSheet } from './types';
 export const shareSheet: ShareSheet = {
   shareText: async (text) => {
     await Share.share({ message: text });
+    return 'shared';
   },
   shareFile: async (file, mimeType, text) => {
     // iOS's sheet takes a file with a message; Android's file intent has only a title.

@@ -27,9 +27,10 @@ export const shareSheet: ShareSheet = {
       } catch (error) {
         if (!isCancel(error)) throw error;
       }
-      return;
+      return 'shared';
     }
     await navigator.clipboard.writeText(text);
+    return 'copied';
   },
   shareFile: async (file, mimeType) => {
     const bytes = await (await fetch(file.uri)).blob();

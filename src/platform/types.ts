@@ -112,8 +112,12 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** How a text went out: through the share sheet, or onto the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Throws when neither the sheet nor the clipboard took the text. */
+  shareText(text: string): Promise<ShareOutcome>;
   /** Shares one file; `text` goes with it where the platform's sheet takes a message. */
   shareFile(file: LocalFile, mimeType: string, text?: string): Promise<void>;
 }

@@ -32,7 +32,7 @@ export function FloatingNavBar({ items, currentIndex, onSelect }: FloatingNavBar
       testID="floating-nav-bar"
     >
       {items.map((item, index) => (
-        <_NavBarItem
+        <NavBarItem
           key={item.label}
           item={item}
           index={index}
@@ -44,7 +44,7 @@ export function FloatingNavBar({ items, currentIndex, onSelect }: FloatingNavBar
   );
 }
 
-function _NavBarItem({
+function NavBarItem({
   item,
   index,
   selected,

@@ -10,10 +10,17 @@ import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
 // The layout is under test here, not its tabs: the profile tab reads the profile as it opens,
 // which would mix with the layout's own delayed requests.
+// It can also fail to draw, to show what a broken tab leaves working.
+let mockProfileFails = false;
 jest.mock('@/features/profile/screens/ProfileScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ProfileScreen: () => createElement(View, { testID: 'profile-screen' }) };
+  return {
+    ProfileScreen: () => {
+      if (mockProfileFails) throw new Error('profile could not draw');
+      return createElement(View, { testID: 'profile-screen' });
+    },
+  };
 });
 
 const TRANSACTIONS = apiUrl(Endpoints.transactions);
@@ -27,6 +34,7 @@ beforeEach(() => {
   answerConnectivityChecks();
   transactionFetches = 0;
   profileFetches = 0;
+  mockProfileFails = false;
   fakes.sessionStore.values.set('accessToken', 'stored-token');
   fakes.sessionStore.values.set('fcmToken', 'push-token');
   server.use(
@@ -116,6 +124,27 @@ describe('tabs', () => {
       await pass(0);
     }
     expect(transactionFetches).toBe(atOpen + 2);
+    view.unmount();
+  });
+});
+
+describe('a tab that fails to draw', () => {
+  it('shows the failure in its own place; the bar and the other tabs keep working, and Try again draws it again', async () => {
+    mockProfileFails = true;
+    const view = await openLayout();
+    fireEvent.press(screen.getByTestId('nav-tab-profile'));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Error: profile could not draw')).toBeTruthy();
+    // A tab has no page below it to go back to.
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    fireEvent.press(screen.getByTestId('nav-tab-account'));
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    fireEvent.press(screen.getByTestId('nav-tab-profile'));
+    mockProfileFails = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(visibleTab()).toBe('profile-screen');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
     view.unmount();
   });
 });

@@ -1,24 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AccountScreen } from '@/features/accounts/screens/AccountScreen';
-import { authControllerProvider } from '@/features/auth/controller';
+import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
 import { invalidateTransactionController } from '@/features/history/controller';
 import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
 import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { afterPaint } from '@/core/afterPaint';
-import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
-import { closeDialog } from '@/core/controls/dialogs';
+import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { addBackListener } from '@/core/navigation/backAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useIsOnline } from '@/core/network/networkStatus';
@@ -30,14 +21,17 @@ import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/t
 import { startDelayedRequests } from './delayedRequests';
 import { FloatingNavBar, type NavItem } from './FloatingNavBar';
 
-export const LOGOUT_PAUSE_MS = 3000;
-
-const LOGOUT_DIALOG_PALETTE = {
-  background: Colors.dialogBackground,
-  title: Colors.white,
-  body: Colors.dialogBody,
-  cancel: Colors.grey,
-  confirm: Colors.logoutRed,
+const LOGOUT: LogoutLook = {
+  palette: {
+    background: Colors.dialogBackground,
+    title: Colors.white,
+    body: Colors.dialogBody,
+    cancel: Colors.grey,
+    confirm: Colors.logoutRed,
+  },
+  spinnerColor: Colors.progressBlue,
+  testID: 'logout',
+  endsWithPage: true,
 };
 
 const PAYMENTS_TAB = 1;
@@ -71,50 +65,15 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
   const [built, setBuilt] = useState<readonly boolean[]>(() =>
     TABS.map((_, index) => index === FIRST_TAB),
   );
-  const shown = useRef(true);
-  const logoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const progressDialog = useRef<number | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    const cancelDelayedRequests = startDelayedRequests(container);
-    return () => {
-      shown.current = false;
-      cancelDelayedRequests();
-      if (logoutTimer.current) clearTimeout(logoutTimer.current);
-      if (progressDialog.current !== null) closeDialog(progressDialog.current);
-    };
-  }, [container]);
+  useEffect(() => startDelayedRequests(container), [container]);
 
   useEffect(() => {
     if (!isOnline) return;
     return afterPaint(() => startTransition(() => setBuilt(TABS.map(() => true))));
   }, [isOnline]);
 
-  const _handleLogout = useCallback(() => {
-    progressDialog.current = showProgressDialog({
-      color: Colors.progressBlue,
-      label: 'Logging out',
-      testID: 'logout-progress',
-    });
-    logoutTimer.current = setTimeout(() => {
-      logoutTimer.current = null;
-      void container
-        .read(authControllerProvider)
-        .logout(container, { isShown: () => shown.current });
-    }, LOGOUT_PAUSE_MS);
-  }, [container]);
-
-  const _showLogoutDialog = useCallback(() => {
-    showConfirmDialog({
-      title: 'Logout',
-      message: 'Are you sure you want to logout?',
-      confirmLabel: 'Logout',
-      palette: LOGOUT_DIALOG_PALETTE,
-      onConfirm: _handleLogout,
-      testID: 'logout',
-    });
-  }, [_handleLogout]);
+  const _showLogoutDialog = useLogout(LOGOUT);
 
   // Only while this page is on top: a page opened over it handles back itself.
   useFocusEffect(
@@ -143,7 +102,7 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
       <FloatingNavBar items={TABS} currentIndex={currentIndex} onSelect={_handleTabTap} />
       {TABS.map(({ label, Screen }, index) =>
         built[index] ? (
-          <_TabPanel key={label} Screen={Screen} selected={index === currentIndex} />
+          <_TabPanel key={label} Screen={Screen} index={index} selected={index === currentIndex} />
         ) : null,
       )}
     </View>
@@ -153,9 +112,11 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
 /** One tab, kept alive while hidden. */
 const _TabPanel = memo(function _TabPanel({
   Screen,
+  index,
   selected,
 }: {
   Screen: ComponentType;
+  index: number;
   selected: boolean;
 }) {
   return (
@@ -164,7 +125,9 @@ const _TabPanel = memo(function _TabPanel({
       accessibilityElementsHidden={!selected}
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
     >
-      <Screen />
+      <ErrorBoundary testID={`tab-failure-${index}`}>
+        <Screen />
+      </ErrorBoundary>
     </View>
   );
 });

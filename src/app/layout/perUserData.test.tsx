@@ -36,7 +36,7 @@ function serveByToken(hold: Promise<void>) {
   );
 }
 
-function watchUserData() {
+function useWatchedUserData() {
   return {
     profile: useWatch(userProfileProvider),
     accounts: useWatch(userAccountsProvider),
@@ -51,7 +51,7 @@ describe('logout with two users', () => {
     const container = new Container({ dropUserData: dropPerUserData });
     fakes.sessionStore.values.set('accessToken', 'token-a');
 
-    const first = renderInContainer(watchUserData, container);
+    const first = renderInContainer(useWatchedUserData, container);
     await waitFor(() => expect(first.result.current.rate.data?.id).toBe('Asha'));
     await waitFor(() => expect(first.result.current.profile.data?.fullName).toBe('Asha'));
     await waitFor(() =>
@@ -64,7 +64,7 @@ describe('logout with two users', () => {
     );
     fakes.sessionStore.values.set('accessToken', 'token-b');
 
-    const next = renderInContainer(watchUserData, container);
+    const next = renderInContainer(useWatchedUserData, container);
     for (const value of Object.values(next.result.current)) {
       expect(value).toMatchObject({ state: 'loading', data: undefined });
     }

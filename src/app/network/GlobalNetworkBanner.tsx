@@ -21,9 +21,8 @@ export function GlobalNetworkBanner({ children }: { children: ReactNode }) {
   const offline = known && status.value === 'disconnected';
   const backOnline = known && !offline && wasOffline;
 
-  useEffect(() => {
-    if (offline) setWasOffline(true);
-  }, [offline]);
+  // Latched while drawing, so the "back online" bar cannot miss a short outage.
+  if (offline && !wasOffline) setWasOffline(true);
 
   useEffect(() => {
     if (!backOnline) return undefined;
@@ -34,21 +33,19 @@ export function GlobalNetworkBanner({ children }: { children: ReactNode }) {
   return (
     <View style={{ flex: 1 }}>
       {children}
-      {known ? <_NetworkBar offline={offline} visible={offline || backOnline} /> : null}
+      {known ? <NetworkBar offline={offline} visible={offline || backOnline} /> : null}
     </View>
   );
 }
 
-function _NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }) {
+function NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   // Drawn while shown and while sliding out; nothing is left on screen once it is up.
   const [drawn, setDrawn] = useState(visible);
   const _handleHidden = useCallback(() => setDrawn(false), []);
 
-  useEffect(() => {
-    if (visible) setDrawn(true);
-  }, [visible]);
+  if (visible && !drawn) setDrawn(true);
 
   if (!drawn && !visible) return null;
   const color = offline ? Colors.offlineBar : Colors.onlineBar;

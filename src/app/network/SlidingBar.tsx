@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SlidingBarProps {
@@ -23,7 +23,7 @@ export function SlidingBar({
   testID,
   children,
 }: SlidingBarProps) {
-  const offset = useRef(new Animated.Value(hiddenOffset)).current;
+  const [offset] = useState(() => new Animated.Value(hiddenOffset));
 
   useEffect(() => {
     const animation = Animated.timing(offset, {

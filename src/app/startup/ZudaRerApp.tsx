@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/core/controls/dialogs';
+import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { SnackbarHost } from '@/core/controls/snackbar';
 import { installBackAction } from '@/core/navigation/backAction';
 import { NavigationRoot } from '@/core/navigation/NavigationRoot';
@@ -105,20 +106,22 @@ export function ZudaRerApp({
       <SafeAreaProvider>
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <GlobalNetworkBanner>
-            <NavigationRoot
-              ref={navigationRef}
-              theme={navTheme}
-              documentTitle={documentTitle}
-              onReady={firstPage.update}
-              onStateChange={firstPage.update}
-            >
-              <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
-            </NavigationRoot>
-            <FirstPageUpdatePrompt tracker={firstPage} />
-            <DialogHost />
-            <SnackbarHost />
-          </GlobalNetworkBanner>
+          <ErrorBoundary testID="app-failure">
+            <GlobalNetworkBanner>
+              <NavigationRoot
+                ref={navigationRef}
+                theme={navTheme}
+                documentTitle={documentTitle}
+                onReady={firstPage.update}
+                onStateChange={firstPage.update}
+              >
+                <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
+              </NavigationRoot>
+              <FirstPageUpdatePrompt tracker={firstPage} />
+              <DialogHost />
+              <SnackbarHost />
+            </GlobalNetworkBanner>
+          </ErrorBoundary>
         </PhoneColumn>
       </SafeAreaProvider>
     </ThemeContext.Provider>

@@ -41,6 +41,10 @@ export async function runStartup(): Promise<FirstScreen> {
   }
   const screen = chooseFirstScreen(await readAccessToken());
   // Opening straight into the main layout: fetch its code now rather than behind a blank page.
-  if (screen === 'MainLayout') await loadMainLayout().catch(() => undefined);
+  // A failure here is shown by the page itself, which loads its code again.
+  if (screen === 'MainLayout')
+    await loadMainLayout().catch((error: unknown) =>
+      debugLog('Main layout did not preload: ', textForm(error)),
+    );
   return screen;
 }

@@ -78,7 +78,7 @@ export function FilledTextField({
         <TextInput
           value={text}
           onChangeText={(next) => {
-            controller.text = next;
+            controller.setText(next);
           }}
           placeholder={hintText}
           placeholderTextColor={Colors.fieldHint}

@@ -78,7 +78,8 @@ export function FixedRowList<T>({
     }),
     [rowHeight, topInset],
   );
-  // A new cell type whenever every row must draw again.
+  // A new cell type whenever every row must draw again: the list's own inputs are the keys.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const Cell = useMemo(() => stillCell<T>(rowHeight), [renderItem, extraData, rowHeight]);
   return (
     <FlatList

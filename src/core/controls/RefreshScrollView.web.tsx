@@ -39,17 +39,16 @@ export function RefreshScrollView({
 }: RefreshScrollViewProps) {
   const styles = useStyles();
   const shown = useShown();
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const scrollTop = useRef(0);
   const refreshingRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
-  const settle = (to: number) =>
-    Animated.timing(pull, { toValue: to, duration: 180, useNativeDriver: false }).start();
-
   const responder = useMemo(() => {
+    const settle = (to: number) =>
+      Animated.timing(pull, { toValue: to, duration: 180, useNativeDriver: false }).start();
     const distance = (dy: number) => Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
     const _startRefresh = () => {
       const pending = latest.current();
@@ -85,7 +84,7 @@ export function RefreshScrollView({
       onPanResponderTerminate: () => settle(0),
     });
     // Built once: it reads the latest handler and state through refs.
-  }, []);
+  }, [pull, shown]);
 
   const _handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = event.nativeEvent.contentOffset.y;

@@ -19,6 +19,11 @@ export class TextController {
     this.listeners.forEach((l) => l());
   }
 
+  /** The same as assigning `text`, for a controller that came in as a prop. */
+  setText = (next: string): void => {
+    this.text = next;
+  };
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -14,9 +14,8 @@ export function useCountdown(startSeconds: number): { remaining: number; restart
     timer.current = null;
   }, []);
 
-  const _startTimer = useCallback(() => {
+  const _run = useCallback(() => {
     _stop();
-    setRemaining(startSeconds);
     let left = startSeconds;
     timer.current = setInterval(() => {
       if (left < 1) {
@@ -29,10 +28,16 @@ export function useCountdown(startSeconds: number): { remaining: number; restart
     }, 1000);
   }, [startSeconds, _stop]);
 
-  useEffect(() => {
-    _startTimer();
-    return _stop;
-  }, [_startTimer, _stop]);
+  const _restart = useCallback(() => {
+    setRemaining(startSeconds);
+    _run();
+  }, [startSeconds, _run]);
 
-  return { remaining, restart: _startTimer };
+  // The first run starts from the initial state; only a restart has to reset it.
+  useEffect(() => {
+    _run();
+    return _stop;
+  }, [_run, _stop]);
+
+  return { remaining, restart: _restart };
 }

@@ -4,8 +4,13 @@ import { fakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 
 import { FormClient } from './formClient';
-import { ConnectionFailure, PLAIN_CALL_LIMIT_MS, PlainClient } from './plainClient';
-import { TransportFailure } from './transport';
+import {
+  ConnectionFailure,
+  FORM_ANSWER_START_LIMIT_MS,
+  PLAIN_CALL_LIMIT_MS,
+  PlainClient,
+} from './plainClient';
+import { FORM_RECEIVE_TIMEOUT_MS, TransportFailure } from './transport';
 
 const URL = 'http://127.0.0.1:4000/x';
 
@@ -53,18 +58,47 @@ describe('plain client', () => {
       );
     });
 
-    it('does not cut an upload', async () => {
-      server.use(
-        http.post(URL, async () => {
-          await delay(PLAIN_CALL_LIMIT_MS * 3);
-          return HttpResponse.text('stored', { status: 201 });
-        }),
-      );
+    function upload() {
       const form = new FormData();
       form.append('file', 'qr');
-      const answer = new PlainClient().send({ method: 'POST', url: URL, form });
-      await jest.advanceTimersByTimeAsync(PLAIN_CALL_LIMIT_MS * 3);
-      await expect(answer).resolves.toEqual({ status: 201, body: 'stored' });
+      return new PlainClient().send({ method: 'POST', url: URL, form }).catch((e: unknown) => e);
+    }
+
+    it.each([
+      ['never answered', () => delay('infinite'), FORM_ANSWER_START_LIMIT_MS, 'No answer'],
+      ['whose answer stalls', stalled, FORM_RECEIVE_TIMEOUT_MS, 'No more of the answer'],
+    ])('ends an upload %s with the form limits', async (_label, answer, limit, what) => {
+      server.use(http.post(URL, answer));
+      const outcome = upload();
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      await expect(Promise.race([outcome, Promise.resolve('waiting')])).resolves.toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(String(await outcome)).toBe(
+        `ConnectionFailure: ${what} within ${limit} ms, uri=${URL}`,
+      );
+    });
+
+    it('lets an upload take longer than a plain call while its answer keeps coming', async () => {
+      server.use(
+        http.post(URL, async () => {
+          await delay(FORM_ANSWER_START_LIMIT_MS - 1000);
+          const parts = ['st', 'or', 'ed'];
+          return new HttpResponse(
+            new ReadableStream({
+              async pull(c) {
+                await delay(FORM_RECEIVE_TIMEOUT_MS - 1000);
+                const part = parts.shift();
+                if (part) c.enqueue(new TextEncoder().encode(part));
+                else c.close();
+              },
+            }),
+            { status: 201 },
+          );
+        }),
+      );
+      const outcome = upload();
+      await jest.advanceTimersByTimeAsync(FORM_ANSWER_START_LIMIT_MS + 4 * FORM_RECEIVE_TIMEOUT_MS);
+      await expect(outcome).resolves.toEqual({ status: 201, body: 'stored' });
     });
   });
 });

@@ -2,6 +2,8 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { platform } from '@/platform';
 import {
+  FORM_CONNECT_TIMEOUT_MS,
+  FORM_RECEIVE_TIMEOUT_MS,
   TransportFailure,
   type FormAnswer,
   type FormClientOptions,
@@ -12,16 +14,14 @@ import {
 // Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
 // TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
 export class FormClient {
   private readonly http: AxiosInstance;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
 
   constructor(options: FormClientOptions = {}) {
-    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? FORM_CONNECT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? FORM_RECEIVE_TIMEOUT_MS;
     this.http = axios.create({
       headers: options.headers,
       validateStatus: options.validateStatus ?? ((s) => s >= 200 && s < 300),

@@ -1,3 +1,5 @@
+import { FORM_CONNECT_TIMEOUT_MS, FORM_RECEIVE_TIMEOUT_MS } from './transport';
+
 // One request, one buffered answer. Used for every JSON call and the QR-image upload.
 
 export interface PlainResponse {
@@ -30,27 +32,34 @@ export interface PlainRequest {
   form?: FormData;
 }
 
+/**
+ * A form body gets the form client's limits: the connect limit and then the receive limit until
+ * the answer starts (fetch reports no upload progress, so a stalled upload is caught by them
+ * too), then the receive limit again for every part of the answer, restarting with each.
+ */
+export const FORM_ANSWER_START_LIMIT_MS = FORM_CONNECT_TIMEOUT_MS + FORM_RECEIVE_TIMEOUT_MS;
+
 export class PlainClient {
-  /** `limitMs` bounds calls without a file; an upload on a slow phone network is never cut. */
+  /** `limitMs` bounds a whole call without a file. */
   constructor(private readonly limitMs = PLAIN_CALL_LIMIT_MS) {}
 
   async send(request: PlainRequest): Promise<PlainResponse> {
     const abort = new AbortController();
-    let timedOut = false;
-    const timer =
-      request.form === undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, this.limitMs)
-        : undefined;
+    const isForm = request.form !== undefined;
+    let expired: string | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number, what: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = `${what} within ${ms} ms`;
+        abort.abort();
+      }, ms);
+    };
     const failure = (error: unknown) => {
       const reason = error instanceof Error ? error.message : String(error);
-      return new ConnectionFailure(
-        timedOut ? `No answer within ${this.limitMs} ms` : reason,
-        request.url,
-      );
+      return new ConnectionFailure(expired ?? reason, request.url);
     };
+    arm(isForm ? FORM_ANSWER_START_LIMIT_MS : this.limitMs, 'No answer');
     try {
       let response: Response;
       try {
@@ -66,7 +75,12 @@ export class PlainClient {
       }
       let body: string;
       try {
-        body = await unlessAborted(response.text(), abort.signal);
+        body = await unlessAborted(
+          isForm
+            ? readEachPart(response, () => arm(FORM_RECEIVE_TIMEOUT_MS, 'No more of the answer'))
+            : response.text(),
+          abort.signal,
+        );
       } catch (error) {
         throw failure(error);
       }
@@ -82,6 +96,21 @@ export class PlainClient {
 
   post(url: string, headers: Record<string, string>, json: unknown) {
     return this.send({ method: 'POST', url, headers, json });
+  }
+}
+
+/** The body as text, calling `onPart` before the wait for each part (where parts can be seen). */
+async function readEachPart(response: Response, onPart: () => void): Promise<string> {
+  onPart();
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+    onPart();
   }
 }
 

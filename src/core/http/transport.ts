@@ -4,6 +4,10 @@ import type { FormClient } from './formClient';
 // What the form client reports, kept apart from the client itself so that callers can recognise
 // its failures without loading axios before the first upload.
 
+/** The form limits: reaching the server (and, on a stall, the upload), and each part of the answer. */
+export const FORM_CONNECT_TIMEOUT_MS = 30_000;
+export const FORM_RECEIVE_TIMEOUT_MS = 30_000;
+
 export type TransportFailureKind =
   | 'connectionTimeout'
   | 'receiveTimeout'

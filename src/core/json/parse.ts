@@ -42,9 +42,11 @@ function present(json: JsonObject, key: string): boolean {
 }
 
 /** The text form of any JSON value: strings as they are, numbers and flags printed, the rest as JSON. */
-export function textOf(value: unknown): string {
+export function textOf(value: unknown, key = 'value'): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // 1e309 reads as Infinity, which must not turn into the text "Infinity".
+  if (typeof value === 'number') return String(finite(key, value));
+  if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
@@ -54,14 +56,14 @@ export function textOf(value: unknown): string {
 export function textOrNull(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? null : textOf(value);
+  return value === undefined || value === null ? null : textOf(value, key);
 }
 
 /** text with default: the value's text form, `fallback` when missing or null. */
 export function textOr(json: JsonObject, key: string, fallback: string): string {
   const value = json[key];
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? fallback : textOf(value);
+  return value === undefined || value === null ? fallback : textOf(value, key);
 }
 
 /** non-empty string: a string of at least one character, else null (whatever the kind). */

@@ -1,3 +1,6 @@
+import { textForm } from '@/core/http/backendFailure';
+import { debugLog } from '@/core/logger';
+
 import type { RouteName } from './routes';
 
 // Pages whose code loads on demand. The app registers how to load them; a screen that knows which
@@ -12,5 +15,5 @@ export function registerRouteLoader(route: RouteName, load: () => Promise<unknow
 /** Starts loading the page's code; a failure only means it loads when opened. */
 export function preloadRoute(route: RouteName): void {
   const load = loaders.get(route);
-  if (load) void load().catch(() => undefined);
+  if (load) void load().catch((error: unknown) => debugLog('Preload failed: ', textForm(error)));
 }

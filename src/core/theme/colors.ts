@@ -33,6 +33,8 @@ export const Colors = {
   dialogBarrier: '#00000080',
   logoutRed: '#FF5252',
   progressBlue: '#448AFF',
+  // The accent blue a shade darker, so white text on it reads at 4.5:1.
+  retryButton: '#1565C0',
 
   // Connectivity
   // The banner's red (#FF5252) and green (#4CAF50), a shade darker behind its white text so that

@@ -59,6 +59,26 @@ describe('login', () => {
     expect(auth.errorMessage).toBeNull();
   });
 
+  it.each([
+    ['a number', '{"accessToken": 42}', 'number'],
+    ['a number past the range', '{"accessToken": 1e309}', 'Infinity'],
+    ['an object', '{"accessToken": {"value": "t"}}', 'object'],
+  ])('fails the login when the token is %s, storing nothing', async (_case, body, kind) => {
+    server.use(
+      http.post(
+        LOGIN,
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    const auth = controller();
+    await expect(auth.login('a@b.co', 'pw')).resolves.toBe(false);
+    expect(fakes.sessionStore.values.has('accessToken')).toBe(false);
+    expect(auth.state).toBe(AuthState.error);
+    expect(auth.errorMessage).toBe(
+      `Network error during login: JsonTypeError: "accessToken" must be a string, got ${kind}`,
+    );
+  });
+
   it('is loading while the request runs', async () => {
     server.use(
       http.post(LOGIN, async () => {

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeTopDialog } from '@/core/controls/dialogs';
+import { showSnackbar } from '@/core/controls/snackbar';
 import { textForm, withoutFirstException } from '@/core/http/backendFailure';
 import { PlainClient } from '@/core/http/plainClient';
 import { debugLog } from '@/core/logger';
@@ -32,6 +33,28 @@ interface AuthSnapshot {
 export interface LogoutContext {
   /** False once the calling screen has closed; then logout leaves navigation alone. */
   isShown(): boolean;
+}
+
+export const SESSION_NOT_CLEARED = 'Could not clear the saved session.';
+
+/**
+ * Erases the session store; when the store refuses, an empty token still ends the session for
+ * the next start. False when neither worked.
+ */
+async function clearSession(): Promise<boolean> {
+  try {
+    await platform.sessionStore.clear();
+    return true;
+  } catch (error) {
+    debugLog('Session store not cleared: ', textForm(error));
+  }
+  try {
+    await platform.sessionStore.write('accessToken', '');
+    return true;
+  } catch (error) {
+    debugLog('Empty token not written: ', textForm(error));
+    return false;
+  }
 }
 
 /** Turns the account calls into true/false results and holds the state the auth screens watch. */
@@ -122,13 +145,19 @@ export class AuthController {
    * the backend.
    */
   async logout(container: Container, context: LogoutContext): Promise<void> {
-    await platform.sessionStore.clear();
-    // What counts as per-user data is the app's to say; it renews this controller too.
-    await container.dropUserData();
+    const cleared = await clearSession();
     this._setState(AuthState.initial);
     if (context.isShown()) {
       closeTopDialog();
-      resetToLogin();
+      // The pages that show per-user data go first: dropped under a page still drawn, its data
+      // would be fetched again at once, without a token.
+      await resetToLogin();
+    }
+    try {
+      // What counts as per-user data is the app's to say; it renews this controller too.
+      await container.dropUserData();
+    } finally {
+      if (!cleared) showSnackbar(SESSION_NOT_CLEARED);
     }
   }
 

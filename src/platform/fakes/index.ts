@@ -38,8 +38,8 @@ export const services: PlatformServices = fakes;
 
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
-  fakes.sessionStore.values.clear();
-  fakes.fileSystem.files.clear();
+  fakes.sessionStore.reset();
+  fakes.fileSystem.reset();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();
   fakes.networkInterfaces.reset();

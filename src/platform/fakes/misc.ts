@@ -9,6 +9,7 @@ import type {
   LaunchMode,
   LocalFile,
   PickImageOptions,
+  ShareOutcome,
   ShareSheet,
   StoreListing,
   UrlLauncher,
@@ -43,11 +44,15 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeClipboard implements Clipboard {
   text: string | null = null;
+  /** When set, copying fails with it (a browser without clipboard access). */
+  failure: Error | null = null;
 
   reset(): void {
     this.text = null;
+    this.failure = null;
   }
   async setText(text: string) {
+    if (this.failure) throw this.failure;
     this.text = text;
   }
 }
@@ -57,14 +62,19 @@ export class FakeShareSheet implements ShareSheet {
   files: { file: LocalFile; mimeType: string; text?: string }[] = [];
   /** When set, sharing a file fails with it. */
   fileFailure: Error | null = null;
+  /** How the next texts go out; an error is a sheet and clipboard that both failed. */
+  textOutcome: ShareOutcome | Error = 'shared';
 
   reset(): void {
     this.texts = [];
     this.files = [];
     this.fileFailure = null;
+    this.textOutcome = 'shared';
   }
   async shareText(text: string) {
+    if (this.textOutcome instanceof Error) throw this.textOutcome;
     this.texts.push(text);
+    return this.textOutcome;
   }
   async shareFile(file: LocalFile, mimeType: string, text?: string) {
     if (this.fileFailure) throw this.fileFailure;

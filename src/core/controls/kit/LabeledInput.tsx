@@ -73,7 +73,7 @@ export function LabeledInput({
   const text = controller ? controlled : (value ?? '');
 
   const _handleChange = (next: string) => {
-    if (controller) controller.text = next;
+    if (controller) controller.setText(next);
     onChangeText?.(next);
   };
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 
 /**
@@ -11,19 +11,19 @@ export function useFormField<T extends FieldValues, V>(
   name: Path<T>,
   validate: (value: V) => string | true,
 ): { value: V; onChange: (value: V) => void; error: string | null } {
-  const checked = useRef<{ value: V } | null>(null);
+  const [checked, setChecked] = useState<{ value: V } | null>(null);
   const { field, fieldState } = useController({
     control,
     name,
     rules: {
       validate: (value: unknown) => {
-        checked.current = { value: value as V };
+        setChecked({ value: value as V });
         return validate(value as V);
       },
     },
   });
   const value = field.value as V;
-  const stale = checked.current !== null && checked.current.value !== value;
+  const stale = checked !== null && checked.value !== value;
   return {
     value,
     onChange: field.onChange,

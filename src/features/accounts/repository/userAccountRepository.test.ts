@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { fakes } from '@/platform/fakes';
-import { ConnectionFailure } from '@/core/http/plainClient';
+import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plainClient';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
@@ -188,7 +188,7 @@ describe('addAccount and addAccountAndReturnId', () => {
 });
 
 describe('uploadQrCodeImage', () => {
-  function serveUpload(answer: () => Response) {
+  function serveUpload(answer: () => Response | Promise<Response>) {
     const seen: { parts: [string, string][]; headers: Headers }[] = [];
     server.use(
       http.post(QR_URL, async ({ request }) => {
@@ -224,6 +224,22 @@ describe('uploadQrCodeImage', () => {
     };
     await new UserAccountRepository().uploadQrCodeImage(file);
     expect(seen[0].parts).toEqual([['file', 'code.png:image/png:3']]);
+  });
+
+  it('gives up on an upload the backend never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      serveUpload(async () => {
+        await delay('infinite');
+        return HttpResponse.json({ qrCodeImage: '/never' });
+      });
+      const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
+      const outcome = new UserAccountRepository().uploadQrCodeImage(file);
+      await jest.advanceTimersByTimeAsync(FORM_ANSWER_START_LIMIT_MS);
+      await expect(outcome).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the last URL until the next success, and stores an empty answer', async () => {

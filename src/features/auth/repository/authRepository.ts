@@ -4,7 +4,7 @@ import { BackendFailure, guarded, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { ConnectionFailure, type PlainClient, type PlainResponse } from '@/core/http/plainClient';
 import { JSON_HEADERS } from '@/core/http/session';
-import { asObject, decodeJson, textOf, textOr, type JsonObject } from '@/core/json/parse';
+import { asObject, decodeJson, requiredString, textOf, type JsonObject } from '@/core/json/parse';
 import { openFormClient, TransportFailure } from '@/core/http/transport';
 import { debugLog } from '@/core/logger';
 
@@ -51,7 +51,8 @@ export class AuthRepository {
       });
       if (response.status !== 200) throw new BackendFailure(`Login failed: ${response.body}`);
       const answer = asObject(decodeJson(response.body), 'body');
-      await platform.sessionStore.write('accessToken', textOr(answer, 'accessToken', ''));
+      // A token is text: a number or anything else in its place is a broken answer.
+      await platform.sessionStore.write('accessToken', requiredString(answer, 'accessToken', ''));
       return answer;
     });
   }

@@ -102,7 +102,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <View style={{ height: h(24) }} />
-      <_LoginButton controller={controller} leaving={leaving} onPress={() => void _handleLogin()} />
+      <LoginButton controller={controller} leaving={leaving} onPress={() => void _handleLogin()} />
       <View style={{ height: h(16) }} />
       <PromptLink
         prompt="New to Zuva Pay? "
@@ -124,7 +124,7 @@ function loginBusy(controller: AuthController, leaving: boolean): boolean {
 }
 
 /** Only the button follows the auth state: a login redraws nothing else of the screen. */
-function _LoginButton({
+function LoginButton({
   controller,
   leaving,
   onPress,

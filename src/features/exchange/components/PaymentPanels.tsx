@@ -124,7 +124,7 @@ function DetailRow({
   return (
     <View style={styles.detailRow}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue} testID={testID}>
+      <Text style={styles.detailValue} selectable testID={testID}>
         {value}
       </Text>
       {children}
@@ -197,7 +197,7 @@ export function UpiCard({
       </View>
       <View style={styles.upiBox}>
         <Text style={styles.upiLabel}>UPI ID:</Text>
-        <Text style={styles.upiId} numberOfLines={1} testID="upi-id">
+        <Text style={styles.upiId} numberOfLines={1} selectable testID="upi-id">
           {upiId}
         </Text>
         <CopyButton label="UPI ID" onPress={onCopy} testID="copy-upi-id" />
@@ -258,7 +258,7 @@ export function UpiQrCard({
           <Text style={styles.caption}>Amount to Pay</Text>
           <Text style={styles.upiAmount}>{amountText}</Text>
           <View style={styles.upiIdRow}>
-            <Text style={styles.upiSmall} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.upiSmall} numberOfLines={1} ellipsizeMode="tail" selectable>
               {`UPI ID: ${upiId}`}
             </Text>
             <CopyButton label="UPI ID" onPress={onCopy} testID="copy-upi-id-qr" />

@@ -118,7 +118,7 @@ export function DetailRow({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>
         {typeof value === 'string' ? (
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={styles.value} numberOfLines={1} selectable>
             {value}
           </Text>
         ) : (

@@ -313,6 +313,16 @@ describe('CompletePaymentScreen', () => {
     view.unmount();
   });
 
+  it('says so when the clipboard refuses, and the number stays selectable', async () => {
+    fakes.clipboard.failure = new Error('Clipboard write is not allowed');
+    platformBanks({ indian: [account(bank())] });
+    const view = await openPayment(PAY_INR);
+    fireEvent.press(screen.getByTestId('copy-bank-number'));
+    expect(await messageBar()).toBe('Could not copy. Please copy it by hand.');
+    expect(screen.getByTestId('bank-details-number').props.selectable).toBe(true);
+    view.unmount();
+  });
+
   it('offers no copy for a value of N/A', async () => {
     platformBanks({ russian: [account(bank({ accountNumber: 'N/A' }))] });
     const view = await openPayment(PAY_RUB);

@@ -25,6 +25,7 @@ import {
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
 import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
+import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useCountdown } from '@/core/controls/useCountdown';
@@ -62,10 +63,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (heldValueAtOpen.current) void invalidatePlatformBanks(container, typeKey);
   }, [container, typeKey]);
 
-  const _copyToClipboard = async (value: string, label: string) => {
-    await platform.clipboard.setText(value);
-    showSnackbar(`${label} copied!`);
-  };
+  const _copyToClipboard = (value: string, label: string) => copyText(value, `${label} copied!`);
 
   const _launchUPIApp = async (scheme: string, upiId: string) => {
     try {

@@ -187,6 +187,14 @@ describe('ExchangeSuccessfulScreen', () => {
     expect(snackbarText()).toBe('Transaction ID copied!');
   });
 
+  it('says so when the clipboard refuses the id', async () => {
+    fakes.clipboard.failure = new Error('Clipboard write is not allowed');
+    await openSuccess();
+    fireEvent.press(screen.getByTestId('receipt-copy-id'));
+    await flush();
+    expect(snackbarText()).toBe('Could not copy. Please copy it by hand.');
+  });
+
   it.each([
     ['TX123', 'zudarer_receipt_TX123.png'],
     ['', 'zudarer_receipt_.png'],

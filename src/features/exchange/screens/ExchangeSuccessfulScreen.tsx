@@ -22,6 +22,7 @@ import {
 } from '@/features/exchange/models/receipt';
 import { statusBadge } from '@/features/history/models/orderStatus';
 import { platform } from '@/platform';
+import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
@@ -49,10 +50,7 @@ export function ExchangeSuccessfulScreen({
   const { source, target } = direction(isRubToInr);
   const badge = statusBadge(status);
 
-  const _copyToClipboard = async (value: string) => {
-    await platform.clipboard.setText(value);
-    showSnackbar('Transaction ID copied!');
-  };
+  const _copyToClipboard = (value: string) => copyText(value, 'Transaction ID copied!');
 
   const _downloadReceipt = async () => {
     if (downloading.current) return;

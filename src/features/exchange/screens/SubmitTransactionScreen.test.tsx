@@ -188,6 +188,27 @@ describe('SubmitTransactionScreen', () => {
   });
 
   it.each([
+    ['6 MiB is refused as too large', true, 'Selected image is too large even after compression.'],
+    ['unreadable is refused', false, 'Could not read the selected file'],
+  ])(
+    'a compressed screenshot whose size the file system cannot tell, of %s',
+    async (_case, readable, message) => {
+      await openSubmit();
+      const uri = 'file:///tmp/unsized.jpg';
+      fakes.imageProcessor.compressed = async () => {
+        const file = fakes.fileSystem.put(uri, new Uint8Array(6 * MIB));
+        fakes.fileSystem.sizeUnknown.add(uri);
+        if (!readable) fakes.fileSystem.files.delete(uri);
+        return { uri: file.uri, name: file.name };
+      };
+      await pick(galleryImage(100));
+      expect(snackbarText()).toBe(message);
+      expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
+      expect(submitButton().enabled).toBe(false);
+    },
+  );
+
+  it.each([
     ['fails', new Error('decoder crashed')],
     ['produces nothing', null],
   ])('uploads the gallery image as it is when the compressor %s', async (_label, outcome) => {

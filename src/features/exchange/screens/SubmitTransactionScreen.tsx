@@ -15,6 +15,7 @@ import { transactionRepoProvider } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { ActionButton, LabeledInput, TopBar, type InputPalette } from '@/core/controls/kit';
+import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useCountdown } from '@/core/controls/useCountdown';
@@ -98,10 +99,14 @@ export function SubmitTransactionScreen({
     _beginWork();
     try {
       const file = (await _compressImage(picked)) ?? picked;
-      const bytes = await platform.fileSystem.size(file);
+      const tooLarge = await isLargerThan(file, MAX_SCREENSHOT_MIB * MIB);
       if (!shown() || pick !== latestPick.current) return;
-      if (bytes !== null && bytes / MIB > MAX_SCREENSHOT_MIB) {
-        showSnackbar('Selected image is too large even after compression.');
+      if (tooLarge !== false) {
+        showSnackbar(
+          tooLarge === null
+            ? FILE_UNREADABLE_TEXT
+            : 'Selected image is too large even after compression.',
+        );
         setScreenshot(null);
       } else {
         setScreenshot(file);

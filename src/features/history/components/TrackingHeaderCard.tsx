@@ -1,10 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
-import { platform } from '@/platform';
+import { copyText } from '@/core/controls/copyText';
 import { Card, IconDisc } from '@/core/controls/kit';
-import { showSnackbar } from '@/core/controls/snackbar';
-import { debugLog } from '@/core/logger';
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -30,14 +28,7 @@ export function TrackingHeaderCard({
 }: TrackingHeaderCardProps) {
   const styles = useStyles();
 
-  const _copyId = async () => {
-    try {
-      await platform.clipboard.setText(transactionId);
-      showSnackbar('Transaction ID copied!');
-    } catch (error) {
-      debugLog('Copying the transaction id failed: ', error);
-    }
-  };
+  const _copyId = () => copyText(transactionId, 'Transaction ID copied!');
 
   return (
     <Card background={palette.panel} borderColor={palette.panelBorder} testID="tracking-header">
@@ -78,6 +69,7 @@ export function TrackingHeaderCard({
             <Text
               style={[styles.chipText, { color: palette.chipText }]}
               numberOfLines={1}
+              selectable
               testID="tracking-id"
             >
               {`ID: ${transactionId}`}

@@ -33,13 +33,13 @@ export function TrackingTimeline({
         />
       </View>
       {items.map((item, index) => (
-        <_TimelineRow key={item.title} item={item} index={index} palette={palette} />
+        <TimelineRow key={item.title} item={item} index={index} palette={palette} />
       ))}
     </Card>
   );
 }
 
-function _TimelineRow({
+function TimelineRow({
   item,
   index,
   palette,

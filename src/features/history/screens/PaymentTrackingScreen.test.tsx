@@ -30,6 +30,34 @@ describe('PaymentTrackingScreen', () => {
     view.unmount();
   });
 
+  it.each([
+    ['through the share sheet', 'shared' as const, null],
+    ['onto the clipboard where there is no sheet', 'copied' as const, 'Copied to clipboard'],
+    ['nowhere when both fail', new Error('NotAllowedError'), 'Could not share'],
+  ])('says how the share went: %s', async (_way, outcome, message) => {
+    fakes.shareSheet.textOutcome = outcome;
+    const view = await openTracking();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tracking-share'));
+    });
+    if (message === null) expect(screen.queryByTestId('snackbar-message')).toBeNull();
+    else expect(screen.getByTestId('snackbar-message')).toHaveTextContent(message);
+    view.unmount();
+  });
+
+  it('says so when the clipboard refuses the id, which stays selectable', async () => {
+    fakes.clipboard.failure = new Error('Clipboard write is not allowed');
+    const view = await openTracking();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tracking-copy-id'));
+    });
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent(
+      'Could not copy. Please copy it by hand.',
+    );
+    expect(screen.getByTestId('tracking-id').props.selectable).toBe(true);
+    view.unmount();
+  });
+
   it('copies the whole id from its chip only', async () => {
     const id = 'zp-a-very-long-transaction-reference-0042';
     const view = await openTracking({ transactionId: id });

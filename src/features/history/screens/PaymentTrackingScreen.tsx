@@ -11,6 +11,8 @@ import {
 } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
 import { IconButton, IconDisc, TopBar } from '@/core/controls/kit';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
 import { Colors } from '@/core/theme/colors';
@@ -42,9 +44,12 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
 
   const _handleShare = async () => {
     try {
-      await platform.shareSheet.shareText(_shareText(params));
+      const outcome = await platform.shareSheet.shareText(_shareText(params));
+      // Without a share sheet the text went to the clipboard: say where it is.
+      if (outcome === 'copied') showSnackbar('Copied to clipboard');
     } catch (error) {
-      debugLog('Sharing the transaction failed: ', error);
+      debugLog('Sharing the transaction failed: ', textForm(error));
+      showSnackbar('Could not share');
     }
   };
 
@@ -104,7 +109,7 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
           { borderTopColor: palette.panelBorder, paddingBottom: insets.bottom + h(12) },
         ]}
       >
-        <_DashboardButton onPress={_goToDashboard} color={palette.button} />
+        <DashboardButton onPress={_goToDashboard} color={palette.button} />
       </View>
     </View>
   );
@@ -201,7 +206,7 @@ function _buildNoteBanner(styles: Styles, palette: TrackingPalette) {
   );
 }
 
-function _DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
+function DashboardButton({ onPress, color }: { onPress: () => void; color: string }) {
   const styles = useStyles();
   return (
     <Pressable

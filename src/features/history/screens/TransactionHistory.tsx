@@ -103,7 +103,7 @@ export function TransactionHistory() {
           rowHeight={h(CARD_HEIGHT + CARD_GAP)}
           topInset={h(LIST_TOP)}
           contentContainerStyle={[styles.content, { paddingBottom: tabBarClearance }]}
-          ListEmptyComponent={<_EmptyState />}
+          ListEmptyComponent={<EmptyState />}
           renderScrollComponent={(scroll) => (
             <RefreshScrollView
               {...scroll}
@@ -138,7 +138,7 @@ function _buildHeader(styles: ReturnType<typeof useStyles>) {
   );
 }
 
-function _EmptyState() {
+function EmptyState() {
   const styles = useStyles();
   return (
     <View style={[styles.empty, { height: screenSize().height * 0.7 }]} testID="history-empty">

@@ -58,17 +58,19 @@ export function PdfPage({
 
 /** The packaged file's uri, 'loading' while it is being found, 'missing' if the app has none. */
 function usePackagedFile(documentPath: string): string | 'loading' | 'missing' {
-  const [file, setFile] = useState<string | 'loading' | 'missing'>('loading');
+  const [file, setFile] = useState<string | 'loading' | 'missing'>(() =>
+    packagedDocument(documentPath) === null ? 'missing' : 'loading',
+  );
   const isShown = useShown();
   useEffect(() => {
     const asset = packagedDocument(documentPath);
-    if (asset === null) {
-      setFile('missing');
-      return;
-    }
+    if (asset === null) return;
     platform.fileSystem.packagedFile(asset).then(
       (found) => {
-        if (isShown()) setFile(found.uri);
+        // Where the platform says what came back, anything but a PDF (an error page) is missing.
+        const isPdf = found.mimeType === undefined || found.mimeType === 'application/pdf';
+        if (!isPdf) debugLog('Packaged document is not a PDF: ', found.mimeType ?? '');
+        if (isShown()) setFile(isPdf ? found.uri : 'missing');
       },
       (error: unknown) => {
         debugLog('Packaged document could not be opened: ', String(error));

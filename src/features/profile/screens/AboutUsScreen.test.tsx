@@ -71,8 +71,12 @@ describe('AboutUsScreen', () => {
     },
   );
 
-  it('says so for a document the app does not ship', async () => {
-    const view = renderPage('PdfViewer', { title: 'Old', documentPath: 'assets/pdf/gone.pdf' });
+  it.each([
+    ['a document the app does not ship', 'assets/pdf/gone.pdf', undefined],
+    ['a document that is served as something else', TERMS_DOCUMENT, 'text/html'],
+  ])('says so for %s', async (_case, documentPath, servedAs) => {
+    fakes.fileSystem.packagedMimeType = servedAs;
+    const view = renderPage('PdfViewer', { title: 'Old', documentPath });
     expect(await screen.findByTestId('pdf-viewer-missing', {}, FIRST_LOAD)).toHaveTextContent(
       'This document is not available.',
     );

@@ -6,6 +6,7 @@ import { exchangeRateProvider } from '@/features/home/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
+import { placeholderAvatarUri } from '@/features/profile/photoSource';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
@@ -84,11 +85,11 @@ describe('profile page', () => {
   });
 
   it.each([
-    { label: 'no photo', profileImage: null, uri: appConfig().placeholderAvatarUrl, opens: false },
+    { label: 'no photo', profileImage: null, uri: placeholderAvatarUri(), opens: false },
     {
       label: 'an empty path',
       profileImage: '',
-      uri: appConfig().placeholderAvatarUrl,
+      uri: placeholderAvatarUri(),
       opens: true,
     },
     {
@@ -205,6 +206,33 @@ describe('changing the photo', () => {
     expect(screen.queryByTestId('profile-avatar-uploading')).toBeNull();
     view.unmount();
   });
+
+  const SIX_MIB = 6 * 1024 * 1024;
+  const TOO_LARGE = 'Selected image is too large. Please choose an image under 5MB.';
+  it.each([
+    ['from the size the picker reported', SIX_MIB, true, TOO_LARGE],
+    ['from the bytes when no size was reported', undefined, true, TOO_LARGE],
+    [
+      'as unreadable when its bytes cannot be read',
+      undefined,
+      false,
+      'Could not read the selected file',
+    ],
+  ])(
+    'judges a 6 MiB picture whose size the file system cannot tell %s',
+    async (_case, reported, readable, message) => {
+      const uri = 'file:///picked/unsized.jpg';
+      fakes.fileSystem.put(uri, new Uint8Array(SIX_MIB));
+      fakes.fileSystem.sizeUnknown.add(uri);
+      if (!readable) fakes.fileSystem.files.delete(uri);
+      fakes.imagePicker.next = { uri, name: 'unsized.jpg', size: reported };
+      const view = await openProfile();
+      fireEvent.press(screen.getByTestId('profile-camera-badge'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(uploads).toBe(0);
+      view.unmount();
+    },
+  );
 
   it('refuses a picture one byte over 5 MiB before any request', async () => {
     pickFile('file:///picked/big.jpg', 5_242_881);

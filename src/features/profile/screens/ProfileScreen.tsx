@@ -4,9 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authControllerProvider } from '@/features/auth/controller';
-import { invalidateTransactionController } from '@/features/history/controller';
-import { invalidateExchangeRate } from '@/features/home/queries';
+import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
@@ -16,17 +14,16 @@ import {
 } from '@/features/profile/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { showConfirmDialog, showProgressDialog } from '@/core/controls/ConfirmDialog';
-import { closeDialog, isDialogOpen, showDialog } from '@/core/controls/dialogs';
+import { closeDialog, showDialog } from '@/core/controls/dialogs';
+import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { ActionButton, Card, MenuRow } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
-import { navigationRef, resetToLogin } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { useContainer, type Container } from '@/core/state/container';
+import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { useTabBarClearance } from '@/core/theme/tabBar';
@@ -38,7 +35,12 @@ import { ProfileAvatar } from '../components/ProfileAvatar';
 import { VerificationBadge } from '../components/VerificationBadge';
 import { profileImageUri } from '../photoSource';
 
-export const LOGOUT_PAUSE_MS = 3000;
+const PROFILE_LOGOUT: LogoutLook = {
+  palette: PROFILE_LOGOUT_DIALOG,
+  spinnerColor: ProfileColors.blueAccent,
+  testID: 'profile-logout',
+  endsWithPage: false,
+};
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
@@ -51,6 +53,7 @@ export function ProfileScreen() {
   const [uploadingImage, setUploadingImage] = useState<LocalFile | null>(null);
   const [isUploading, setIsUploading] = useState(false);
   const firstState = useRef(profile.state);
+  const _showLogoutDialog = useLogout(PROFILE_LOGOUT);
 
   // Fetched afresh whenever the tab is created; a first fetch that this watch started already is.
   useEffect(() => {
@@ -83,9 +86,13 @@ export function ProfileScreen() {
       return;
     }
     if (!picked) return;
-    const size = await platform.fileSystem.size(picked);
-    if (size !== null && size > MAX_PHOTO_BYTES) {
-      showSnackbar('Selected image is too large. Please choose an image under 5MB.');
+    const tooLarge = await isLargerThan(picked, MAX_PHOTO_BYTES);
+    if (tooLarge !== false) {
+      showSnackbar(
+        tooLarge === null
+          ? FILE_UNREADABLE_TEXT
+          : 'Selected image is too large. Please choose an image under 5MB.',
+      );
       return;
     }
     setUploadingImage(picked);
@@ -120,7 +127,7 @@ export function ProfileScreen() {
         uploadingImage={uploadingImage}
         isUploading={isUploading}
         onChangePhoto={() => void _pickAndUploadImage()}
-        onLogout={() => _showLogoutDialog(container, isShown)}
+        onLogout={_showLogoutDialog}
       />
     </RefreshScrollView>
   );
@@ -229,42 +236,6 @@ function BasicInformation({ profile }: { profile: UserProfileModel }) {
       ))}
     </Card>
   );
-}
-
-/**
- * Asks, then logs out after a short spinner. Once confirmed the logout always finishes, even when
- * the tab was replaced meanwhile (by the offline page, say): the spinner's dialog stands for the
- * screen that asked.
- */
-function _showLogoutDialog(container: Container, isShown: () => boolean): void {
-  const _logout = async (progress: number) => {
-    await container
-      .read(authControllerProvider)
-      .logout(container, { isShown: () => isDialogOpen(progress) });
-    void invalidateUserProfile(container);
-    invalidateTransactionController(container);
-    void invalidateExchangeRate(container);
-    if (isShown()) {
-      closeDialog(progress);
-      const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-      if (routes?.length !== 1 || routes[0].name !== 'Login') resetToLogin();
-    }
-  };
-  showConfirmDialog({
-    title: 'Logout',
-    message: 'Are you sure you want to logout?',
-    confirmLabel: 'Logout',
-    palette: PROFILE_LOGOUT_DIALOG,
-    testID: 'profile-logout',
-    onConfirm: () => {
-      const progress = showProgressDialog({
-        color: ProfileColors.blueAccent,
-        label: 'Logging out',
-        testID: 'profile-logout-progress',
-      });
-      setTimeout(() => void _logout(progress), LOGOUT_PAUSE_MS);
-    },
-  });
 }
 
 const useStyles = makeStyles(() => ({

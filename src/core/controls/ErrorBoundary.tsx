@@ -1,0 +1,100 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { textForm } from '@/core/http/backendFailure';
+import { debugLog } from '@/core/logger';
+import { h, sp, w } from '@/core/theme/designUnits';
+import { Icon } from '@/core/theme/Icon';
+import { Colors } from '@/core/theme/colors';
+import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { ActionButton } from './kit/ActionButton';
+import { TopBar } from './kit/TopBar';
+
+export interface FailureProps {
+  error: unknown;
+  /** Draws the failed part again (a page's loader fetches its code afresh first). */
+  retry: () => void;
+  onBack?: () => void;
+  testID: string;
+}
+
+/** What a part of the app that could not load or draw shows instead of itself. */
+export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]} testID={testID}>
+      {onBack ? (
+        <TopBar onBack={onBack} titleColor={theme.bodyLarge} testID={`${testID}-bar`} />
+      ) : null}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.icon}>
+          <Icon name="alert-circle-outline" size={w(64)} color={Colors.logoutRed} />
+        </View>
+        <Text style={[styles.title, { color: theme.bodyLarge }]} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Text style={[styles.detail, { color: theme.bodyMedium }]} selectable>
+          {textForm(error)}
+        </Text>
+        <ActionButton
+          label="Try again"
+          onPress={retry}
+          color={Colors.retryButton}
+          accessibilityLabel="Try again"
+          testID={`${testID}-retry`}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Runs before the children are drawn again. */
+  onRetry?: () => void;
+  onBack?: () => void;
+  /** Drawn instead of the default failure page (the offline page, say). */
+  fallback?: (props: FailureProps) => ReactNode;
+  testID: string;
+}
+
+/** Catches a failed load or drawing below it, so the rest of the app keeps working. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('Unknown failure') };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`${this.props.testID} failed: `, textForm(error), info.componentStack ?? '');
+  }
+
+  private readonly retry = (): void => {
+    this.props.onRetry?.();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    const props: FailureProps = {
+      error,
+      retry: this.retry,
+      onBack: this.props.onBack,
+      testID: this.props.testID,
+    };
+    return this.props.fallback ? this.props.fallback(props) : <FailurePage {...props} />;
+  }
+}
+
+const useStyles = makeStyles(() => ({
+  screen: { flex: 1 },
+  icon: { alignItems: 'center' },
+  body: { flexGrow: 1, justifyContent: 'center', padding: w(24), gap: h(16) },
+  title: { fontSize: sp(22), fontWeight: 'bold', textAlign: 'center' },
+  detail: { fontSize: sp(14), textAlign: 'center', marginBottom: h(8) },
+}));

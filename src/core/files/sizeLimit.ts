@@ -1,0 +1,26 @@
+import { platform } from '@/platform';
+import type { LocalFile } from '@/platform/types';
+import { textForm } from '@/core/http/backendFailure';
+import { debugLog } from '@/core/logger';
+
+export const FILE_UNREADABLE_TEXT = 'Could not read the selected file';
+
+/**
+ * Whether `file` holds more than `limit` bytes: the file system's size, else the size the picker
+ * reported, else the length of its bytes read up to one past the limit. Null when none of them
+ * can be found, so a size limit is never skipped for want of a number.
+ */
+export async function isLargerThan(file: LocalFile, limit: number): Promise<boolean | null> {
+  const known = (await platform.fileSystem.size(file)) ?? reported(file.size);
+  if (known !== null) return known > limit;
+  try {
+    return (await platform.fileSystem.readHead(file, limit + 1)).length > limit;
+  } catch (error) {
+    debugLog('File size unknown: ', textForm(error));
+    return null;
+  }
+}
+
+function reported(size: number | undefined): number | null {
+  return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null;
+}
