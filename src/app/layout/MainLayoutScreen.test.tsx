@@ -61,7 +61,7 @@ async function openLayout() {
   await screen.findByTestId('main-layout');
   // The tabs behind Home are built right after the first paint.
   await pass(20);
-  expect(screen.getByTestId('profile-screen', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('account-screen', { includeHiddenElements: true })).toBeTruthy();
   return view;
 }
 
