@@ -11,6 +11,8 @@ import {
 } from '@/features/exchange/components/submitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
+import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { transactionRepoProvider } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
@@ -18,7 +20,7 @@ import { ActionButton, LabeledInput, TopBar, type InputPalette } from '@/core/co
 import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
-import { useCountdown } from '@/core/controls/useCountdown';
+import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
@@ -29,7 +31,6 @@ import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-const ORDER_SECONDS = 900;
 const MAX_SCREENSHOT_MIB = 5.0;
 const MIB = 1048576;
 
@@ -52,13 +53,15 @@ export function SubmitTransactionScreen({
   navigation,
   route,
 }: RootScreenProps<'SubmitTransaction'>) {
-  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId } = route.params;
+  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId, deadline } =
+    route.params;
   const styles = useStyles();
   const palette = useFieldPalette();
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const shown = useShown();
-  const { remaining } = useCountdown(ORDER_SECONDS);
+  const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  const remaining = useDeadlineCountdown(countdownEnd);
   const referenceController = useTextController();
   // Fixed for the page's life: what is sent, and one key for every attempt made from this page,
   // so that a retry after a lost answer cannot create a second order.
@@ -132,6 +135,8 @@ export function SubmitTransactionScreen({
         userReceiverBankId,
         idempotencyKey: order.idempotencyKey,
       });
+      // The order exists now: nothing is left to finish, whether or not this page is still shown.
+      void container.read(openPaymentControllerProvider).forget();
       if (!shown()) return;
       showSnackbar('Transaction submitted successfully!');
       // Every figure of the receipt is the order's; the estimate only says whether it moved.
