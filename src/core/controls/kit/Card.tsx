@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, r, w } from '@/core/theme/designUnits';
 
