@@ -1,6 +1,7 @@
 // The shared screen kit: pieces many pages compose, each taking the page's palette.
 export { AppText, type AppTextProps, type TextVariant } from './AppText';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
+export { BarBadge } from './BarBadge';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { PaymentColors as C } from '@/features/exchange/components/palette';
 import {
@@ -28,7 +28,7 @@ import { invalidatePlatformBanks, platformBanksProvider } from '@/features/excha
 import { useAccountCheck } from '@/features/profile/accountCheck';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
-import { ActionButton, AppText, Page } from '@/core/controls/kit';
+import { ActionButton, AppText, BarBadge, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
@@ -37,8 +37,7 @@ import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -221,10 +220,13 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
       bar={{
         title: 'Complete Your Payment',
         subtitle: (
-          <View style={styles.secure}>
-            <Icon name="shield-check" size={sp(14)} color={C.success} />
-            <Text style={styles.secureText}>Secure Payment</Text>
-          </View>
+          <BarBadge
+            icon="shield-check"
+            text="Secure Payment"
+            color={C.success}
+            iconSize={14}
+            textSize={12}
+          />
         ),
         onBack: () => navigation.goBack(),
         testID: 'complete-payment-bar',
@@ -239,8 +241,6 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
 }
 
 const useStyles = makeStyles(() => ({
-  secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
-  secureText: { color: C.success, fontSize: sp(12), fontWeight: '600' },
   body: { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(24), gap: h(16) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
   centred: { textAlign: 'center' },

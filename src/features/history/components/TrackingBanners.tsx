@@ -1,60 +1,85 @@
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
 import { AppText, Card, IconDisc } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
 
 // The notes around the tracking page's timeline, and its way back to the dashboard.
 
-export function InfoBanner({ palette }: { palette: TrackingPalette }) {
+/** A tinted note with an icon, a bold line and a smaller one (and what else it needs below). */
+function Banner({
+  tint,
+  icon,
+  iconColor,
+  title,
+  text,
+  palette,
+  testID,
+  children,
+}: {
+  tint: string;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  text: string;
+  palette: TrackingPalette;
+  testID: string;
+  children?: ReactNode;
+}) {
   const styles = useStyles();
   return (
     <Card
-      background={palette.infoTint}
+      background={tint}
       radius={14}
       padding={14}
       evenPadding
       style={styles.banner}
-      testID="tracking-info"
+      testID={testID}
     >
-      <Icon name="information" size={sp(20)} color={palette.infoIcon} />
+      <Icon name={icon} size={sp(20)} color={iconColor} />
       <View style={styles.bannerText}>
         <AppText variant="heading" size={13} color={palette.text}>
-          {"We've received your payment and are processing your exchange."}
+          {title}
         </AppText>
         <AppText variant="caption" color={palette.text} style={styles.small}>
-          This usually takes 1-5 minutes.
+          {text}
         </AppText>
+        {children}
       </View>
     </Card>
   );
 }
 
-export function CompletedBanner({ palette }: { palette: TrackingPalette }) {
-  const styles = useStyles();
+export function InfoBanner({ palette }: { palette: TrackingPalette }) {
   return (
-    <Card
-      background={palette.doneTint}
-      radius={14}
-      padding={14}
-      evenPadding
-      style={styles.banner}
+    <Banner
+      tint={palette.infoTint}
+      icon="information"
+      iconColor={palette.infoIcon}
+      title="We've received your payment and are processing your exchange."
+      text="This usually takes 1-5 minutes."
+      palette={palette}
+      testID="tracking-info"
+    />
+  );
+}
+
+export function CompletedBanner({ palette }: { palette: TrackingPalette }) {
+  return (
+    <Banner
+      tint={palette.doneTint}
+      icon="check-circle"
+      iconColor={palette.doneIcon}
+      title="Your exchange is complete."
+      text="The receiver has been paid."
+      palette={palette}
       testID="tracking-done"
-    >
-      <Icon name="check-circle" size={sp(20)} color={palette.doneIcon} />
-      <View style={styles.bannerText}>
-        <AppText variant="heading" size={13} color={palette.text}>
-          Your exchange is complete.
-        </AppText>
-        <AppText variant="caption" color={palette.text} style={styles.small}>
-          The receiver has been paid.
-        </AppText>
-      </View>
-    </Card>
+    />
   );
 }
 
@@ -67,36 +92,28 @@ export function StoppedBanner({
 }) {
   const styles = useStyles();
   return (
-    <Card
-      background={palette.stoppedTint}
-      radius={14}
-      padding={14}
-      evenPadding
-      style={styles.banner}
+    <Banner
+      tint={palette.stoppedTint}
+      icon="alert-circle-outline"
+      iconColor={palette.stoppedIcon}
+      title="This exchange was not completed."
+      text="If money left your account, contact support with the transaction ID."
+      palette={palette}
       testID="tracking-stopped"
     >
-      <Icon name="alert-circle-outline" size={sp(20)} color={palette.stoppedIcon} />
-      <View style={styles.bannerText}>
-        <AppText variant="heading" size={13} color={palette.text}>
-          This exchange was not completed.
+      <Pressable
+        onPress={onSupport}
+        hitSlop={8}
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="Contact Support"
+        testID="tracking-contact-support"
+      >
+        <AppText variant="heading" size={13} color={palette.link} style={styles.linkText}>
+          Contact Support
         </AppText>
-        <AppText variant="caption" color={palette.text} style={styles.small}>
-          If money left your account, contact support with the transaction ID.
-        </AppText>
-        <Pressable
-          onPress={onSupport}
-          hitSlop={8}
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel="Contact Support"
-          testID="tracking-contact-support"
-        >
-          <AppText variant="heading" size={13} color={palette.link} style={styles.linkText}>
-            Contact Support
-          </AppText>
-        </Pressable>
-      </View>
-    </Card>
+      </Pressable>
+    </Banner>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   CARD_GAP,
@@ -9,7 +9,7 @@ import {
 } from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { cardOf } from '@/features/history/models/historyCard';
-import { IconDisc, Pill } from '@/core/controls/kit';
+import { Card, IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -25,11 +25,14 @@ export const TransactionCard = memo(function TransactionCard({
   const card = cardOf(order);
   const failed = card.badge.label === 'Failed';
   return (
-    <Pressable
+    <Card
       onPress={() => onOpen(card.tracking)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      background={P.card}
+      borderColor={P.cardBorder}
+      padding={0}
+      style={styles.card}
+      pressedStyle={styles.pressed}
       // Named by its texts: a label of its own would read differently from what is shown.
-      accessibilityRole="button"
       testID={testID}
     >
       <View style={styles.upper}>
@@ -76,7 +79,7 @@ export const TransactionCard = memo(function TransactionCard({
           testID={`${testID}-status`}
         />
       </View>
-    </Pressable>
+    </Card>
   );
 });
 
@@ -85,10 +88,6 @@ const useStyles = makeStyles(() => ({
     height: h(CARD_HEIGHT),
     marginBottom: h(CARD_GAP),
     marginHorizontal: w(20),
-    borderRadius: r(16),
-    borderWidth: 1,
-    borderColor: P.cardBorder,
-    backgroundColor: P.card,
   },
   pressed: { opacity: 0.85 },
   upper: {

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
 
 import {
   CompletedBanner,
@@ -14,13 +13,12 @@ import { TrackingTimeline } from '@/features/history/components/TrackingTimeline
 import { trackingOutcome } from '@/features/history/models/timelineSteps';
 import { trackingPalette } from '@/features/history/components/trackingPalette';
 import { platform } from '@/platform';
-import { AppText, BottomBar, IconButton, Page } from '@/core/controls/kit';
+import { BarBadge, BottomBar, IconButton, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps, RootStackParamList } from '@/core/navigation/routes';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -62,12 +60,13 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
       bar={{
         title: 'Payment Tracking',
         subtitle: (
-          <View style={styles.secure}>
-            <Icon name="shield-check" size={sp(12)} color={palette.secureBlue} />
-            <AppText variant="label" size={11} color={palette.secureBlue}>
-              Secure & Encrypted
-            </AppText>
-          </View>
+          <BarBadge
+            icon="shield-check"
+            text="Secure & Encrypted"
+            color={palette.secureBlue}
+            iconSize={12}
+            textSize={11}
+          />
         ),
         onBack: () => navigation.goBack(),
         titleColor: palette.text,
@@ -113,7 +112,6 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
 }
 
 const useStyles = makeStyles(() => ({
-  secure: { flexDirection: 'row', alignItems: 'center', gap: w(4), marginTop: h(2) },
   body: { padding: w(16), gap: h(14), paddingBottom: h(24) },
   bottomBar: { borderTopWidth: 1, paddingHorizontal: w(16), paddingTop: h(12) },
 }));

@@ -8,6 +8,7 @@ import { appConfig } from '@/core/config';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, sp, w } from '@/core/theme/designUnits';
+import type { IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { ABOUT_DOCUMENT, TERMS_DOCUMENT } from '../documents';
@@ -23,6 +24,29 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
       .open(appConfig().privacyPolicyUrl, 'platformDefault')
       .catch((error: unknown) => debugLog('Privacy policy not opened: ', String(error)));
   };
+
+  const _openDocument = (title: string, documentPath: string) =>
+    navigation.push('PdfViewer', { title, documentPath });
+  const entries: { icon: IconName; title: string; onPress: () => void; testID: string }[] = [
+    {
+      icon: 'lock-outline',
+      title: 'Privacy Policy',
+      onPress: _openPrivacyPolicy,
+      testID: 'about-privacy-policy',
+    },
+    {
+      icon: 'file-document-outline',
+      title: 'Terms & Conditions',
+      onPress: () => _openDocument('Terms & Conditions', TERMS_DOCUMENT),
+      testID: 'about-terms',
+    },
+    {
+      icon: 'account-circle-outline',
+      title: 'About Us',
+      onPress: () => _openDocument('About Us', ABOUT_DOCUMENT),
+      testID: 'about-about-us',
+    },
+  ];
 
   return (
     <Page
@@ -66,40 +90,18 @@ export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUs'>) {
         </AppText>
       </Card>
       <View style={styles.entries}>
-        <MenuRow
-          icon="lock-outline"
-          iconColor={AboutColors.icon}
-          title="Privacy Policy"
-          palette={ABOUT_ENTRIES}
-          backdrop={ENTRY_GRADIENT}
-          onPress={_openPrivacyPolicy}
-          testID="about-privacy-policy"
-        />
-        <MenuRow
-          icon="file-document-outline"
-          iconColor={AboutColors.icon}
-          title="Terms & Conditions"
-          palette={ABOUT_ENTRIES}
-          backdrop={ENTRY_GRADIENT}
-          onPress={() =>
-            navigation.push('PdfViewer', {
-              title: 'Terms & Conditions',
-              documentPath: TERMS_DOCUMENT,
-            })
-          }
-          testID="about-terms"
-        />
-        <MenuRow
-          icon="account-circle-outline"
-          iconColor={AboutColors.icon}
-          title="About Us"
-          palette={ABOUT_ENTRIES}
-          backdrop={ENTRY_GRADIENT}
-          onPress={() =>
-            navigation.push('PdfViewer', { title: 'About Us', documentPath: ABOUT_DOCUMENT })
-          }
-          testID="about-about-us"
-        />
+        {entries.map((entry) => (
+          <MenuRow
+            key={entry.testID}
+            icon={entry.icon}
+            iconColor={AboutColors.icon}
+            title={entry.title}
+            palette={ABOUT_ENTRIES}
+            backdrop={ENTRY_GRADIENT}
+            onPress={entry.onPress}
+            testID={entry.testID}
+          />
+        ))}
       </View>
     </Page>
   );
