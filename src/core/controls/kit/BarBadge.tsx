@@ -6,22 +6,21 @@ import { makeStyles } from '@/core/theme/styles';
 
 import { AppText } from './AppText';
 
-/** A top bar's subtitle row: a small icon and a semibold line in one colour ("Secure Payment"). */
+/** A top bar's subtitle row: a small icon (a shield unless told) and a semibold line in one colour. */
 export function BarBadge({
-  icon,
   text,
   color,
-  iconSize,
-  textSize,
+  icon = 'shield-check',
+  compact = false,
 }: {
-  icon: IconName;
   text: string;
   color: string;
-  /** Design units. */
-  iconSize: number;
-  textSize: number;
+  icon?: IconName;
+  /** A size smaller, under a bar with a right action. */
+  compact?: boolean;
 }) {
   const styles = useStyles();
+  const [iconSize, textSize] = compact ? [12, 11] : [14, 12];
   return (
     <View style={styles.row}>
       <Icon name={icon} size={sp(iconSize)} color={color} />

@@ -11,4 +11,5 @@ export { MenuRow, type MenuRowPalette } from './MenuRow';
 export { BottomBar, Page, type PageProps } from './Page';
 export { Pill, type PillProps } from './Pill';
 export { TabPage, type TabPageProps } from './TabPage';
+export { TextButton, type TextButtonProps } from './TextButton';
 export { TopBar, type TopBarProps } from './TopBar';

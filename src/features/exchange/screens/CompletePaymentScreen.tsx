@@ -219,15 +219,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     <Page
       bar={{
         title: 'Complete Your Payment',
-        subtitle: (
-          <BarBadge
-            icon="shield-check"
-            text="Secure Payment"
-            color={C.success}
-            iconSize={14}
-            textSize={12}
-          />
-        ),
+        subtitle: <BarBadge text="Secure Payment" color={C.success} />,
         onBack: () => navigation.goBack(),
         testID: 'complete-payment-bar',
       }}

@@ -71,11 +71,7 @@ export function ExchangeSuccessfulScreen({
 
   return (
     <Page
-      bar={{
-        title: 'Order Submitted',
-        onBack: () => navigation.goBack(),
-        testID: 'success-bar',
-      }}
+      bar={{ title: 'Order Submitted', onBack: () => navigation.goBack(), testID: 'success-bar' }}
       scrollStyle={styles.scroll}
       bottomBar={
         <BottomBar style={styles.bottomBar}>

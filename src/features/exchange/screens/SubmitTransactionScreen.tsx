@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   AmountCard,
@@ -15,7 +15,14 @@ import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { transactionRepoProvider } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
-import { ActionButton, AppText, LabeledInput, Page, type InputPalette } from '@/core/controls/kit';
+import {
+  ActionButton,
+  AppText,
+  LabeledInput,
+  Page,
+  TextButton,
+  type InputPalette,
+} from '@/core/controls/kit';
 import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
@@ -161,11 +168,7 @@ export function SubmitTransactionScreen({
 
   return (
     <Page
-      bar={{
-        title: 'Submit Payment',
-        onBack: () => navigation.goBack(),
-        testID: 'submit-bar',
-      }}
+      bar={{ title: 'Submit Payment', onBack: () => navigation.goBack(), testID: 'submit-bar' }}
       contentStyle={styles.body}
       bottomInset={24}
       testID="submit-transaction-screen"
@@ -201,7 +204,16 @@ export function SubmitTransactionScreen({
           Payment Screenshot *
         </AppText>
         <UploadBox screenshot={screenshot} onPress={() => void _pickScreenshot()} />
-        {screenshot ? _buildRemoveButton(styles, _removeScreenshot) : null}
+        {screenshot ? (
+          <TextButton
+            label="Remove Image"
+            color={OrderColors.red}
+            onPress={_removeScreenshot}
+            size={13}
+            style={styles.remove}
+            testID="submit-remove-image"
+          />
+        ) : null}
       </View>
       <ActionButton
         label="Submit Transaction"
@@ -211,23 +223,6 @@ export function SubmitTransactionScreen({
         testID="submit-button"
       />
     </Page>
-  );
-}
-
-function _buildRemoveButton(styles: ReturnType<typeof useStyles>, onPress: () => void) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.remove}
-      accessibilityRole="button"
-      accessibilityLabel="Remove Image"
-      testID="submit-remove-image"
-    >
-      <AppText variant="label" size={13} color={OrderColors.red}>
-        Remove Image
-      </AppText>
-    </Pressable>
   );
 }
 

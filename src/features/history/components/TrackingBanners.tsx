@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
-import { AppText, Card, IconDisc } from '@/core/controls/kit';
+import type { TrackingOutcome } from '@/features/history/models/timelineSteps';
+import { AppText, Card, IconDisc, TextButton } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -11,109 +11,92 @@ import { withOpacity } from '@/core/theme/withOpacity';
 
 // The notes around the tracking page's timeline, and its way back to the dashboard.
 
-/** A tinted note with an icon, a bold line and a smaller one (and what else it needs below). */
-function Banner({
-  tint,
-  icon,
-  iconColor,
-  title,
-  text,
-  palette,
-  testID,
-  children,
-}: {
-  tint: string;
-  icon: IconName;
-  iconColor: string;
-  title: string;
-  text: string;
-  palette: TrackingPalette;
-  testID: string;
-  children?: ReactNode;
-}) {
-  const styles = useStyles();
-  return (
-    <Card
-      background={tint}
-      radius={14}
-      padding={14}
-      evenPadding
-      style={styles.banner}
-      testID={testID}
-    >
-      <Icon name={icon} size={sp(20)} color={iconColor} />
-      <View style={styles.bannerText}>
-        <AppText variant="heading" size={13} color={palette.text}>
-          {title}
-        </AppText>
-        <AppText variant="caption" color={palette.text} style={styles.small}>
-          {text}
-        </AppText>
-        {children}
-      </View>
-    </Card>
-  );
-}
+type PaletteKey = {
+  [K in keyof TrackingPalette]: TrackingPalette[K] extends string ? K : never;
+}[keyof TrackingPalette];
 
-export function InfoBanner({ palette }: { palette: TrackingPalette }) {
-  return (
-    <Banner
-      tint={palette.infoTint}
-      icon="information"
-      iconColor={palette.infoIcon}
-      title="We've received your payment and are processing your exchange."
-      text="This usually takes 1-5 minutes."
-      palette={palette}
-      testID="tracking-info"
-    />
-  );
-}
+/** What the page says under the header for each outcome of an order. */
+const OUTCOME_NOTES: Record<
+  TrackingOutcome,
+  {
+    tint: PaletteKey;
+    icon: IconName;
+    iconColor: PaletteKey;
+    title: string;
+    text: string;
+    testID: string;
+  }
+> = {
+  inProgress: {
+    tint: 'infoTint',
+    icon: 'information',
+    iconColor: 'infoIcon',
+    title: "We've received your payment and are processing your exchange.",
+    text: 'This usually takes 1-5 minutes.',
+    testID: 'tracking-info',
+  },
+  completed: {
+    tint: 'doneTint',
+    icon: 'check-circle',
+    iconColor: 'doneIcon',
+    title: 'Your exchange is complete.',
+    text: 'The receiver has been paid.',
+    testID: 'tracking-done',
+  },
+  stopped: {
+    tint: 'stoppedTint',
+    icon: 'alert-circle-outline',
+    iconColor: 'stoppedIcon',
+    title: 'This exchange was not completed.',
+    text: 'If money left your account, contact support with the transaction ID.',
+    testID: 'tracking-stopped',
+  },
+};
 
-export function CompletedBanner({ palette }: { palette: TrackingPalette }) {
-  return (
-    <Banner
-      tint={palette.doneTint}
-      icon="check-circle"
-      iconColor={palette.doneIcon}
-      title="Your exchange is complete."
-      text="The receiver has been paid."
-      palette={palette}
-      testID="tracking-done"
-    />
-  );
-}
-
-export function StoppedBanner({
+/** The outcome's tinted note: an icon, a bold line and a smaller one; a stopped order adds a
+ * link to support. */
+export function OutcomeBanner({
+  outcome,
   palette,
   onSupport,
 }: {
+  outcome: TrackingOutcome;
   palette: TrackingPalette;
   onSupport: () => void;
 }) {
   const styles = useStyles();
+  const note = OUTCOME_NOTES[outcome];
   return (
-    <Banner
-      tint={palette.stoppedTint}
-      icon="alert-circle-outline"
-      iconColor={palette.stoppedIcon}
-      title="This exchange was not completed."
-      text="If money left your account, contact support with the transaction ID."
-      palette={palette}
-      testID="tracking-stopped"
+    <Card
+      background={palette[note.tint]}
+      radius={14}
+      padding={14}
+      evenPadding
+      style={styles.banner}
+      testID={note.testID}
     >
-      <Pressable
-        onPress={onSupport}
-        hitSlop={8}
-        style={styles.link}
-        accessibilityRole="link"
-        accessibilityLabel="Contact Support"
-        testID="tracking-contact-support"
-      >
-        <AppText variant="heading" size={13} color={palette.link} style={styles.linkText}>
-          Contact Support
+      <Icon name={note.icon} size={sp(20)} color={palette[note.iconColor]} />
+      <View style={styles.bannerText}>
+        <AppText variant="heading" size={13} color={palette.text}>
+          {note.title}
         </AppText>
-      </Pressable>
-    </Banner>
+        <AppText variant="caption" color={palette.text} style={styles.small}>
+          {note.text}
+        </AppText>
+        {outcome === 'stopped' ? (
+          <TextButton
+            label="Contact Support"
+            color={palette.link}
+            onPress={onSupport}
+            variant="heading"
+            size={13}
+            link
+            style={styles.link}
+            testID="tracking-contact-support"
+          />
+        ) : null}
+      </View>
+    </Card>
   );
 }
 
@@ -211,7 +194,6 @@ const useStyles = makeStyles(() => ({
   bannerText: { flex: 1 },
   estimate: { alignItems: 'flex-end' },
   link: { alignSelf: 'flex-start', marginTop: h(8) },
-  linkText: { textDecorationLine: 'underline' },
   small: { marginTop: h(3), lineHeight: sp(17) },
   button: {
     height: h(55),

@@ -1,12 +1,10 @@
 import { useMemo } from 'react';
 
 import {
-  CompletedBanner,
   DashboardButton,
-  InfoBanner,
   NoteBanner,
+  OutcomeBanner,
   ProgressBanner,
-  StoppedBanner,
 } from '@/features/history/components/TrackingBanners';
 import { TrackingHeaderCard } from '@/features/history/components/TrackingHeaderCard';
 import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
@@ -59,15 +57,7 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
     <Page
       bar={{
         title: 'Payment Tracking',
-        subtitle: (
-          <BarBadge
-            icon="shield-check"
-            text="Secure & Encrypted"
-            color={palette.secureBlue}
-            iconSize={12}
-            textSize={11}
-          />
-        ),
+        subtitle: <BarBadge text="Secure & Encrypted" color={palette.secureBlue} compact />,
         onBack: () => navigation.goBack(),
         titleColor: palette.text,
         right: (
@@ -99,11 +89,11 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         transactionId={params.transactionId}
         palette={palette}
       />
-      {outcome === 'inProgress' ? <InfoBanner palette={palette} /> : null}
-      {outcome === 'completed' ? <CompletedBanner palette={palette} /> : null}
-      {outcome === 'stopped' ? (
-        <StoppedBanner palette={palette} onSupport={() => navigation.push('ContactSupport')} />
-      ) : null}
+      <OutcomeBanner
+        outcome={outcome}
+        palette={palette}
+        onSupport={() => navigation.push('ContactSupport')}
+      />
       <TrackingTimeline status={params.status} palette={palette} />
       {outcome === 'inProgress' ? <ProgressBanner palette={palette} /> : null}
       {outcome === 'inProgress' ? <NoteBanner palette={palette} /> : null}
