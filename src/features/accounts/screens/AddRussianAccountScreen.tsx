@@ -10,7 +10,7 @@ import {
   russianAccountBody,
   type RussianAccountForm,
 } from '@/features/accounts/models/accountForms';
-import { RUSSIAN_BANKS } from '@/features/exchange/models/banks';
+import { RUSSIAN_BANKS } from '@/core/banks';
 import { DropdownField } from '@/core/controls/kit';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';

@@ -23,7 +23,7 @@ import {
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
-import { useAccountCheck } from '@/features/profile/accountCheck';
+import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import { userAccountRepoProvider, userAccountsProvider } from '@/features/accounts/queries';
+import {
+  userAccountRepoProvider,
+  userAccountsProvider,
+  type UserAccountModel,
+} from '@/features/accounts';
 import {
   AccentDisc,
   ConfirmBottomBarWidget,

@@ -20,7 +20,7 @@ import {
   receiptShareText,
   receiptTime,
 } from '@/features/exchange/models/receipt';
-import { statusBadge } from '@/features/history/models/orderStatus';
+import { statusBadge } from '@/features/history';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +17,7 @@ import type { TransactionHistoryModel } from '@/features/history/models/transact
 import { FixedRowList } from '@/core/controls/FixedRowList';
 import { IconDisc } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
 import { useTabBarClearance } from '@/core/theme/tabBar';
@@ -37,7 +35,7 @@ export function TransactionHistory() {
   const insets = useSafeAreaInsets();
   const tabBarClearance = useTabBarClearance();
   const container = useContainer();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const state = useTransactionState();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trackingOpen = useRef(false);

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { direction, type Currency } from '@/features/exchange/models/direction';
+import { direction, type Currency } from '@/features/exchange';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -13,7 +11,8 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
-import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
+import type { DealParams } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -28,7 +27,7 @@ const INITIAL_AMOUNT = '1000';
 export function MarginCalculatorCard() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const rate = useWatch(exchangeRateProvider);
   const [isRubToInr, setIsRubToInr] = useState(true);
   const amountController = useTextController(INITIAL_AMOUNT);

@@ -6,7 +6,7 @@ import { MarginCalculatorCard } from '@/features/home/components/MarginCalculato
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
 import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/queries';
-import { NotificationBellWidget } from '@/features/notifications/components/NotificationBellWidget';
+import { NotificationBellWidget } from '@/features/notifications';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { useContainer } from '@/core/state/container';
 import { h, sp, w } from '@/core/theme/designUnits';

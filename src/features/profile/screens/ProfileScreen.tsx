@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
+import { useLogout, type LogoutLook } from '@/features/auth';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
@@ -22,7 +20,7 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
@@ -147,7 +145,7 @@ function ProfilePage({
   onLogout: () => void;
 }) {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const photo = profileImageUri(uploadingImage, profile.profileImage);
 

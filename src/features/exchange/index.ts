@@ -1,0 +1,2 @@
+// What other features may use of the exchange.
+export { direction, INR, RUB, type Currency, type Direction } from './models/direction';

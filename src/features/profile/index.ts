@@ -1,0 +1,2 @@
+// What other features may use of the profile.
+export { accountCheckProblem, useAccountCheck, type AccountCheck } from './accountCheck';
