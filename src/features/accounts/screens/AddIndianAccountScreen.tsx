@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { FormTextField } from '@/features/accounts/components/FormTextField';
 import { AccountColors, formPalette } from '@/features/accounts/components/palette';
-import { useLinkAccount } from '@/features/accounts/components/useLinkAccount';
+import { useLinkAccount } from '@/features/accounts/queries';
 import {
   accountNumbersMatch,
   indianAccountBody,

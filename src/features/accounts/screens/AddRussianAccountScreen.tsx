@@ -4,7 +4,7 @@ import { AccountFormPage } from '@/features/accounts/components/AccountFormPage'
 import { FormTextField } from '@/features/accounts/components/FormTextField';
 import { useFormField } from '@/features/accounts/components/useFormField';
 import { AccountColors, formPalette } from '@/features/accounts/components/palette';
-import { useLinkAccount } from '@/features/accounts/components/useLinkAccount';
+import { useLinkAccount } from '@/features/accounts/queries';
 import {
   requiredBank,
   russianAccountBody,

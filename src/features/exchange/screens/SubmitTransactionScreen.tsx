@@ -11,11 +11,11 @@ import {
 } from '@/features/exchange/components/submitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
-import { transactionRepoProvider } from '@/features/exchange/queries';
+import { useSubmitOrder } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { ActionButton, LabeledInput, TopBar, type InputPalette } from '@/core/controls/kit';
-import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
+import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useCountdown } from '@/core/controls/useCountdown';
@@ -24,14 +24,11 @@ import { formatAmount } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const ORDER_SECONDS = 900;
-const MAX_SCREENSHOT_MIB = 5.0;
-const MIB = 1048576;
 
 /** A JPEG of the picked image for the upload; the image as picked when the compressor fails. */
 async function _compressImage(file: LocalFile): Promise<LocalFile | null> {
@@ -56,7 +53,6 @@ export function SubmitTransactionScreen({
   const styles = useStyles();
   const palette = useFieldPalette();
   const insets = useSafeAreaInsets();
-  const container = useContainer();
   const shown = useShown();
   const { remaining } = useCountdown(ORDER_SECONDS);
   const referenceController = useTextController();
@@ -69,21 +65,11 @@ export function SubmitTransactionScreen({
     idempotencyKey: platform.ids.randomUUID(),
   }));
   const [screenshot, setScreenshot] = useState<LocalFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   // Compression and submission share the busy flag; it clears only when neither runs any more.
-  const running = useRef(0);
-  const submitting = useRef(false);
+  const submission = useSubmitOrder();
+  const isLoading = submission.busy;
   // Only the latest pick may set the screenshot.
   const latestPick = useRef(0);
-
-  const _beginWork = () => {
-    running.current += 1;
-    setIsLoading(true);
-  };
-  const _endWork = () => {
-    running.current -= 1;
-    if (running.current === 0 && shown()) setIsLoading(false);
-  };
 
   const _pickScreenshot = async () => {
     let picked: LocalFile | null;
@@ -96,10 +82,9 @@ export function SubmitTransactionScreen({
     }
     if (!picked || !shown()) return;
     const pick = ++latestPick.current;
-    _beginWork();
-    try {
+    await submission.prepare(async () => {
       const file = (await _compressImage(picked)) ?? picked;
-      const tooLarge = await isLargerThan(file, MAX_SCREENSHOT_MIB * MIB);
+      const tooLarge = await isOverUploadLimit(file);
       if (!shown() || pick !== latestPick.current) return;
       if (tooLarge !== false) {
         showSnackbar(
@@ -111,19 +96,15 @@ export function SubmitTransactionScreen({
       } else {
         setScreenshot(file);
       }
-    } finally {
-      _endWork();
-    }
+    });
   };
 
   const _removeScreenshot = () => setScreenshot(null);
 
   const _submitTransaction = async () => {
-    if (submitting.current || screenshot === null) return;
-    submitting.current = true;
-    _beginWork();
+    if (screenshot === null) return;
     try {
-      const created = await container.read(transactionRepoProvider).createTransaction({
+      const outcome = await submission.submit({
         adminBankId: order.adminBankId,
         amount: order.amount,
         paymentReference: referenceController.text.trim(),
@@ -132,7 +113,8 @@ export function SubmitTransactionScreen({
         userReceiverBankId,
         idempotencyKey: order.idempotencyKey,
       });
-      if (!shown()) return;
+      if (!outcome) return;
+      const created = outcome.value;
       showSnackbar('Transaction submitted successfully!');
       // Every figure of the receipt is the order's; the estimate only says whether it moved.
       navigation.replace('ExchangeSuccessful', {
@@ -147,9 +129,6 @@ export function SubmitTransactionScreen({
       });
     } catch (error) {
       if (shown()) showSnackbar(`Failed to submit transaction: ${textForm(error)}`);
-    } finally {
-      submitting.current = false;
-      _endWork();
     }
   };
 

@@ -6,14 +6,14 @@ import { useLogout, type LogoutLook } from '@/features/auth';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
-  profileRepositoryProvider,
   refreshUserProfile,
+  useUploadProfilePhoto,
   userProfileProvider,
 } from '@/features/profile/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
-import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
+import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
 import { ActionButton, Card, MenuRow } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -39,7 +39,6 @@ const PROFILE_LOGOUT: LogoutLook = {
   testID: 'profile-logout',
   endsWithPage: false,
 };
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
@@ -49,7 +48,8 @@ export function ProfileScreen() {
   const profile = useWatch(userProfileProvider);
   const isShown = useShown();
   const [uploadingImage, setUploadingImage] = useState<LocalFile | null>(null);
-  const [isUploading, setIsUploading] = useState(false);
+  const photo = useUploadProfilePhoto();
+  const isUploading = photo.busy;
   const firstState = useRef(profile.state);
   const _showLogoutDialog = useLogout(PROFILE_LOGOUT);
 
@@ -84,7 +84,7 @@ export function ProfileScreen() {
       return;
     }
     if (!picked) return;
-    const tooLarge = await isLargerThan(picked, MAX_PHOTO_BYTES);
+    const tooLarge = await isOverUploadLimit(picked);
     if (tooLarge !== false) {
       showSnackbar(
         tooLarge === null
@@ -94,21 +94,17 @@ export function ProfileScreen() {
       return;
     }
     setUploadingImage(picked);
-    setIsUploading(true);
     try {
-      await container.read(profileRepositoryProvider).uploadProfileImage(picked);
-      if (isShown()) {
+      const outcome = await photo.upload(picked);
+      if (outcome) {
         showSnackbar('Profile image updated successfully!');
         setUploadingImage(null);
-        void invalidateUserProfile(container);
       }
     } catch (error) {
       if (isShown()) {
         setUploadingImage(null);
         showSnackbar(`Failed to upload image: ${textForm(error)}`);
       }
-    } finally {
-      if (isShown()) setIsUploading(false);
     }
   };
 
