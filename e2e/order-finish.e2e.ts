@@ -6,7 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER, SHOTS_DIR } from './config';
-import { devControl, logIn, openApp, openSession, shown, type Session } from './support';
+import {
+  devControl,
+  logInToDashboard,
+  openSession,
+  pickScreenshotOf,
+  shown,
+  type Session,
+} from './support';
 
 const JOURNEY = 'order-finish';
 
@@ -45,24 +52,8 @@ interface OrderJson {
 }
 
 /** Picks a generated bank-app screenshot on the submit page. */
-async function pickScreenshot(page: Page): Promise<void> {
-  const other = await page.context().newPage();
-  await other.setViewportSize({ width: 390, height: 640 });
-  await other.setContent(BANK_RECEIPT_HTML);
-  const screenshot = await other.screenshot({ type: 'png' });
-  await other.close();
-
-  const chooser = page.waitForEvent('filechooser');
-  await byId(page, 'submit-upload-box').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Screenshot_20240610.png',
-    mimeType: 'image/png',
-    buffer: screenshot,
-  });
-  await page.getByText('Remove Image', { exact: true }).waitFor();
-}
+const pickScreenshot = (page: Page) =>
+  pickScreenshotOf(page, BANK_RECEIPT_HTML, 'Screenshot_20240610.png');
 
 void describe('finishing an order: screenshot, success page and receipt', () => {
   let s: Session;
@@ -86,11 +77,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
   });
 
   void it('logs in', async () => {
-    await openApp(s.page);
-    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
-    await byId(s.page, 'calculator-exchange-now').waitFor({ timeout: 15_000 });
-    token = (await s.page.evaluate(() => localStorage.getItem('zuvapay.accessToken'))) ?? '';
-    assert.ok(token.length > 10, 'logged in');
+    token = await logInToDashboard(s.page, DEMO_USER);
   });
 
   void it('starts an exchange of 1000 roubles on the calculator', async () => {

@@ -27,13 +27,22 @@ async function messageGone(page: Page) {
   await page.getByTestId('snackbar').waitFor({ state: 'hidden' });
 }
 
-/** Starts an exchange of 1500 in the given direction from the dashboard's calculator. */
-async function exchangeFromDashboard(page: Page, isRubToInr: boolean) {
+/**
+ * Starts an exchange of 1500 in the given direction from the dashboard's calculator. With an
+ * unfinished payment of `unfinished` kept, the question about it comes first: "Start new".
+ */
+async function exchangeFromDashboard(page: Page, isRubToInr: boolean, unfinished?: string) {
   await byId(page, 'calculator-amount').fill('1500');
   const source = await byId(page, 'calculator-source').textContent();
   if ((source?.includes('RUB') ?? false) !== isRubToInr)
     await byId(page, 'calculator-swap').click();
   await byId(page, 'calculator-exchange-now').click();
+  if (unfinished) {
+    await shown(
+      page.getByText(`You have an unfinished payment of ${unfinished}. Start a new one instead?`),
+    ).waitFor();
+    await byId(page, 'open-payment-question-confirm-button').click();
+  }
   await byId(page, 'confirm-exchange-screen').waitFor();
 }
 
@@ -166,8 +175,10 @@ void describe('starting an order in both directions', () => {
     await byId(page, 'confirm-exchange-screen').waitFor();
     await byId(page, 'confirm-cancel').click();
     await byId(page, 'calculator-exchange-now').waitFor();
+    // The rouble payment left unfinished is offered on the dashboard.
+    await shown(page.getByText('Finish your payment')).waitFor();
 
-    await exchangeFromDashboard(page, false);
+    await exchangeFromDashboard(page, false, '₽1500.00');
     await shown(page.getByText('₹ 1500.00')).waitFor();
     await byId(page, 'saved-accounts').waitFor();
     await byId(page, 'add-new-account').scrollIntoViewIfNeeded();

@@ -61,6 +61,36 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await shown(page.getByText('Log In', { exact: true })).click();
 }
 
+/** Opens the app, logs in with `user` and waits for the dashboard; answers the stored token. */
+export async function logInToDashboard(
+  page: Page,
+  user: { email: string; password: string },
+): Promise<string> {
+  await openApp(page);
+  await logIn(page, user.email, user.password);
+  await shown(page.getByTestId('calculator-exchange-now')).waitFor({ timeout: 15_000 });
+  const token = (await page.evaluate(() => localStorage.getItem('zuvapay.accessToken'))) ?? '';
+  assert.ok(token.length > 10, 'logged in');
+  return token;
+}
+
+/**
+ * On the submit page, picks a "gallery screenshot": a picture of `html` as a phone would show it,
+ * under `fileName`.
+ */
+export async function pickScreenshotOf(page: Page, html: string, fileName: string): Promise<void> {
+  const other = await page.context().newPage();
+  await other.setViewportSize({ width: 390, height: 640 });
+  await other.setContent(html);
+  const screenshot = await other.screenshot({ type: 'png' });
+  await other.close();
+
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('submit-upload-box')).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: screenshot });
+  await page.getByText('Remove Image', { exact: true }).waitFor();
+}
+
 /** The calls the page makes to the backend from now on; connectivity probes (HEAD) left out. */
 export function backendCalls(page: Page): string[] {
   const calls: string[] = [];

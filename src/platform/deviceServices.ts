@@ -8,6 +8,7 @@ import { imagePicker } from './imagePicker';
 import { imageProcessor } from './imageProcessor';
 import { localNotifications } from './localNotifications';
 import { networkInterfaces } from './networkInterfaces';
+import { openPaymentStore } from './openPaymentStore';
 import { pushMessaging } from './pushMessaging';
 import { sessionStore } from './sessionStore';
 import { shareSheet } from './shareSheet';
@@ -17,6 +18,7 @@ import { viewCapture } from './viewCapture';
 
 export const services: PlatformServices = {
   sessionStore,
+  openPaymentStore,
   fileSystem,
   pushMessaging,
   localNotifications,

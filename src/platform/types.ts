@@ -19,6 +19,16 @@ export interface SessionStore {
   clear(): Promise<void>;
 }
 
+/**
+ * One text kept between runs beside the session: the payment the user has been shown but not yet
+ * submitted, so that a restart does not lose it. Absent when nothing is kept.
+ */
+export interface OpenPaymentStore {
+  read(): Promise<string | null>;
+  write(value: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
 /** What the bundler's `require()` of a packaged file gives. */
 export type PackagedAsset = number | string;
 
@@ -203,6 +213,7 @@ export interface AppStore {
 
 export interface PlatformServices {
   sessionStore: SessionStore;
+  openPaymentStore: OpenPaymentStore;
   fileSystem: FileSystem;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;

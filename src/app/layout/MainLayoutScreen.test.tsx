@@ -8,8 +8,9 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
-// The layout is under test here, not its tabs: the profile tab reads the profile as it opens,
-// which would mix with the layout's own delayed requests.
+// The layout is under test here, not its tabs: the profile tab and the dashboard's unfinished-
+// payment card read the profile as they open, which would mix with the layout's own delayed
+// requests.
 // It can also fail to draw, to show what a broken tab leaves working.
 let mockProfileFails = false;
 jest.mock('@/features/profile/screens/ProfileScreen', () => {
@@ -22,6 +23,9 @@ jest.mock('@/features/profile/screens/ProfileScreen', () => {
     },
   };
 });
+jest.mock('@/features/exchange/components/OpenPaymentCard', () => ({
+  OpenPaymentCard: () => null,
+}));
 
 const TRANSACTIONS = apiUrl(Endpoints.transactions);
 const ME = apiUrl(Endpoints.me);

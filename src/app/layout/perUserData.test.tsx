@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { userAccountsProvider } from '@/features/accounts/queries';
 import { authControllerProvider } from '@/features/auth/controller';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
@@ -11,6 +12,7 @@ import { Container } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
+import { openPaymentFixture } from '@/test/openPayments';
 
 import { dropPerUserData } from './perUserData';
 
@@ -75,5 +77,21 @@ describe('logout with two users', () => {
     await waitFor(() => expect(next.result.current.rate.data?.id).toBe('Boris'));
     expect(next.result.current.accounts.data?.[0].accountHolderName).toBe('Boris');
     next.unmount();
+  });
+});
+
+describe('logout and the unfinished payment', () => {
+  it('removes the kept payment from the device and from memory', async () => {
+    const container = new Container({ dropUserData: dropPerUserData });
+    const before = container.read(openPaymentControllerProvider);
+    await before.save(openPaymentFixture());
+    expect(fakes.openPaymentStore.value).not.toBeNull();
+
+    await act(() =>
+      container.read(authControllerProvider).logout(container, { isShown: () => false }),
+    );
+    await waitFor(() => expect(fakes.openPaymentStore.value).toBeNull());
+    expect(container.read(openPaymentControllerProvider).record).toBeNull();
+    expect(before.record).toBeNull();
   });
 });

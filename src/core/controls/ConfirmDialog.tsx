@@ -20,6 +20,8 @@ export interface ConfirmDialogOptions {
   palette: ConfirmDialogPalette;
   /** Runs after the dialog has closed. */
   onConfirm: () => void;
+  /** Runs after the cancel button closed the dialog; a tap outside or back only closes it. */
+  onCancel?: () => void;
   /** Prefix of the test ids: `<prefix>-dialog`, `<prefix>-cancel-button`, `<prefix>-confirm-button`. */
   testID: string;
 }
@@ -34,7 +36,10 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   testID,
-}: Omit<ConfirmDialogOptions, 'onConfirm'> & { onCancel: () => void; onConfirm: () => void }) {
+}: Omit<ConfirmDialogOptions, 'onConfirm' | 'onCancel'> & {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const styles = useStyles();
   return (
     <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
@@ -64,13 +69,20 @@ export function ConfirmDialog({
 }
 
 /** Opens a confirm dialog (a tap outside or back cancels it); confirm closes it, then acts. */
-export function showConfirmDialog({ onConfirm, ...options }: ConfirmDialogOptions): number {
+export function showConfirmDialog({
+  onConfirm,
+  onCancel,
+  ...options
+}: ConfirmDialogOptions): number {
   let id = -1;
   const _close = () => closeDialog(id);
   id = showDialog(
     <ConfirmDialog
       {...options}
-      onCancel={_close}
+      onCancel={() => {
+        _close();
+        onCancel?.();
+      }}
       onConfirm={() => {
         _close();
         onConfirm();

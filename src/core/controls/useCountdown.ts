@@ -41,3 +41,30 @@ export function useCountdown(startSeconds: number): { remaining: number; restart
 
   return { remaining, restart: _restart };
 }
+
+/** Whole seconds from `now` to `deadline` (both in ms since the epoch), rounded up; 0 once past. */
+export function secondsUntil(deadline: number, now: number = Date.now()): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/**
+ * Seconds left until a fixed moment, read from the clock once a second, down to 0, where it
+ * stops. Reading the clock (rather than counting ticks) keeps it right after the app slept or
+ * was restarted.
+ */
+export function useDeadlineCountdown(deadline: number): number {
+  // The clock as last read; what is left follows from it and the deadline.
+  const [now, setNow] = useState(Date.now);
+
+  useEffect(() => {
+    if (secondsUntil(deadline) === 0) return undefined;
+    const timer = setInterval(() => {
+      const time = Date.now();
+      setNow(time);
+      if (secondsUntil(deadline, time) === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadline]);
+
+  return secondsUntil(deadline, now);
+}

@@ -26,8 +26,17 @@ export type RootStackParamList = {
   ResetPassword: { email: string };
   Notifications: undefined;
   ConfirmExchange: DealParams;
-  CompletePayment: Omit<DealParams, 'rate'> & { userReceiverBankId: string };
-  SubmitTransaction: Omit<DealParams, 'rate'> & { userReceiverBankId: string; adminBankId: string };
+  CompletePayment: Omit<DealParams, 'rate'> & {
+    userReceiverBankId: string;
+    /** An unfinished payment taken up again: the account it pays into and when its time ends. */
+    resume?: { adminBankId: string; deadline: number };
+  };
+  SubmitTransaction: Omit<DealParams, 'rate'> & {
+    userReceiverBankId: string;
+    adminBankId: string;
+    /** When the countdown ends (ms since the epoch); 15 minutes from opening when absent. */
+    deadline?: number;
+  };
   /** The created order's own figures, and what the submit page expected the receiver to get. */
   ExchangeSuccessful: {
     amount: number;

@@ -8,6 +8,7 @@ import {
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
 import { direction } from '@/features/exchange/models/direction';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import type { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { AdminBankRepository } from '@/features/exchange/repository/adminBankRepository';
 import {
@@ -79,7 +80,8 @@ export function useCreateReceiver(): {
 /**
  * The submit page's order: `prepare` holds the busy flag while the screenshot is made ready,
  * `submit` sends the order (a second call while one runs sends nothing) and yields the order as
- * created. One busy flag covers both. It invalidates nothing.
+ * created, and drops the unfinished payment it finishes. One busy flag covers both. It
+ * invalidates nothing.
  */
 export function useSubmitOrder(): {
   busy: boolean;
@@ -90,7 +92,12 @@ export function useSubmitOrder(): {
   const { busy, run, track } = useBusyAction();
   const submit = useCallback(
     (order: CreateTransactionArgs) =>
-      run(() => container.read(transactionRepoProvider).createTransaction(order)),
+      run(async () => {
+        const created = await container.read(transactionRepoProvider).createTransaction(order);
+        // The order exists now: nothing is left to finish, whether or not the page is still shown.
+        void container.read(openPaymentControllerProvider).forget();
+        return created;
+      }),
     [container, run],
   );
   return { busy, prepare: track, submit };

@@ -11,18 +11,31 @@ import { useContainer, type Container } from '@/core/state/container';
 export const AWAITING_VERIFICATION =
   'Your account is awaiting verification. You can send money once it is approved.';
 
-/** Reads the profile afresh; null when the account may send money, else the text to show. */
-export async function accountCheckProblem(container: Container): Promise<string | null> {
+export type AccountCheck =
+  | { state: 'checking' }
+  /** `userId`: the id of the profile that was checked. */
+  | { state: 'approved'; userId: string }
+  | { state: 'refused'; message: string };
+
+/** Reads the profile afresh: approved when the account may send money, else the text to show. */
+export async function checkAccount(
+  container: Container,
+): Promise<Exclude<AccountCheck, { state: 'checking' }>> {
   try {
     const profile = await container.read(profileRepositoryProvider).fetchUserProfile();
-    return isKycApproved(profile.kycStatus) ? null : AWAITING_VERIFICATION;
+    return isKycApproved(profile.kycStatus)
+      ? { state: 'approved', userId: profile.id }
+      : { state: 'refused', message: AWAITING_VERIFICATION };
   } catch (error) {
-    return `Could not check your account: ${textForm(error)}`;
+    return { state: 'refused', message: `Could not check your account: ${textForm(error)}` };
   }
 }
 
-export type AccountCheck =
-  { state: 'checking' } | { state: 'approved' } | { state: 'refused'; message: string };
+/** Reads the profile afresh; null when the account may send money, else the text to show. */
+export async function accountCheckProblem(container: Container): Promise<string | null> {
+  const check = await checkAccount(container);
+  return check.state === 'approved' ? null : check.message;
+}
 
 /** The account check run once when a page opens. */
 export function useAccountCheck(): AccountCheck {
@@ -30,9 +43,8 @@ export function useAccountCheck(): AccountCheck {
   const [check, setCheck] = useState<AccountCheck>({ state: 'checking' });
   useEffect(() => {
     let open = true;
-    void accountCheckProblem(container).then((problem) => {
-      if (open)
-        setCheck(problem === null ? { state: 'approved' } : { state: 'refused', message: problem });
+    void checkAccount(container).then((result) => {
+      if (open) setCheck(result);
     });
     return () => {
       open = false;

@@ -12,6 +12,7 @@ import {
   FakeViewCapture,
 } from './misc';
 import { FakeNetworkInterfaces } from './networkInterfaces';
+import { FakeOpenPaymentStore } from './openPaymentStore';
 import { FakePushMessaging } from './pushMessaging';
 import { FakeSessionStore } from './sessionStore';
 
@@ -20,6 +21,7 @@ const fileSystem = new FakeFileSystem();
 
 export const fakes = {
   sessionStore: new FakeSessionStore(),
+  openPaymentStore: new FakeOpenPaymentStore(),
   fileSystem,
   pushMessaging: new FakePushMessaging(),
   localNotifications: new FakeLocalNotifications(),
@@ -39,6 +41,7 @@ export const services: PlatformServices = fakes;
 /** Fresh fakes for the next test. */
 export function resetFakes(): void {
   fakes.sessionStore.reset();
+  fakes.openPaymentStore.reset();
   fakes.fileSystem.reset();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();

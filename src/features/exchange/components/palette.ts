@@ -87,3 +87,28 @@ export const OrderColors = {
   separator: '#FFFFFF1A',
   fieldOutline: Colors.darkFieldOutline,
 } as const;
+
+// The unfinished-payment card on the dashboard (on the theme's card) and its two questions.
+export const OpenPaymentColors = {
+  pending: PaymentColors.countdown,
+  pendingTint: '#FF98001F',
+  expired: '#FFB300',
+  expiredTint: '#FFB3001F',
+  button: PaymentColors.accentFill,
+  link: '#FF5252',
+  outline: '#FF980059',
+} as const;
+
+export const OpenPaymentDialogPalette = {
+  background: Colors.dialogBackground,
+  title: Colors.white,
+  body: Colors.dialogBody,
+  cancel: Colors.progressBlue,
+  confirm: Colors.white,
+} as const;
+
+export const CancelPaymentDialogPalette = {
+  ...OpenPaymentDialogPalette,
+  cancel: Colors.grey,
+  confirm: Colors.logoutRed,
+} as const;

@@ -15,19 +15,24 @@ export interface PaymentOptions {
 }
 
 /**
- * Only the first account counts; of its payment methods the last one carrying each detail wins.
- * Null when there is nothing to pay into.
+ * Only the first account counts (or, for a payment taken up again, the account of `adminBankId`);
+ * of its payment methods the last one carrying each detail wins. Null when there is nothing to
+ * pay into.
  */
-export function paymentOptionsOf(accounts: readonly AccountModel[]): PaymentOptions | null {
-  const first = accounts[0];
-  if (!first || first.paymentMethods.length === 0) return null;
+export function paymentOptionsOf(
+  accounts: readonly AccountModel[],
+  adminBankId?: string,
+): PaymentOptions | null {
+  const account =
+    adminBankId === undefined ? accounts[0] : accounts.find((a) => a.id === adminBankId);
+  if (!account || account.paymentMethods.length === 0) return null;
   const options: PaymentOptions = {
-    adminBankId: first.id,
+    adminBankId: account.id,
     bankAccount: null,
     upiId: null,
     qrCode: null,
   };
-  for (const method of first.paymentMethods) {
+  for (const method of account.paymentMethods) {
     if (method.bankAccount) options.bankAccount = method.bankAccount;
     if (method.upiId) options.upiId = method.upiId;
     if (method.upiQrCode) options.qrCode = method.upiQrCode;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { openPaymentFromText } from '@/features/exchange/openPayment/openPayment';
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
 import { formatMinutesSeconds } from '@/core/format';
@@ -10,6 +11,8 @@ import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { server } from '@/test/mswServer';
+import { gate } from '@/test/containerHooks';
+import { openPaymentFixture } from '@/test/openPayments';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
@@ -103,15 +106,15 @@ async function messageBar(): Promise<string> {
 
 const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR';
 
-describe('CompletePaymentScreen', () => {
-  // Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
-  // reporting.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
-  });
-  afterEach(() => jest.useRealTimers());
+// Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
+// reporting. The profile the page checks also gives the id it keeps with the payment.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
+});
+afterEach(() => jest.useRealTimers());
 
+describe('CompletePaymentScreen', () => {
   it('counts down from 15:00 once a second, stops at 00:00, and runs on under the next page', async () => {
     platformBanks({ russian: [account(bank(), qr)] });
     const view = await openPayment(PAY_RUB);
@@ -433,6 +436,115 @@ describe('CompletePaymentScreen', () => {
       back();
     });
     expect(stackRoutes()).toEqual(['Login']);
+    view.unmount();
+  });
+});
+
+/** The payment kept on the device, or null. */
+const kept = () =>
+  fakes.openPaymentStore.value === null ? null : openPaymentFromText(fakes.openPaymentStore.value);
+
+const countdownText = () =>
+  screen.getByTestId('countdown', { includeHiddenElements: true }).props.children as string;
+
+const VTB = { ...account(bank({ bankName: 'VTB Bank' }), qr), _id: 'admin-2' };
+
+describe('the unfinished payment', () => {
+  it('is kept once the account to pay into is shown, not before, with the end of its 15 minutes', async () => {
+    const answer = gate();
+    server.use(
+      http.get(apiUrl(Endpoints.platformBanks('russian')), async () => {
+        await answer.promise;
+        return HttpResponse.json([account(bank(), qr)]);
+      }),
+    );
+    fakes.sessionStore.values.set('accessToken', 't');
+    const view = renderPage('Login', undefined);
+    await screen.findByText('Sign in to Your Account');
+    const openedAt = Date.now();
+    act(() => navigationRef.navigate('CompletePayment', PAY_RUB));
+    await screen.findByTestId('payment-loading');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(kept()).toBeNull();
+
+    await act(async () => answer.open());
+    await screen.findByTestId('payment-details');
+    await waitFor(() => expect(kept()).not.toBeNull());
+    const { deadline } = kept()!;
+    // The deal as the page was opened with it, the shown account and the profile's id.
+    expect(kept()).toEqual(openPaymentFixture({ deadline }));
+    expect(deadline - openedAt).toBeGreaterThanOrEqual(900_000);
+    expect(deadline - openedAt).toBeLessThan(900_000 + 1000);
+    view.unmount();
+  });
+
+  it.each<[string, Parameters<typeof platformBanks>[0], () => void]>([
+    ['the list is empty', { russian: [] }, () => undefined],
+    ['the accounts fail to load', { russian: 500 }, () => undefined],
+    [
+      'the account is awaiting verification',
+      { russian: [account(bank(), qr)] },
+      () => profile(() => HttpResponse.json({ id: 'u', kycStatus: 'pending' })),
+    ],
+    [
+      'the profile cannot be read',
+      { russian: [account(bank(), qr)] },
+      () => profile(() => HttpResponse.text('', { status: 500 })),
+    ],
+  ])('is not kept when %s', async (_case, banks, arrange) => {
+    platformBanks(banks);
+    arrange();
+    const view = await openPayment(PAY_RUB);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(kept()).toBeNull();
+    view.unmount();
+  });
+
+  it('is replaced by a new opening from the confirm page, which starts its own 15:00', async () => {
+    platformBanks({ russian: [account(bank(), qr)] });
+    const view = await openPayment(PAY_RUB);
+    await waitFor(() => expect(kept()).not.toBeNull());
+    const first = kept()!.deadline;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('CompletePayment', { ...PAY_RUB, amount: 700 }));
+    await screen.findByText('Please send exactly ₽700.00');
+    expect(countdownText()).toBe('15:00');
+    await waitFor(() => expect(kept()?.amount).toBe(700));
+    expect(kept()!.deadline - first).toBeGreaterThanOrEqual(60_000);
+    view.unmount();
+  });
+
+  it('taken up again shows its own account and the time it has left, and hands its end on', async () => {
+    platformBanks({ russian: [account(bank(), qr), VTB] });
+    const deadline = Date.now() + 754_000;
+    const view = await openPayment({ ...PAY_RUB, resume: { adminBankId: 'admin-2', deadline } });
+    expect(countdownText()).toBe('12:34');
+    expect(screen.getByText('VTB Bank')).toBeTruthy();
+    expect(screen.queryByText('Sberbank')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(countdownText()).toBe('12:33');
+    expect(kept()).toMatchObject({ adminBankId: 'admin-2', deadline, userId: 'u' });
+
+    fireEvent.press(screen.getByTestId('completed-payment'));
+    await screen.findByTestId('submit-transaction-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      adminBankId: 'admin-2',
+      deadline,
+    });
+    view.unmount();
+  });
+
+  it('taken up again after its account left the backend is dropped with a message', async () => {
+    platformBanks({ russian: [account(bank(), qr)] });
+    fakes.openPaymentStore.value = 'kept';
+    const resume = { adminBankId: 'admin-2', deadline: Date.now() + 300_000 };
+    const view = await openPayment({ ...PAY_RUB, resume });
+    expect(await messageBar()).toBe(
+      'This payment can no longer be finished. Please start a new one.',
+    );
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(fakes.openPaymentStore.value).toBeNull();
     view.unmount();
   });
 });

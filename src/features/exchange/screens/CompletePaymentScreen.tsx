@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { PaymentColors as C } from '@/features/exchange/components/palette';
@@ -22,13 +22,15 @@ import {
   upiQrImageUrl,
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
+import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
 import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
 import { ActionButton, TopBar } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
-import { useCountdown } from '@/core/controls/useCountdown';
+import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatMinutesSeconds } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
@@ -39,11 +41,9 @@ import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
-const ORDER_SECONDS = 900;
-
 /** Where and how much to pay the platform, within a 15-minute countdown. */
 export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'CompletePayment'>) {
-  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = route.params;
+  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId, resume } = route.params;
   const styles = useStyles();
   const container = useContainer();
   const isShown = useShown();
@@ -53,8 +53,16 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const banks = useWatch(platformBanksProvider(typeKey));
   // No payment details until the account may send money.
   const account = useAccountCheck();
-  const { remaining } = useCountdown(ORDER_SECONDS);
+  // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
+  const [deadline] = useState(() => resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  const remaining = useDeadlineCountdown(deadline);
   const _formattedTime = formatMinutesSeconds(remaining);
+  // A kept payment is judged against the fresh list only: a held one may be out of date.
+  const settled = banks.state !== 'loading' && !(resume && banks.isFetching);
+  const options =
+    settled && banks.state === 'data' ? paymentOptionsOf(banks.data, resume?.adminBankId) : null;
+  // The checked profile's id: the payment is kept only once the details are shown to this user.
+  const userId = account.state === 'approved' ? account.userId : null;
 
   // Fetched afresh on every opening: a value from an earlier payment is refetched (and shown
   // until the new one arrives); a first watch fetches by itself.
@@ -62,6 +70,25 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   useEffect(() => {
     if (heldValueAtOpen.current) void invalidatePlatformBanks(container, typeKey);
   }, [container, typeKey]);
+
+  // Kept once the account to pay into is on screen, so a restart cannot lose what was paid.
+  const shownAccountId = options?.adminBankId ?? null;
+  useEffect(() => {
+    if (shownAccountId === null || userId === null) return;
+    void container
+      .read(openPaymentControllerProvider)
+      .save(openPaymentOf(route.params, { userId, adminBankId: shownAccountId, deadline }));
+  }, [container, shownAccountId, userId, route.params, deadline]);
+
+  // The kept payment's account is gone from the backend's list: it cannot be paid any more.
+  const accountGone =
+    resume !== undefined && userId !== null && settled && banks.state === 'data' && !options;
+  useEffect(() => {
+    if (!accountGone) return;
+    void container.read(openPaymentControllerProvider).forget();
+    showSnackbar('This payment can no longer be finished. Please start a new one.');
+    navigation.goBack();
+  }, [accountGone, container, navigation]);
 
   const _copyToClipboard = (value: string, label: string) => copyText(value, `${label} copied!`);
 
@@ -85,14 +112,16 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     }
   };
 
-  const _openSubmit = (options: PaymentOptions) => {
+  const _openSubmit = (shown: PaymentOptions) => {
     navigation.push('SubmitTransaction', {
-      adminBankId: options.adminBankId,
+      adminBankId: shown.adminBankId,
       amount,
       isRubToInr,
       convertedAmount,
       fee,
       userReceiverBankId,
+      // A fresh payment's submit page counts its own 15 minutes; a kept one's shares its end.
+      ...(resume ? { deadline } : {}),
     });
   };
 
@@ -156,7 +185,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
         </View>
       );
     }
-    if (account.state === 'checking' || banks.state === 'loading') {
+    if (account.state === 'checking' || !settled || accountGone) {
       return <ActivityIndicator color={C.accent} style={styles.centre} testID="payment-loading" />;
     }
     if (banks.state === 'error') {
@@ -166,7 +195,6 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
         </View>
       );
     }
-    const options = paymentOptionsOf(banks.data);
     if (!options) {
       return (
         <View style={styles.centre}>

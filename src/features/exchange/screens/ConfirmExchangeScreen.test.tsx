@@ -63,7 +63,8 @@ function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
       sent.uploads += 1;
       return uploaded ?? HttpResponse.json({ qrCodeImage: '/uploads/qr.png' }, { status: 201 });
     }),
-    // The payment page opened on success loads the platform accounts.
+    // The payment page opened on success loads the platform accounts and the user's profile.
+    http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'user-1' })),
     http.get(apiUrl(Endpoints.platformBanks('russian')), () => HttpResponse.json([])),
     http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.json([])),
   );

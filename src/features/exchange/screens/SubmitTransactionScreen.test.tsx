@@ -127,6 +127,42 @@ describe('SubmitTransactionScreen', () => {
     expect(submitButton().enabled).toBe(true);
   });
 
+  it.each([
+    ['already passed', NOW - 5_000, '00:00', '00:00'],
+    ['still ahead', NOW + 125_000, '02:05', '02:04'],
+  ])(
+    'counts down to the end it is given (%s), and still submits',
+    async (_case, deadline, first, second) => {
+      const sent = answerOrders();
+      await openSubmit({ ...PARAMS, deadline });
+      const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
+      for (const id of rows)
+        expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${first}$`));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      for (const id of rows)
+        expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${second}$`));
+      await pick(galleryImage(100));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId('exchange-successful-screen');
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['created', () => HttpResponse.json({ data: ORDER }, { status: 201 }), null],
+    ['refused', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 'kept'],
+  ])('forgets the unfinished payment only once the order is %s', async (_case, answer, left) => {
+    answerOrders(answer);
+    fakes.openPaymentStore.value = 'kept';
+    await openSubmit();
+    await pick(galleryImage(100));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await flush();
+    expect(fakes.openPaymentStore.value).toBe(left);
+  });
+
   it('enables the button only with a screenshot and not while it is being compressed', async () => {
     await openSubmit();
     expect(submitButton()).toEqual({ enabled: false, spinning: false });

@@ -11,6 +11,7 @@ import {
 } from '@/features/exchange/components/submitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
+import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { useSubmitOrder } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
@@ -18,7 +19,7 @@ import { ActionButton, LabeledInput, TopBar, type InputPalette } from '@/core/co
 import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
-import { useCountdown } from '@/core/controls/useCountdown';
+import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
@@ -27,8 +28,6 @@ import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-
-const ORDER_SECONDS = 900;
 
 /** A JPEG of the picked image for the upload; the image as picked when the compressor fails. */
 async function _compressImage(file: LocalFile): Promise<LocalFile | null> {
@@ -49,12 +48,14 @@ export function SubmitTransactionScreen({
   navigation,
   route,
 }: RootScreenProps<'SubmitTransaction'>) {
-  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId } = route.params;
+  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId, deadline } =
+    route.params;
   const styles = useStyles();
   const palette = useFieldPalette();
   const insets = useSafeAreaInsets();
   const shown = useShown();
-  const { remaining } = useCountdown(ORDER_SECONDS);
+  const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  const remaining = useDeadlineCountdown(countdownEnd);
   const referenceController = useTextController();
   // Fixed for the page's life: what is sent, and one key for every attempt made from this page,
   // so that a retry after a lost answer cannot create a second order.

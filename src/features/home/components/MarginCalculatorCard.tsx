@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { direction, type Currency } from '@/features/exchange';
+import { askToStartNew, direction, type Currency } from '@/features/exchange';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -13,6 +13,7 @@ import { useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
+import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -28,6 +29,7 @@ export function MarginCalculatorCard() {
   const styles = useStyles();
   const theme = useAppTheme();
   const navigation = useRootNavigation();
+  const container = useContainer();
   const rate = useWatch(exchangeRateProvider);
   const [isRubToInr, setIsRubToInr] = useState(true);
   const amountController = useTextController(INITIAL_AMOUNT);
@@ -48,8 +50,10 @@ export function MarginCalculatorCard() {
   const _handleExchangeNow = async (figures: DealParams) => {
     const outcome = await runChecks(figures);
     if (!shown()) return;
-    if (outcome.kind === 'go') navigation.push('ConfirmExchange', figures);
-    else if (outcome.kind === 'refused') showSnackbar(outcome.message);
+    if (outcome.kind === 'refused') showSnackbar(outcome.message);
+    if (outcome.kind !== 'go') return;
+    // Last step, after the checks: an unfinished payment is offered first.
+    askToStartNew(container, navigation, () => navigation.push('ConfirmExchange', figures));
   };
 
   return (

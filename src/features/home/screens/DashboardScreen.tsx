@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OpenPaymentCard } from '@/features/exchange';
 import { MarginCalculatorCard } from '@/features/home/components/MarginCalculatorCard';
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
@@ -49,6 +50,7 @@ export function DashboardScreen() {
     >
       {_buildHeader(styles)}
       <MarketOverviewCard />
+      <OpenPaymentCard />
       <MarginCalculatorCard />
     </RefreshScrollView>
   );
