@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   Text,
@@ -15,7 +15,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
 import { useFieldValidation, type Validator } from './form';
-import type { TextController } from './textController';
+import { useControllerText, type TextController } from './textController';
 
 export interface TextFieldOptions {
   keyboardType?: KeyboardTypeOptions;
@@ -55,11 +55,7 @@ export function FilledTextField({
   const styles = useStyles();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const text = useControllerText(controller);
   const error = useFieldValidation(validator, controller.getSnapshot, text);
   const isEmail = keyboardType === 'email-address';
 

@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { h, sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-import type { TextController } from '../textController';
+import { useControllerText, type TextController } from '../textController';
 import { fieldFrameStyles } from './fieldFrame';
 
 /** The colours of a form on a page with its own palette. */
@@ -49,8 +49,6 @@ export interface LabeledInputProps extends ForwardedProps {
   testID: string;
 }
 
-const noController = { subscribe: () => () => {}, getSnapshot: () => '' };
-
 /** A label above a filled, outlined input; the outline turns to the focus colour while typing. */
 export function LabeledInput({
   label,
@@ -68,8 +66,7 @@ export function LabeledInput({
 }: LabeledInputProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
-  const source = controller ?? noController;
-  const controlled = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const controlled = useControllerText(controller);
   const text = controller ? controlled : (value ?? '');
 
   const _handleChange = (next: string) => {

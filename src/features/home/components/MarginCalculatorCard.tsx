@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { askToStartNew, direction, type Currency } from '@/features/exchange';
@@ -9,7 +9,7 @@ import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
 import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
-import { useTextController } from '@/core/controls/textController';
+import { useControllerText, useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
@@ -33,11 +33,7 @@ export function MarginCalculatorCard() {
   const rate = useWatch(exchangeRateProvider);
   const [isRubToInr, setIsRubToInr] = useState(true);
   const amountController = useTextController(INITIAL_AMOUNT);
-  const amountText = useSyncExternalStore(
-    amountController.subscribe,
-    amountController.getSnapshot,
-    amountController.getSnapshot,
-  );
+  const amountText = useControllerText(amountController);
   const { source, target } = direction(isRubToInr);
   const rates = rate.state === 'data' ? rate.data : null;
   const deal = rates ? computeDeal(parseAmount(amountText), isRubToInr, rates) : null;
