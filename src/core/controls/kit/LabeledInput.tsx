@@ -4,6 +4,7 @@ import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import { h, sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
+import { useFieldValidation, type Validator } from '../form';
 import { useControllerText, type TextController } from '../textController';
 import { fieldFrameStyles } from './fieldFrame';
 
@@ -42,12 +43,16 @@ export interface LabeledInputProps extends ForwardedProps {
   onChangeText?: (text: string) => void;
   /** Shown under the field in the error colour. */
   error?: string | null;
+  /** Checked with the enclosing form (a controller's text); its message shows as `error`. */
+  validator?: Validator;
   /** Before the text (a currency prefix) and after it (an eye button). */
   prefix?: ReactNode;
   suffix?: ReactNode;
   accessibilityLabel?: string;
   testID: string;
 }
+
+const readNothing = () => '';
 
 /** A label above a filled, outlined input; the outline turns to the focus colour while typing. */
 export function LabeledInput({
@@ -58,6 +63,7 @@ export function LabeledInput({
   value,
   onChangeText,
   error,
+  validator,
   prefix,
   suffix,
   accessibilityLabel,
@@ -68,6 +74,8 @@ export function LabeledInput({
   const [focused, setFocused] = useState(false);
   const controlled = useControllerText(controller);
   const text = controller ? controlled : (value ?? '');
+  const checked = useFieldValidation(validator, controller?.getSnapshot ?? readNothing, text);
+  const message = error ?? checked;
 
   const _handleChange = (next: string) => {
     if (controller) controller.setText(next);
@@ -82,7 +90,7 @@ export function LabeledInput({
           styles.box,
           {
             backgroundColor: palette.fill,
-            borderColor: error ? palette.error : focused ? palette.focus : palette.border,
+            borderColor: message ? palette.error : focused ? palette.focus : palette.border,
             borderWidth: focused ? 1.5 : 1,
           },
         ]}
@@ -102,9 +110,9 @@ export function LabeledInput({
         />
         {suffix}
       </View>
-      {error ? (
+      {message ? (
         <Text style={[styles.error, { color: palette.error }]} testID={`${testID}-error`}>
-          {error}
+          {message}
         </Text>
       ) : null}
     </View>
