@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { h, sp } from '@/core/theme/designUnits';
+import { h, r, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { useFieldValidation, type Validator } from '../form';
@@ -45,6 +45,8 @@ export interface LabeledInputProps extends ForwardedProps {
   error?: string | null;
   /** Checked with the enclosing form (a controller's text); its message shows as `error`. */
   validator?: Validator;
+  /** "filled": the sign-in pages' taller, squarer field without a label. */
+  look?: 'labelled' | 'filled';
   /** Before the text (a currency prefix) and after it (an eye button). */
   prefix?: ReactNode;
   suffix?: ReactNode;
@@ -64,6 +66,7 @@ export function LabeledInput({
   onChangeText,
   error,
   validator,
+  look = 'labelled',
   prefix,
   suffix,
   accessibilityLabel,
@@ -76,6 +79,7 @@ export function LabeledInput({
   const text = controller ? controlled : (value ?? '');
   const checked = useFieldValidation(validator, controller?.getSnapshot ?? readNothing, text);
   const message = error ?? checked;
+  const filled = look === 'filled';
 
   const _handleChange = (next: string) => {
     if (controller) controller.setText(next);
@@ -88,10 +92,11 @@ export function LabeledInput({
       <View
         style={[
           styles.box,
+          filled && styles.filledBox,
           {
             backgroundColor: palette.fill,
             borderColor: message ? palette.error : focused ? palette.focus : palette.border,
-            borderWidth: focused ? 1.5 : 1,
+            borderWidth: filled ? w(focused ? 1.5 : 1) : focused ? 1.5 : 1,
           },
         ]}
       >
@@ -105,13 +110,16 @@ export function LabeledInput({
           onBlur={() => setFocused(false)}
           accessibilityLabel={accessibilityLabel ?? label ?? hint}
           testID={testID}
-          style={[styles.input, { color: palette.text }]}
+          style={[styles.input, filled && styles.filledInput, { color: palette.text }]}
           {...inputProps}
         />
-        {suffix}
+        {suffix && filled ? <View style={styles.filledSuffix}>{suffix}</View> : suffix}
       </View>
       {message ? (
-        <Text style={[styles.error, { color: palette.error }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, filled && styles.filledError, { color: palette.error }]}
+          testID={`${testID}-error`}
+        >
           {message}
         </Text>
       ) : null}
@@ -131,4 +139,8 @@ const useStyles = makeStyles(() => ({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
+  filledBox: { borderRadius: r(8), paddingHorizontal: w(16), minHeight: 0 },
+  filledInput: { fontSize: sp(14), paddingVertical: h(16) },
+  filledSuffix: { marginLeft: w(8) },
+  filledError: { marginLeft: w(12) },
 }));
