@@ -2,6 +2,9 @@ import { Colors } from '@/core/theme/colors';
 
 import { ActionButton } from './kit/ActionButton';
 
+// No outline ring: the rounded corners draw as the fill alone.
+const EDGE_TO_EDGE = { borderWidth: 0, paddingHorizontal: 0 } as const;
+
 interface CustomButtonProps {
   color: string;
   /** null disables the button (a request is in flight). */
@@ -28,6 +31,7 @@ export function CustomButton({
       disabledTextColor={Colors.disabledButtonLabel}
       raised
       radius={8}
+      style={EDGE_TO_EDGE}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
