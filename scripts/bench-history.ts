@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { devControl } from '../e2e/support';
 
-import { DEMO_USER, throttledPage } from './lib/bench';
+import { DEMO_USER, settle, throttledPage } from './lib/bench';
 import {
   CHROMIUM_ARGS,
   ROOT,
@@ -73,24 +73,6 @@ async function seededBackend(orders: number, dataDir: string) {
   const served = (JSON.parse(answer) as { items: unknown[] }).items.length;
   if (served !== orders) throw new Error(`the backend serves ${served} orders, not ${orders}`);
   return { backend, accessToken, answerBytes: Buffer.byteLength(answer) };
-}
-
-/** Resolves once the page draws 30 frames in a row without a gap over 40 ms. */
-function settle(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let calm = 0;
-        let last = performance.now();
-        const frame = (now: number) => {
-          calm = now - last < 40 ? calm + 1 : 0;
-          last = now;
-          if (calm >= 30) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
 }
 
 type ScrollFigures = Pick<

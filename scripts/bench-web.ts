@@ -1,17 +1,28 @@
 // Measures how fast the web build shows its first screen under 4x CPU throttling, and how much
 // gzipped JavaScript it loads before that, next to a blank Expo app of the same SDK built with the
 // same export flags; the two are measured alternately so that a busy machine weighs on both.
-// Also prints the Android Hermes bundle of both, and the time from pressing "Log In" (against a
-// local backend) to the main layout's tab bar. Figures only; nothing is asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Also prints the Android Hermes bundle of both, and, against a local backend, how long a user
+// waits from a press to the paint of what it opens (login → tab bar, "Exchange Now" → confirm
+// page, history card → tracking page, a tab switch), each next to the blank app's start (to the
+// paint of its text) measured in the same alternating run. Figures only; nothing is asserted.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { DEMO_USER, logIn, median, throttledPage } from './lib/bench';
+import {
+  DEMO_USER,
+  armPaint,
+  median,
+  paintOf,
+  pressOn,
+  settle,
+  throttledPage,
+  watchPaints,
+} from './lib/bench';
 
 import {
   CHROMIUM_ARGS,
@@ -39,6 +50,8 @@ const SETTLE_MS = 3000;
 
 interface FirstScreen {
   ms: number;
+  /** The first paint of the page's text. */
+  paintMs: number;
   gzip: number;
   raw: number;
 }
@@ -51,6 +64,13 @@ async function firstScreen(
   text: string,
 ): Promise<FirstScreen> {
   const page = await throttledPage(browser);
+  await watchPaints(page);
+  await page.addInitScript(() =>
+    (window as unknown as { __paints: { arm(id: string, s: string): void } }).__paints.arm(
+      'start',
+      'body',
+    ),
+  );
   await page.addInitScript((wanted: string) => {
     const w = window as unknown as { __shownAt?: number };
     const check = () => {
@@ -80,6 +100,7 @@ async function firstScreen(
         .map((e) => new URL(e.name).pathname),
     };
   });
+  const { at: paintMs } = await paintOf(page, 'start');
   let gzip = 0;
   let raw = 0;
   for (const path of scripts) {
@@ -88,24 +109,89 @@ async function firstScreen(
     gzip += gzipSync(body, { level: 9 }).length;
   }
   await page.context().close();
-  return { ms: shownAt, gzip, raw };
+  return { ms: shownAt, paintMs, gzip, raw };
+}
+
+interface Waits {
+  login: number;
+  /** Of the login: until the backend's answer had arrived. */
+  loginAnswer: number;
+  tabSwitch: number;
+  confirm: number;
+  tracking: number;
+}
+
+/** Presses `target` and waits for the first paint under `selector`; ms since the press. */
+async function pressToPaint(page: Page, id: string, selector: string, target: Locator) {
+  await armPaint(page, id, selector);
+  await pressOn(page, target);
+  const { sincePress } = await paintOf(page, id);
+  if (sincePress === null) throw new Error(`no press was seen before ${id} was painted`);
+  return sincePress;
 }
 
 /**
- * From pressing "Log In" to the tab bar being visible. The press comes once the login screen has
- * settled (as a person typing would), so the page code the app fetches meanwhile is in.
+ * One user's way through the app, each step timed from its press to the paint of what it opens.
+ * The login press comes once the login screen has settled (as a person typing would), so the
+ * page code the app fetches meanwhile is in; the fields are filled before the clock starts.
  */
-async function loginToTabs(browser: Browser, origin: string): Promise<number> {
+async function journey(browser: Browser, origin: string): Promise<Waits> {
   const page = await throttledPage(browser);
-  await page.goto(origin);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(SETTLE_MS);
-  const pressed = await page.evaluate(() => performance.now());
-  await logIn(page, DEMO_USER);
-  await page.getByTestId('floating-nav-bar').waitFor({ timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return shown - pressed;
+  await watchPaints(page);
+  try {
+    await page.goto(origin);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(SETTLE_MS);
+    await page.getByPlaceholder('Email Address').fill(DEMO_USER.email);
+    await page.getByPlaceholder('Password').fill(DEMO_USER.password);
+    await settle(page);
+    const login = await pressToPaint(
+      page,
+      'tab-bar',
+      '[data-testid="floating-nav-bar"]',
+      page.getByText('Log In', { exact: true }),
+    );
+    const loginAnswer = await page.evaluate(() => {
+      const press = (window as unknown as { __paints: { press: number } }).__paints.press;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('/auth/login'))
+        .pop() as PerformanceResourceTiming;
+      return answer.responseEnd - press;
+    });
+    // The layout's delayed reads and the tabs built behind Home are over before the next press.
+    await page.waitForTimeout(SETTLE_MS);
+    await settle(page);
+    const tabSwitch = await pressToPaint(
+      page,
+      'account',
+      '[data-testid="account-screen"]',
+      page.getByTestId('nav-tab-account'),
+    );
+    await page.getByTestId('nav-tab-home').click();
+    await page.getByTestId('calculator-amount').fill('1500');
+    await settle(page);
+    const confirm = await pressToPaint(
+      page,
+      'confirm',
+      '[data-testid="confirm-exchange-screen"]',
+      page.getByTestId('calculator-exchange-now'),
+    );
+    await settle(page);
+    await page.getByTestId('confirm-exchange-bar-back').click();
+    await page.getByTestId('nav-tab-payments').click();
+    await page.getByTestId('history-card-0').waitFor({ timeout: 60_000 });
+    await settle(page);
+    const tracking = await pressToPaint(
+      page,
+      'tracking',
+      '[data-testid="payment-tracking-screen"]',
+      page.getByTestId('history-card-0'),
+    );
+    return { login, loginAnswer, tabSwitch, confirm, tracking };
+  } finally {
+    await page.context().close();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -119,7 +205,10 @@ async function main() {
   const blankOut = join(work, 'blank-web');
   unpack(templateTarball(BLANK_TEMPLATE), blank);
   linkNodeModules(blank);
-  await buildWeb(appOut, `http://127.0.0.1:${API_PORT}`);
+  // BENCH_SKIP_BUILD=1 reuses the app's last build (made for the same BENCH_API_PORT).
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(appOut, 'index.html'))) {
+    await buildWeb(appOut, `http://127.0.0.1:${API_PORT}`);
+  }
   await buildWeb(blankOut, 'http://127.0.0.1:1', blank);
 
   const appServer = await serveStatic(appOut, 0);
@@ -130,13 +219,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const app: FirstScreen[] = [];
   const base: FirstScreen[] = [];
-  const logins: number[] = [];
+  const waits: Waits[] = [];
+  const loads: number[] = [loadavg()[0]];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       app.push(await firstScreen(browser, appOrigin, appOut, APP_TEXT));
       base.push(await firstScreen(browser, blankOrigin, blankOut, BLANK_TEXT));
+      waits.push(await journey(browser, appOrigin));
     }
-    for (let i = 0; i < RUNS; i += 1) logins.push(await loginToTabs(browser, appOrigin));
+    loads.push(loadavg()[0]);
   } finally {
     await browser.close();
     await backend.stop();
@@ -150,12 +241,16 @@ async function main() {
   rmSync(work, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 
-  const times = (list: FirstScreen[]) => list.map((r) => r.ms.toFixed(0)).join(', ');
+  const times = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
   const [appTime, baseTime] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
   console.log(`runs: ${RUNS} each, alternating (4x CPU throttling); blank app: ${BLANK_TEMPLATE}`);
   console.log(`time until the first screen's text is visible (median):`);
-  console.log(`  ZUVA PAY  "${APP_TEXT}": ${appTime.toFixed(0)} ms (${times(app)})`);
-  console.log(`  blank app "${BLANK_TEXT}": ${baseTime.toFixed(0)} ms (${times(base)})`);
+  console.log(
+    `  ZUVA PAY  "${APP_TEXT}": ${appTime.toFixed(0)} ms (${times(app.map((r) => r.ms))})`,
+  );
+  console.log(
+    `  blank app "${BLANK_TEXT}": ${baseTime.toFixed(0)} ms (${times(base.map((r) => r.ms))})`,
+  );
   console.log(`  ratio: ${ratio(appTime, baseTime)}`);
   console.log(`JavaScript loaded before that:`);
   console.log(`  ZUVA PAY  ${kb(app[0].gzip)} gzip (${kb(app[0].raw)} raw)`);
@@ -165,8 +260,25 @@ async function main() {
   console.log(`  ZUVA PAY  ${kb(android.app.bytes)} (${kb(android.app.gzip)} gzip)`);
   console.log(`  blank app ${kb(android.blank.bytes)} (${kb(android.blank.gzip)} gzip)`);
   console.log(`  ratio: ${ratio(android.app.bytes, android.blank.bytes)}`);
+  const blankStart = median(base.map((r) => r.paintMs));
   console.log(
-    `from pressing "Log In" (${SETTLE_MS / 1000} s after the login screen settled) to the tab bar: median ${median(logins).toFixed(0)} ms (${logins.map((t) => t.toFixed(0)).join(', ')})`,
+    `from a press to the paint of what it opens (median; ratio to the blank app's start, ${blankStart.toFixed(0)} ms to the paint of its text, ${times(base.map((r) => r.paintMs))}):`,
+  );
+  const steps: [string, keyof Waits][] = [
+    ['"Log In" → tab bar', 'login'],
+    ['  of which until the answer', 'loginAnswer'],
+    ['"Exchange Now" → confirm page', 'confirm'],
+    ['history card → tracking page', 'tracking'],
+    ['tab switch (Home → Account)', 'tabSwitch'],
+  ];
+  for (const [name, key] of steps) {
+    const list = waits.map((w) => w[key]);
+    console.log(
+      `  ${name.padEnd(30)} ${median(list).toFixed(0).padStart(5)} ms  ${ratio(median(list), blankStart)}  (${times(list)})`,
+    );
+  }
+  console.log(
+    `machine load (1-minute average) before / after: ${loads.map((l) => l.toFixed(1)).join(' / ')}`,
   );
 }
 

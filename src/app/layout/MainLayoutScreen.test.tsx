@@ -63,6 +63,9 @@ afterEach(() => {
 async function openLayout() {
   const view = renderApp('MainLayout');
   await screen.findByTestId('main-layout');
+  // The tabs behind Home are built right after the first paint.
+  await pass(20);
+  expect(screen.getByTestId('account-screen', { includeHiddenElements: true })).toBeTruthy();
   return view;
 }
 
@@ -94,7 +97,7 @@ function visibleTab(): string {
 }
 
 describe('tabs', () => {
-  it('mounts all four tabs at once with Home shown, and switches on a tap', async () => {
+  it('builds all four tabs on opening with Home shown, and switches on a tap', async () => {
     const view = await openLayout();
     for (const label of ['Home', 'Payments', 'Account', 'Profile']) {
       expect(screen.getByLabelText(label)).toBeTruthy();

@@ -17,18 +17,49 @@ import { createRootStackNavigator } from '@/core/navigation/stack';
 import { useIsOnline } from '@/core/network/networkStatus';
 import { Colors } from '@/core/theme/colors';
 
-import { PAGES, type PageRoute } from './pages';
+import { loadPages, PAGE_IN_CHUNK, PAGES, type PageRoute } from './pages';
 
 const Stack = createRootStackNavigator<RootStackParamList>();
-
-/** The main layout's code (and with it every page after login). */
-export const loadMainLayout = PAGES.MainLayout;
-
-for (const route of Object.keys(PAGES) as PageRoute[]) registerRouteLoader(route, PAGES[route]);
 
 function blank() {
   return <View style={{ flex: 1, backgroundColor: Colors.layoutBackground }} />;
 }
+
+// Loosely typed inside the table only: each loader yields the screen of its own route.
+type AnyPage = ComponentType<RootScreenProps<PageRoute>>;
+const ROUTES = Object.keys(PAGES) as PageRoute[];
+
+/** The pages' chunk once it is in, and the pages taken from it. */
+let chunk: Awaited<ReturnType<typeof loadPages>> | null = null;
+const loaded = new Map<PageRoute, AnyPage>();
+
+/** Loads a page's code and keeps it, and with it the chunk the other pages come in. */
+function loadPage(route: PageRoute): Promise<AnyPage> {
+  return (PAGES[route] as () => Promise<AnyPage>)().then((component) => {
+    loaded.set(route, component);
+    if (!chunk)
+      void loadPages().then(
+        (pages) => void (chunk = pages),
+        () => undefined,
+      );
+    return component;
+  });
+}
+
+/** The page's component when its code is in already; none while it is missing. */
+function loadedPage(route: PageRoute): AnyPage | undefined {
+  try {
+    return loaded.get(route) ?? (chunk ? (PAGE_IN_CHUNK[route](chunk) as AnyPage) : undefined);
+  } catch {
+    // Not there after all: the page loads (and fails) the usual way.
+    return undefined;
+  }
+}
+
+/** The main layout's code (and with it every page after login). */
+export const loadMainLayout = () => loadPage('MainLayout');
+
+for (const route of ROUTES) registerRouteLoader(route, () => loadPage(route));
 
 /** Loads a page's code once; after a failed load the next attempt fetches it afresh. */
 function pageCode<R extends RouteName>(load: () => Promise<ComponentType<RootScreenProps<R>>>) {
@@ -59,15 +90,16 @@ function pageCode<R extends RouteName>(load: () => Promise<ComponentType<RootScr
 
 /**
  * A page whose code arrives on first use; a blank page of the app's colour stands in until then.
- * A failed load or drawing shows the failure page with a way back and a fresh try.
+ * Once the code is in, the page is drawn directly: React.lazy would suspend once even then, and
+ * draw the page a second time after it. A failed load or drawing shows the failure page with a
+ * way back and a fresh try.
  */
-function lazyPage<R extends RouteName>(
-  load: () => Promise<ComponentType<RootScreenProps<R>>>,
-  fallback?: ErrorBoundaryProps['fallback'],
-): ComponentType<RootScreenProps<R>> {
-  const code = pageCode(load);
-  return function LazyPage(props: RootScreenProps<R>) {
+function lazyPage(route: PageRoute, fallback?: ErrorBoundaryProps['fallback']): AnyPage {
+  const code = pageCode(() => loadPage(route));
+  return function LazyPage(props: RootScreenProps<PageRoute>) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // Fixed for the life of this page: changing from one to the other would remount it.
+    const [Loaded] = useState(() => loadedPage(route));
     const { navigation } = props;
     const Page = code.get();
     return (
@@ -80,9 +112,13 @@ function lazyPage<R extends RouteName>(
         fallback={fallback}
         testID="page-failure"
       >
-        <Suspense fallback={blank()}>
-          <Page {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={blank()}>
+            <Page {...props} />
+          </Suspense>
+        )}
       </ErrorBoundary>
     );
   };
@@ -105,13 +141,11 @@ function OfflineAwareFailure(props: FailureProps) {
   return <FailurePage {...props} />;
 }
 
-// Loosely typed inside the table only: each loader yields the screen of its own route.
-type AnyPage = ComponentType<RootScreenProps<PageRoute>>;
 const PAGE_COMPONENTS = Object.fromEntries(
-  (Object.keys(PAGES) as PageRoute[]).map((route) => [
+  ROUTES.map((route) => [
     route,
     lazyPage(
-      PAGES[route] as () => Promise<AnyPage>,
+      route,
       route === 'MainLayout' ? (props) => <OfflineAwareFailure {...props} /> : undefined,
     ),
   ]),

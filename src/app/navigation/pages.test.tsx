@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes } from '@/platform/fakes';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { preloadRoute } from '@/core/navigation/preload';
 import { answerConnectivityChecks, renderApp, renderPage, stackRoutes } from '@/test/renderApp';
 
 // The chunk of pages after login, as the network delivers it: while blocked, every load fails.
@@ -52,6 +53,15 @@ describe('pages of the root stack', () => {
       navigationRef.dispatch(StackActions.push('PdfViewer', { ...terms, title: 'About Us' }));
     });
     expect(stackRoutes()).toEqual(['ContactSupport', 'PdfViewer', 'PdfViewer']);
+    view.unmount();
+  });
+
+  it("draws a page in its first render once the pages' code is in, with no stand-in", async () => {
+    // Loading the main layout brings the other pages' code with it.
+    preloadRoute('MainLayout');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const view = renderPage('AboutUs', undefined);
+    expect(screen.getByTestId('about-us-screen')).toBeTruthy();
     view.unmount();
   });
 });

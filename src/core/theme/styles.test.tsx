@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setScreenSize, w } from './designUnits';
 import { makeStyles } from './styles';
@@ -32,5 +33,34 @@ describe('makeStyles', () => {
     expect(seen.at(-1)).toBe(seen.at(-2));
     view.unmount();
     setScreenSize(375, 812);
+  });
+
+  it.each([
+    ['one sheet per theme for a factory that takes the theme', true, 2],
+    ['one sheet for a factory that does not', false, 1],
+  ])('compiles %s when the file loads, none in the first render', (_label, themed, sheets) => {
+    setScreenSize(375, 812);
+    const create = jest.spyOn(StyleSheet, 'create');
+    const useSheet = themed
+      ? makeStyles((theme) => ({ box: { backgroundColor: theme.card } }))
+      : makeStyles(() => ({ box: { width: w(10) } }));
+    expect(create).toHaveBeenCalledTimes(sheets);
+    function Probe() {
+      useSheet();
+      return null;
+    }
+    const view = render(
+      <>
+        <ThemeContext.Provider value={darkTheme}>
+          <Probe />
+        </ThemeContext.Provider>
+        <ThemeContext.Provider value={lightTheme}>
+          <Probe />
+        </ThemeContext.Provider>
+      </>,
+    );
+    expect(create).toHaveBeenCalledTimes(sheets);
+    view.unmount();
+    create.mockRestore();
   });
 });

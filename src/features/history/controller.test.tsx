@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { Container } from '@/core/state/container';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -44,6 +45,20 @@ describe('TransactionController', () => {
     expect(seen[0]).toMatchObject({ isLoading: true, transactions: [] });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(ids(result.current)).toEqual(['o1', 'o2']);
+  });
+
+  it('sends its first request when the first watcher subscribes, not when it is created', async () => {
+    const calls = serveHistory(orders('o1'));
+    const container = new Container();
+    const controller = container.read(transactionControllerProvider);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls()).toBe(0);
+    expect(controller.state).toMatchObject({ isLoading: true, transactions: [] });
+
+    const stop = [controller.store.subscribe(() => {}), controller.store.subscribe(() => {})];
+    await waitFor(() => expect(ids(controller.state)).toEqual(['o1']));
+    expect(calls()).toBe(1);
+    stop.forEach((unsubscribe) => unsubscribe());
   });
 
   it('ends an empty answer with an empty list, not loading', async () => {

@@ -36,10 +36,20 @@ export const transactionRepositoryProvider = plainProvider(
  */
 export class TransactionController {
   readonly store: StoreApi<TransactionState>;
+  private started = false;
 
   constructor(private readonly container: Container) {
-    this.store = createStore<TransactionState>()(() => TransactionState.initial);
-    void this.fetchTransactions();
+    // Loading from the start, so the first state a watcher sees is already loading; the request
+    // itself waits for the first subscriber, since a controller is created during a render.
+    const store = createStore<TransactionState>()(() => TransactionState.initial.copyWith(true));
+    this.store = {
+      ...store,
+      subscribe: (listener) => {
+        const unsubscribe = store.subscribe(listener);
+        if (!this.started) void this.fetchTransactions();
+        return unsubscribe;
+      },
+    };
   }
 
   get state(): TransactionState {
@@ -47,7 +57,8 @@ export class TransactionController {
   }
 
   async fetchTransactions(): Promise<void> {
-    this.store.setState(this.state.copyWith(true), true);
+    this.started = true;
+    if (!this.state.isLoading) this.store.setState(this.state.copyWith(true), true);
     try {
       const list = await this.container.read(transactionRepositoryProvider).fetchTransactions();
       this.store.setState(this.state.copyWith(false, Object.freeze(list)), true);

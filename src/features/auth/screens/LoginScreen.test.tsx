@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { serveLayoutReads } from '@/test/homeBackend';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
@@ -24,6 +25,10 @@ beforeEach(() => {
     http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
   serveLayoutReads();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('LoginScreen', () => {
@@ -89,6 +94,41 @@ describe('LoginScreen', () => {
     fillIn('a@b.co', 'pw');
     fireEvent.press(screen.getByTestId('login-button'));
     expect(await screen.findByText('Login failed')).toBeTruthy();
+    expect(screen.getByText('Log In')).toBeTruthy();
+    expect(screen.getByTestId('login-button').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    view.unmount();
+  });
+
+  it('keeps "Logging In..." after a successful login until the main layout has replaced it', async () => {
+    let answered = false;
+    let leaving = false;
+    const held = gate();
+    server.use(
+      http.post(LOGIN, () => {
+        answered = true;
+        return HttpResponse.json({ accessToken: 'fresh-token' });
+      }),
+    );
+    // The screen reads the new token just before it replaces itself: hold it there.
+    const read = fakes.sessionStore.read.bind(fakes.sessionStore);
+    jest.spyOn(fakes.sessionStore, 'read').mockImplementation(async (key) => {
+      if (key === 'accessToken' && answered && !leaving) {
+        leaving = true;
+        await held.promise;
+      }
+      return read(key);
+    });
+    const view = renderApp('Login');
+    await screen.findByText('Sign in to Your Account');
+    fillIn('a@b.co', 'pw');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(leaving).toBe(true));
+    expect(screen.getByText('Logging In...')).toBeTruthy();
+    expect(screen.queryByText('Log In')).toBeNull();
+    held.open();
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
     view.unmount();
   });
 

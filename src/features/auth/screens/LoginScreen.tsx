@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { PromptLink } from '@/features/auth/components/PromptLink';
-import { AuthState, useAuthController } from '@/features/auth/controller';
+import { AuthState, authControllerProvider, type AuthController } from '@/features/auth/controller';
 import { fcmRepositoryProvider } from '@/features/notifications';
 import { platform } from '@/platform';
 import { buildCustomButton } from '@/core/controls/CustomButton';
@@ -13,7 +13,7 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { preloadRoute } from '@/core/navigation/preload';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
+import { useContainer, useProvider } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -22,7 +22,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const container = useContainer();
-  const { controller, state } = useAuthController();
+  const controller = useProvider(authControllerProvider);
+  // Set from a successful answer until the navigator has replaced this screen.
+  const leaving = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const emailController = useTextController();
   const passwordController = useTextController();
   const shown = useRef(true);
@@ -44,8 +47,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     }
     // The main layout's code is fetched while the login request runs.
     preloadRoute('MainLayout');
+    leaving.current = true;
     const success = await controller.login(email, password);
     if (!success) {
+      leaving.current = false;
+      redraw();
       if (shown.current) showSnackbar(controller.errorMessage ?? 'Login failed');
       return;
     }
@@ -59,8 +65,6 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   // Both pages load on demand; they stay off this screen's start path.
   const _openForgotPassword = () => navigation.push('ForgotPassword');
   const _openSignUp = () => navigation.push('SignUp');
-
-  const loading = state === AuthState.loading;
 
   return (
     <ScrollView
@@ -83,7 +87,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         hintText="Password"
         isPassword
         controller={passwordController}
-        onSubmitEditing={loading ? undefined : () => void _handleLogin()}
+        onSubmitEditing={() => {
+          if (!loginBusy(controller, leaving.current)) void _handleLogin();
+        }}
         testID="login-password"
       />
       <Pressable
@@ -96,12 +102,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <View style={{ height: h(24) }} />
-      {buildCustomButton(
-        Colors.loginButton,
-        loading ? null : () => void _handleLogin(),
-        loading ? 'Logging In...' : 'Log In',
-        { testID: 'login-button' },
-      )}
+      <LoginButton controller={controller} leaving={leaving} onPress={() => void _handleLogin()} />
       <View style={{ height: h(16) }} />
       <PromptLink
         prompt="New to Zuva Pay? "
@@ -110,6 +111,35 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         testID="login-sign-up"
       />
     </ScrollView>
+  );
+}
+
+/**
+ * Whether the button reads "Logging In...": while the auth state is loading, and after this
+ * screen's own successful login until the navigator has replaced it.
+ */
+function loginBusy(controller: AuthController, leaving: boolean): boolean {
+  const { state } = controller.store.getState();
+  return state === AuthState.loading || (state === AuthState.authenticated && leaving);
+}
+
+/** Only the button follows the auth state: a login redraws nothing else of the screen. */
+function LoginButton({
+  controller,
+  leaving,
+  onPress,
+}: {
+  controller: AuthController;
+  leaving: RefObject<boolean>;
+  onPress: () => void;
+}) {
+  const busy = () => loginBusy(controller, leaving.current);
+  const loading = useSyncExternalStore(controller.store.subscribe, busy, busy);
+  return buildCustomButton(
+    Colors.loginButton,
+    loading ? null : onPress,
+    loading ? 'Logging In...' : 'Log In',
+    { testID: 'login-button' },
   );
 }
 

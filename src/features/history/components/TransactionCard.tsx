@@ -1,25 +1,19 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import {
+  CARD_GAP,
+  CARD_HEIGHT,
+  FOOTER_HEIGHT,
+  type TransactionCardProps,
+} from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { historyCard, type HistoryCard } from '@/features/history/models/historyCard';
-import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { cardOf } from '@/features/history/models/historyCard';
 import { IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
-
-// Every card has the same height, so the list can place rows without measuring them.
-export const CARD_HEIGHT = 118;
-export const CARD_GAP = 12;
-const FOOTER_HEIGHT = 40;
-
-interface TransactionCardProps {
-  order: TransactionHistoryModel;
-  testID: string;
-  onOpen: (tracking: HistoryCard['tracking']) => void;
-}
 
 /** One order of the history; a tap opens its tracking page. */
 export const TransactionCard = memo(function TransactionCard({
@@ -28,7 +22,7 @@ export const TransactionCard = memo(function TransactionCard({
   onOpen,
 }: TransactionCardProps) {
   const styles = useStyles();
-  const card = useMemo(() => historyCard(order), [order]);
+  const card = cardOf(order);
   const failed = card.badge.label === 'Failed';
   return (
     <Pressable

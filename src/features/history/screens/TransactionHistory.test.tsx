@@ -140,8 +140,9 @@ describe('TransactionHistory', () => {
     serveHistory(list(ORDERS));
     const view = renderApp('MainLayout', container);
     await screen.findByTestId('main-layout');
-    await pass(0);
-    // The tab is still hidden behind Home; it holds the new list already.
+    // Built right after the layout's first paint, still hidden behind Home.
+    await pass(20);
+    // It holds the new list already.
     expect(screen.getByTestId('history-card-0', { includeHiddenElements: true })).toHaveTextContent(
       /ZP-LONG-REFEREN/,
     );
