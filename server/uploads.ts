@@ -119,6 +119,24 @@ export async function saveWithImages<T>(
   return result;
 }
 
+const turns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `work` after every earlier call with the same key has finished. A change that replaces
+ * stored files (a registration, a profile photo) must not start while the one it replaces is
+ * still renaming its files, or those files would outlive their rows.
+ */
+export function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = turns.get(key) ?? Promise.resolve();
+  const mine = before.then(work, work);
+  const settled = mine.catch(() => undefined);
+  turns.set(key, settled);
+  void settled.then(() => {
+    if (turns.get(key) === settled) turns.delete(key);
+  });
+  return mine;
+}
+
 export interface DroppedUpload {
   name: string;
   kind: string;

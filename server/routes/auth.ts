@@ -14,7 +14,7 @@ import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context
 import { findUserByEmail, type UserRow } from '../db';
 import { accountThrottles, type Limits } from '../limits';
 import { profileJson } from '../serialize';
-import { dropUploadRows, removeFiles, saveWithImages, withMultipart } from '../uploads';
+import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
 
 function codeOf(fields: Fields): string {
@@ -104,37 +104,40 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
         const id = newId();
         const passwordHash = await ctx.hashes.run(() => hashPassword(pass));
         const now = isoAt(ctx.now());
-        const replaced = await saveWithImages(
-          ctx,
-          id,
-          [front, back],
-          ([frontStored, backStored]) => {
-            // Checked again here: this transaction is the one place no other registration interleaves.
-            const pending = findUserByEmail(db, email);
-            if (pending?.is_email_verified) throw new HttpError(409, ADDRESS_TAKEN);
-            const dropped = pending ? dropPending(pending) : [];
-            db.prepare(
-              `INSERT INTO users (id, full_name, email, password_hash, mobile_number, passport_number,
-               passport_front_image, back_image, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            ).run(
-              id,
-              fullName,
-              email,
-              passwordHash,
-              mobileNumber,
-              passportNumber,
-              frontStored.path,
-              backStored.path,
-              now,
-              now,
-            );
-            return dropped;
-          },
-        );
-        removeFiles(ctx, replaced);
-        const { expiresInSeconds } = sendCode(ctx, email, 'verify', fullName);
-        const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+        const { user, expiresInSeconds } = await inTurn(`register ${email}`, async () => {
+          const replaced = await saveWithImages(
+            ctx,
+            id,
+            [front, back],
+            ([frontStored, backStored]) => {
+              // Checked again here: this transaction is the one place no other registration interleaves.
+              const pending = findUserByEmail(db, email);
+              if (pending?.is_email_verified) throw new HttpError(409, ADDRESS_TAKEN);
+              const dropped = pending ? dropPending(pending) : [];
+              db.prepare(
+                `INSERT INTO users (id, full_name, email, password_hash, mobile_number, passport_number,
+                 passport_front_image, back_image, created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              ).run(
+                id,
+                fullName,
+                email,
+                passwordHash,
+                mobileNumber,
+                passportNumber,
+                frontStored.path,
+                backStored.path,
+                now,
+                now,
+              );
+              return dropped;
+            },
+          );
+          removeFiles(ctx, replaced);
+          const sent = sendCode(ctx, email, 'verify', fullName);
+          const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+          return { user: row, expiresInSeconds: sent.expiresInSeconds };
+        });
         reply.code(201);
         return {
           message: 'Registration successful. A verification code has been sent to your email.',

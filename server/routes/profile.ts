@@ -7,6 +7,7 @@ import { profileJson } from '../serialize';
 import {
   dropUploadRows,
   privateFileOf,
+  inTurn,
   removeFiles,
   saveWithImages,
   storedNameOf,
@@ -24,23 +25,27 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     withMultipart(ctx, request, { file: 'profile' }, async ({ files }) => {
       const user = currentUser(request);
       if (!files.file) throw badRequest('file is required');
-      let replaced: DroppedUpload[] = [];
-      const stored = await saveWithImages(ctx, user.id, [files.file], ([image]) => {
-        // The old photo goes with the change; its row first, its file once this commits.
-        const { profile_image: old } = db
-          .prepare('SELECT profile_image FROM users WHERE id = ?')
-          .get(user.id) as Pick<UserRow, 'profile_image'>;
-        const oldName = storedNameOf(old);
-        replaced = oldName ? dropUploadRows(ctx, [oldName]) : [];
-        db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
-          image.path,
-          isoAt(ctx.now()),
-          user.id,
-        );
-        return image;
+      // One photo change at a time per user, so a replaced photo's file never outlives its row.
+      const { stored, updated } = await inTurn(`photo ${user.id}`, async () => {
+        let replaced: DroppedUpload[] = [];
+        const stored = await saveWithImages(ctx, user.id, [files.file], ([image]) => {
+          // The old photo goes with the change; its row first, its file once this commits.
+          const { profile_image: old } = db
+            .prepare('SELECT profile_image FROM users WHERE id = ?')
+            .get(user.id) as Pick<UserRow, 'profile_image'>;
+          const oldName = storedNameOf(old);
+          replaced = oldName ? dropUploadRows(ctx, [oldName]) : [];
+          db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
+            image.path,
+            isoAt(ctx.now()),
+            user.id,
+          );
+          return image;
+        });
+        removeFiles(ctx, replaced);
+        const row = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+        return { stored, updated: row };
       });
-      removeFiles(ctx, replaced);
-      const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
       return {
         message: 'Profile image updated',
         profileImage: stored.path,

@@ -189,21 +189,26 @@ describe('refused uploads leave no file behind', () => {
     });
   }
 
-  it('keeps only the winning files when two registrations for one e-mail race', async () => {
+  it('keeps only the winning files when registrations for one e-mail race', async () => {
     const files = t.storedFiles().length;
+    // Several rounds at once: a late rename of a replaced registration's files, or a reply
+    // built from a row a later registration already removed, shows up in at least one.
+    const emails = [1, 2, 3, 4, 5].map((n) => `racer${n}@example.com`);
     const answers = await Promise.all(
-      [1, 2, 3].map(() =>
-        t.call('POST', '/auth/register', {
-          form: form(registration('racer@example.com'), passport as never),
-        }),
+      emails.flatMap((email) =>
+        [1, 2, 3].map(() =>
+          t.call('POST', '/auth/register', {
+            form: form(registration(email), passport as never),
+          }),
+        ),
       ),
     );
     // Each replaces the pending one before it, photos included.
     assert.deepEqual(
       answers.map((a) => a.status),
-      [201, 201, 201],
+      answers.map(() => 201),
     );
-    assert.equal(t.storedFiles().length, files + 2);
+    assert.equal(t.storedFiles().length, files + 2 * emails.length);
   });
 });
 
@@ -277,6 +282,27 @@ describe('files no row needs any more', () => {
     assert.equal((await fetch(t.url + second)).status, 200);
     assert.equal((await fetch(t.url + first)).status, 404);
     assert.ok(!t.storedFiles().includes(nameOf(first)));
+  });
+
+  it('keeps one photo when photo changes race', async () => {
+    const files = t.storedFiles().length;
+    const answers = await Promise.all(
+      [1, 2, 3, 4].map(() =>
+        t.call('POST', '/auth/me/profile-image', {
+          token,
+          form: form({}, { file: [pngBytes(3), 'profile_1.jpg'] }),
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 200],
+    );
+    const me = await t.call('GET', '/auth/me', { token });
+    const kept = nameOf(me.body.profileImage as string);
+    const added = t.storedFiles().length - files;
+    assert.ok(t.storedFiles().includes(kept));
+    assert.ok(added <= 1, `${added} files added for one photo`);
   });
 
   it('sweeps a receiver QR picture no account names after an hour', async () => {

@@ -1,8 +1,9 @@
-import { Pressable, Text } from 'react-native';
-
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp } from '@/core/theme/designUnits';
-import { makeStyles } from '@/core/theme/styles';
+
+import { ActionButton } from './kit/ActionButton';
+
+// No outline ring: the rounded corners draw as the fill alone.
+const EDGE_TO_EDGE = { borderWidth: 0, paddingHorizontal: 0 } as const;
 
 interface CustomButtonProps {
   color: string;
@@ -13,6 +14,7 @@ interface CustomButtonProps {
   accessibilityLabel?: string;
 }
 
+/** The sign-in pages' button: the kit's action button, raised, greyed out while disabled. */
 export function CustomButton({
   color,
   onPress,
@@ -20,26 +22,19 @@ export function CustomButton({
   testID,
   accessibilityLabel,
 }: CustomButtonProps) {
-  const styles = useStyles();
-  const disabled = onPress === null;
   return (
-    <Pressable
-      onPress={onPress ?? undefined}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    <ActionButton
+      label={label}
+      onPress={onPress}
+      color={color}
+      disabledColor={Colors.disabledButton}
+      disabledTextColor={Colors.disabledButtonLabel}
+      raised
+      radius={8}
+      style={EDGE_TO_EDGE}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: disabled ? Colors.disabledButton : color },
-        !disabled && styles.raised,
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -52,23 +47,3 @@ export function buildCustomButton(
 ) {
   return <CustomButton color={color} onPress={onPress} label={label} {...options} />;
 }
-
-const useStyles = makeStyles(() => ({
-  button: {
-    alignSelf: 'stretch',
-    height: h(50),
-    borderRadius: r(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  raised: {
-    shadowColor: Colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.85 },
-  label: { color: Colors.white, fontSize: sp(16), fontWeight: 'bold' },
-  disabledLabel: { color: Colors.disabledButtonLabel },
-}));

@@ -1,20 +1,13 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { sp } from '@/core/theme/designUnits';
 import { EyeIcon, EyeOffIcon } from '@/core/theme/icons';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { makeStyles } from '@/core/theme/styles';
 
-import { useFieldValidation, type Validator } from './form';
+import type { Validator } from './form';
+import { LabeledInput } from './kit/LabeledInput';
 import type { TextController } from './textController';
 
 export interface TextFieldOptions {
@@ -37,7 +30,7 @@ interface FilledTextFieldProps extends TextFieldOptions {
   password?: boolean;
 }
 
-/** The filled, outlined input every form uses, with 16 of space below it. */
+/** The filled, outlined input every sign-in form uses: the kit's input in its filled look. */
 export function FilledTextField({
   outlineColor,
   controller,
@@ -52,54 +45,33 @@ export function FilledTextField({
   testID,
   accessibilityLabel,
 }: FilledTextFieldProps) {
-  const styles = useStyles();
   const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-  const error = useFieldValidation(validator, controller.getSnapshot, text);
   const isEmail = keyboardType === 'email-address';
-
   return (
-    <View style={styles.spacing}>
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: theme.card,
-            borderColor: error ? Colors.fieldError : focused ? Colors.fieldFocus : outlineColor,
-            borderWidth: focused ? w(1.5) : w(1),
-          },
-        ]}
-      >
-        <TextInput
-          value={text}
-          onChangeText={(next) => {
-            controller.setText(next);
-          }}
-          placeholder={hintText}
-          placeholderTextColor={Colors.fieldHint}
-          keyboardType={keyboardType}
-          secureTextEntry={obscureText}
-          autoCapitalize={isEmail || password ? 'none' : 'sentences'}
-          autoCorrect={!(isEmail || password)}
-          autoComplete={
-            autoComplete ?? (isEmail ? 'email' : password ? 'current-password' : undefined)
-          }
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          accessibilityLabel={accessibilityLabel ?? hintText}
-          testID={testID}
-          style={[styles.input, { color: theme.bodyLarge }]}
-        />
-        {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
-      </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
+    <LabeledInput
+      look="filled"
+      hint={hintText}
+      controller={controller}
+      validator={validator}
+      palette={{
+        label: theme.bodyLarge,
+        fill: theme.card,
+        border: outlineColor,
+        focus: Colors.fieldFocus,
+        text: theme.bodyLarge,
+        hint: Colors.fieldHint,
+        error: Colors.fieldError,
+      }}
+      keyboardType={keyboardType}
+      secureTextEntry={obscureText}
+      autoCapitalize={isEmail || password ? 'none' : 'sentences'}
+      autoCorrect={!(isEmail || password)}
+      autoComplete={autoComplete ?? (isEmail ? 'email' : password ? 'current-password' : undefined)}
+      onSubmitEditing={onSubmitEditing}
+      suffix={suffixIcon}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
   );
 }
 
@@ -177,25 +149,3 @@ export function CustomTextField({
     />
   );
 }
-
-const useStyles = makeStyles(() => ({
-  spacing: { marginBottom: h(16) },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: r(8),
-    paddingHorizontal: w(16),
-  },
-  input: {
-    flex: 1,
-    fontSize: sp(14),
-    paddingVertical: h(16),
-    paddingHorizontal: 0,
-    // The web input draws its own focus ring; the outline around the box is the focus indicator.
-    // (Chrome ignores a zero width while the style is its default "auto".)
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  suffix: { marginLeft: w(8) },
-  error: { color: Colors.fieldError, fontSize: sp(12), marginTop: h(6), marginLeft: w(12) },
-}));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /** Holds the text of one input; the screen that creates it owns it. */
 export class TextController {
@@ -43,4 +43,12 @@ export function useTextController(initial = ''): TextController {
   const [controller] = useState(() => new TextController(initial));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
+}
+
+const noController = { subscribe: () => () => {}, getSnapshot: () => '' };
+
+/** The controller's text, redrawing the caller on every change; '' without a controller. */
+export function useControllerText(controller: TextController | undefined): string {
+  const source = controller ?? noController;
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 }

@@ -5,6 +5,9 @@ import { debugLog } from '@/core/logger';
 
 export const FILE_UNREADABLE_TEXT = 'Could not read the selected file';
 
+/** The most a picture the app uploads may hold: 5 MiB, as the backend allows. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
 /**
  * Whether `file` holds more than `limit` bytes: the file system's size, else the size the picker
  * reported, else the length of its bytes read up to one past the limit. Null when none of them
@@ -23,4 +26,9 @@ export async function isLargerThan(file: LocalFile, limit: number): Promise<bool
 
 function reported(size: number | undefined): number | null {
   return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null;
+}
+
+/** Whether `file` is over the upload limit; null when its size cannot be found. */
+export function isOverUploadLimit(file: LocalFile): Promise<boolean | null> {
+  return isLargerThan(file, MAX_UPLOAD_BYTES);
 }

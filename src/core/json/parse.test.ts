@@ -3,6 +3,7 @@ import {
   decimal,
   decodeJson,
   flag,
+  freezeFields,
   JsonTypeError,
   nonEmptyString,
   requiredNumber,
@@ -132,4 +133,22 @@ describe('parseIsoDate', () => {
       expect(parseIsoDate(text)).toBeNull();
     },
   );
+});
+
+describe('freezeFields', () => {
+  class Point {
+    readonly x!: number;
+    readonly y!: number;
+    constructor(fields: { x: number; y: number }) {
+      freezeFields(this, fields);
+    }
+  }
+
+  it('copies every field on and leaves the record unchangeable', () => {
+    const point = new Point({ x: 1, y: 2 });
+    expect({ ...point }).toEqual({ x: 1, y: 2 });
+    expect(Object.isFrozen(point)).toBe(true);
+    Reflect.set(point, 'x', 5);
+    expect(point.x).toBe(1);
+  });
 });

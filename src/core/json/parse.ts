@@ -167,3 +167,11 @@ export function preferredKey(json: JsonObject, keys: readonly string[]): string 
 export type RecordFields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
+
+/**
+ * A model's constructor body: its parsed fields copied on in one step, then frozen for good. The
+ * constructor's own parameter type is what makes sure every field is given.
+ */
+export function freezeFields(model: object, fields: object): void {
+  Object.freeze(Object.assign(model, fields));
+}

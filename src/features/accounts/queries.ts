@@ -1,6 +1,14 @@
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import { UserAccountRepository } from '@/features/accounts/repository/userAccountRepository';
-import { plainProvider, type Container } from '@/core/state/container';
+import {
+  UserAccountRepository,
+  type AccountCreationBody,
+} from '@/features/accounts/repository/userAccountRepository';
+import { showSnackbar } from '@/core/controls/snackbar';
+import { useBusyAction } from '@/core/controls/useBusyAction';
+import { useShown } from '@/core/controls/useShown';
+import { textForm } from '@/core/http/backendFailure';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
+import { plainProvider, useContainer, type Container } from '@/core/state/container';
 import { dataProvider } from '@/core/state/data';
 
 /** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
@@ -22,4 +30,42 @@ export function invalidateUserAccounts(container: Container): Promise<void> {
 
 export function refreshUserAccounts(container: Container): Promise<void> {
   return container.refreshData(userAccountsProvider);
+}
+
+export interface LinkTexts {
+  success: string;
+  failure: string;
+}
+
+/**
+ * Saves a new receiver account for an add-account page: the adding flag while it runs (a second
+ * tap meanwhile sends nothing); on success the saved list reloads and the page closes; on failure
+ * the form stays as typed.
+ */
+export function useLinkAccount(texts: LinkTexts): {
+  adding: boolean;
+  link: (body: AccountCreationBody) => Promise<void>;
+} {
+  const container = useContainer();
+  const navigation = useRootNavigation();
+  const shown = useShown();
+  const { busy, run } = useBusyAction();
+
+  const link = async (body: AccountCreationBody) => {
+    try {
+      const result = await run(() => container.read(userAccountRepoProvider).addAccount(body));
+      if (!result) return;
+      if (!result.value) {
+        showSnackbar(texts.failure);
+        return;
+      }
+      void invalidateUserAccounts(container);
+      navigation.goBack();
+      showSnackbar(texts.success);
+    } catch (error) {
+      if (shown()) showSnackbar(`Error: ${textForm(error)}`);
+    }
+  };
+
+  return { adding: busy, link };
 }

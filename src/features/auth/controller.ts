@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeTopDialog } from '@/core/controls/dialogs';
 import { showSnackbar } from '@/core/controls/snackbar';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import { textForm, withoutFirstException } from '@/core/http/backendFailure';
 import { PlainClient } from '@/core/http/plainClient';
 import { debugLog } from '@/core/logger';
@@ -208,3 +209,29 @@ export function useAuthController(): { controller: AuthController; state: AuthSt
   );
   return { controller, state };
 }
+
+/**
+ * One account call a screen makes: a second tap while it runs sends nothing, and a result that
+ * comes after the screen closed is dropped. On false, the controller's `errorMessage` says why.
+ */
+function useAuthCall<A extends unknown[]>(
+  call: (controller: AuthController, ...args: A) => Promise<boolean>,
+): { busy: boolean; run: (...args: A) => Promise<{ value: boolean } | null> } {
+  const controller = useProvider(authControllerProvider);
+  const { busy, run } = useBusyAction();
+  return { busy, run: (...args: A) => run(() => call(controller, ...args)) };
+}
+
+type Args<M extends keyof AuthController> = AuthController[M] extends (...args: infer A) => unknown
+  ? A
+  : never;
+
+export const useRegister = () => useAuthCall((c, ...args: Args<'register'>) => c.register(...args));
+export const useVerifyEmail = () =>
+  useAuthCall((c, ...args: Args<'verifyEmail'>) => c.verifyEmail(...args));
+export const useResendVerification = () =>
+  useAuthCall((c, ...args: Args<'resendVerification'>) => c.resendVerification(...args));
+export const useForgotPassword = () =>
+  useAuthCall((c, ...args: Args<'forgotPassword'>) => c.forgotPassword(...args));
+export const useResetPassword = () =>
+  useAuthCall((c, ...args: Args<'resetPassword'>) => c.resetPassword(...args));

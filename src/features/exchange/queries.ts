@@ -1,7 +1,23 @@
+import { useCallback } from 'react';
+
+import { userAccountRepoProvider } from '@/features/accounts';
 import type { AccountModel } from '@/features/exchange/models/platformAccountModels';
+import {
+  qrReceiverBody,
+  receiverAccountBody,
+  type ReceiverEntry,
+} from '@/features/exchange/models/receiverEntry';
+import { direction } from '@/features/exchange/models/direction';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
+import type { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { AdminBankRepository } from '@/features/exchange/repository/adminBankRepository';
-import { TransactionRepository } from '@/features/exchange/repository/transactionCreationRepository';
-import { plainProvider, type Container } from '@/core/state/container';
+import {
+  TransactionRepository,
+  type CreateTransactionArgs,
+} from '@/features/exchange/repository/transactionCreationRepository';
+import type { LocalFile } from '@/platform/types';
+import { useBusyAction } from '@/core/controls/useBusyAction';
+import { plainProvider, useContainer, type Container } from '@/core/state/container';
 import { dataProviderFamily } from '@/core/state/data';
 
 /** Creates orders; read once per submission. */
@@ -24,4 +40,65 @@ export const platformBanksProvider = dataProviderFamily<AccountModel[], string>(
 
 export function invalidatePlatformBanks(container: Container, type: string): Promise<void> {
   return container.invalidateData(platformBanksProvider(type));
+}
+
+/** A receiver the confirm page saves for an order: the typed details, or a QR picture. */
+export interface NewReceiver {
+  entry: ReceiverEntry;
+  isRubToInr: boolean;
+  qrImage: LocalFile | null;
+}
+
+/**
+ * Saves a new receiver for the order being confirmed (a QR receiver uploads its picture first);
+ * a second call while one runs sends nothing. Yields the new account's id, or null when the
+ * backend kept none. It invalidates nothing: the order goes on with the id alone.
+ */
+export function useCreateReceiver(): {
+  busy: boolean;
+  create: (receiver: NewReceiver) => Promise<{ value: string | null } | null>;
+} {
+  const container = useContainer();
+  const { busy, run } = useBusyAction();
+  const create = useCallback(
+    ({ entry, isRubToInr, qrImage }: NewReceiver) =>
+      run(async () => {
+        const repository = container.read(userAccountRepoProvider);
+        if (entry.method !== 'qr') {
+          return repository.addAccountAndReturnId(receiverAccountBody(entry, isRubToInr));
+        }
+        const url = await repository.uploadQrCodeImage(qrImage as LocalFile);
+        if (url === null) return null;
+        const country = direction(isRubToInr).receiverCountry;
+        return repository.addAccountAndReturnId(qrReceiverBody(entry.name, country, url));
+      }),
+    [container, run],
+  );
+  return { busy, create };
+}
+
+/**
+ * The submit page's order: `prepare` holds the busy flag while the screenshot is made ready,
+ * `submit` sends the order (a second call while one runs sends nothing) and yields the order as
+ * created, and drops the unfinished payment it finishes. One busy flag covers both. It
+ * invalidates nothing.
+ */
+export function useSubmitOrder(): {
+  busy: boolean;
+  prepare: <T>(work: () => Promise<T>) => Promise<T>;
+  submit: (order: CreateTransactionArgs) => Promise<{ value: TransactionModel } | null>;
+} {
+  const container = useContainer();
+  const { busy, run, track } = useBusyAction();
+  const submit = useCallback(
+    (order: CreateTransactionArgs) =>
+      run(async () => {
+        const created = await container.read(transactionRepoProvider).createTransaction(order);
+        // The order exists now: nothing is left to finish, whether or not the page is still shown.
+        void container.read(openPaymentControllerProvider).forget();
+        return created;
+      }),
+    [container, run],
+  );
+  return { busy, prepare: track, submit };
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { accountCheckProblem } from '@/features/profile/accountCheck';
+import { accountCheckProblem } from '@/features/profile';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';

@@ -1,6 +1,10 @@
+import { useCallback } from 'react';
+
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { ProfileRepository } from '@/features/profile/repository/profileRepository';
-import { plainProvider, type Container } from '@/core/state/container';
+import type { LocalFile } from '@/platform/types';
+import { useBusyAction } from '@/core/controls/useBusyAction';
+import { plainProvider, useContainer, type Container } from '@/core/state/container';
 import { dataProvider } from '@/core/state/data';
 
 export const profileRepositoryProvider = plainProvider(
@@ -21,4 +25,27 @@ export function invalidateUserProfile(container: Container): Promise<void> {
 
 export function refreshUserProfile(container: Container): Promise<void> {
   return container.refreshData(userProfileProvider);
+}
+
+/**
+ * Uploads a new profile photo (a second call while one runs sends nothing); once it is saved,
+ * and the page is still open, the profile is fetched again to show it. Failures reach the caller.
+ */
+export function useUploadProfilePhoto(): {
+  busy: boolean;
+  upload: (photo: LocalFile) => Promise<{ value: boolean } | null>;
+} {
+  const container = useContainer();
+  const { busy, run } = useBusyAction();
+  const upload = useCallback(
+    async (photo: LocalFile) => {
+      const outcome = await run(() =>
+        container.read(profileRepositoryProvider).uploadProfileImage(photo),
+      );
+      if (outcome) void invalidateUserProfile(container);
+      return outcome;
+    },
+    [container, run],
+  );
+  return { busy, upload };
 }

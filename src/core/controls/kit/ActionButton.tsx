@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -24,6 +25,10 @@ export interface ActionButtonProps {
   spinnerReplaces?: 'label' | 'icon';
   /** Drawn instead of `color` while disabled (grey, say); the colour at 60 % opacity otherwise. */
   disabledColor?: string;
+  /** The label's colour while disabled; `textColor` otherwise. */
+  disabledTextColor?: string;
+  /** A soft shadow under an enabled button. */
+  raised?: boolean;
   icon?: IconName;
   /** Icon after the label instead of before it. */
   iconAfter?: boolean;
@@ -46,6 +51,8 @@ export function ActionButton({
   busy = false,
   spinnerReplaces = 'label',
   disabledColor,
+  disabledTextColor,
+  raised = false,
   icon,
   iconAfter = false,
   height = 50,
@@ -58,7 +65,8 @@ export function ActionButton({
   const styles = useStyles();
   const disabled = onPress === null || busy;
   const filled = variant === 'filled';
-  const fg = textColor ?? (filled ? '#FFFFFF' : color);
+  const fg =
+    (disabled ? disabledTextColor : undefined) ?? textColor ?? (filled ? Colors.white : color);
   const fill = filled ? (disabled && disabledColor ? disabledColor : color) : 'transparent';
   const spinner = (
     <ActivityIndicator
@@ -93,6 +101,7 @@ export function ActionButton({
           backgroundColor: fill,
           borderColor: filled ? 'transparent' : color,
         },
+        raised && !disabled && styles.raised,
         disabled && !disabledColor && styles.dimmed,
         pressed && !disabled && styles.pressed,
         style,
@@ -123,6 +132,13 @@ const useStyles = makeStyles(() => ({
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   label: { fontWeight: 'bold', flexShrink: 1 },
+  raised: {
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
 }));

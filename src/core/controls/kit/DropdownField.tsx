@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
@@ -5,6 +6,7 @@ import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { closeDialog, showDialog } from '../dialogs';
+import { useFieldValidation, type Validator } from '../form';
 import { fieldFrameStyles } from './fieldFrame';
 import type { InputPalette } from './LabeledInput';
 
@@ -23,6 +25,8 @@ export interface DropdownFieldProps {
   onChange: (item: string) => void;
   palette: DropdownPalette;
   error?: string | null;
+  /** Checked with the enclosing form ('' while no item is chosen); its message shows as `error`. */
+  validator?: Validator;
   testID: string;
 }
 
@@ -35,9 +39,16 @@ export function DropdownField({
   onChange,
   palette,
   error,
+  validator,
   testID,
 }: DropdownFieldProps) {
   const styles = useStyles();
+  // The form reads the value when it validates, which may be after this drawing.
+  const latest = useRef(value);
+  latest.current = value;
+  const read = useCallback(() => latest.current ?? '', []);
+  const checked = useFieldValidation(validator, read, value ?? '');
+  const message = error ?? checked;
   const shown = value !== null && items.includes(value) ? value : null;
 
   const _openList = () => {
@@ -68,7 +79,7 @@ export function DropdownField({
         testID={testID}
         style={[
           styles.box,
-          { backgroundColor: palette.fill, borderColor: error ? palette.error : palette.border },
+          { backgroundColor: palette.fill, borderColor: message ? palette.error : palette.border },
         ]}
       >
         <Text
@@ -80,9 +91,9 @@ export function DropdownField({
         </Text>
         <Icon name="chevron-down" size={sp(22)} color={palette.hint} />
       </Pressable>
-      {error ? (
+      {message ? (
         <Text style={[styles.error, { color: palette.error }]} testID={`${testID}-error`}>
-          {error}
+          {message}
         </Text>
       ) : null}
     </View>

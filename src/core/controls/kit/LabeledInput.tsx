@@ -1,10 +1,11 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { h, sp } from '@/core/theme/designUnits';
+import { h, r, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-import type { TextController } from '../textController';
+import { useFieldValidation, type Validator } from '../form';
+import { useControllerText, type TextController } from '../textController';
 import { fieldFrameStyles } from './fieldFrame';
 
 /** The colours of a form on a page with its own palette. */
@@ -42,6 +43,10 @@ export interface LabeledInputProps extends ForwardedProps {
   onChangeText?: (text: string) => void;
   /** Shown under the field in the error colour. */
   error?: string | null;
+  /** Checked with the enclosing form (a controller's text); its message shows as `error`. */
+  validator?: Validator;
+  /** "filled": the sign-in pages' taller, squarer field without a label. */
+  look?: 'labelled' | 'filled';
   /** Before the text (a currency prefix) and after it (an eye button). */
   prefix?: ReactNode;
   suffix?: ReactNode;
@@ -49,7 +54,7 @@ export interface LabeledInputProps extends ForwardedProps {
   testID: string;
 }
 
-const noController = { subscribe: () => () => {}, getSnapshot: () => '' };
+const readNothing = () => '';
 
 /** A label above a filled, outlined input; the outline turns to the focus colour while typing. */
 export function LabeledInput({
@@ -60,6 +65,8 @@ export function LabeledInput({
   value,
   onChangeText,
   error,
+  validator,
+  look = 'labelled',
   prefix,
   suffix,
   accessibilityLabel,
@@ -68,9 +75,11 @@ export function LabeledInput({
 }: LabeledInputProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
-  const source = controller ?? noController;
-  const controlled = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const controlled = useControllerText(controller);
   const text = controller ? controlled : (value ?? '');
+  const checked = useFieldValidation(validator, controller?.getSnapshot ?? readNothing, text);
+  const message = error ?? checked;
+  const filled = look === 'filled';
 
   const _handleChange = (next: string) => {
     if (controller) controller.setText(next);
@@ -83,10 +92,11 @@ export function LabeledInput({
       <View
         style={[
           styles.box,
+          filled && styles.filledBox,
           {
             backgroundColor: palette.fill,
-            borderColor: error ? palette.error : focused ? palette.focus : palette.border,
-            borderWidth: focused ? 1.5 : 1,
+            borderColor: message ? palette.error : focused ? palette.focus : palette.border,
+            borderWidth: filled ? w(focused ? 1.5 : 1) : focused ? 1.5 : 1,
           },
         ]}
       >
@@ -100,14 +110,17 @@ export function LabeledInput({
           onBlur={() => setFocused(false)}
           accessibilityLabel={accessibilityLabel ?? label ?? hint}
           testID={testID}
-          style={[styles.input, { color: palette.text }]}
+          style={[styles.input, filled && styles.filledInput, { color: palette.text }]}
           {...inputProps}
         />
-        {suffix}
+        {suffix && filled ? <View style={styles.filledSuffix}>{suffix}</View> : suffix}
       </View>
-      {error ? (
-        <Text style={[styles.error, { color: palette.error }]} testID={`${testID}-error`}>
-          {error}
+      {message ? (
+        <Text
+          style={[styles.error, filled && styles.filledError, { color: palette.error }]}
+          testID={`${testID}-error`}
+        >
+          {message}
         </Text>
       ) : null}
     </View>
@@ -126,4 +139,8 @@ const useStyles = makeStyles(() => ({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
+  filledBox: { borderRadius: r(8), paddingHorizontal: w(16), minHeight: 0 },
+  filledInput: { fontSize: sp(14), paddingVertical: h(16) },
+  filledSuffix: { marginLeft: w(8) },
+  filledError: { marginLeft: w(12) },
 }));

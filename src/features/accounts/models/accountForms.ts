@@ -6,14 +6,13 @@ export const REQUIRED_TEXT = 'This field is required';
 export const BANK_REQUIRED_TEXT = 'Please select a bank';
 
 /** Anything but blanks; no format rule beyond that. */
-export function requiredField(value: string): string | true {
-  return value.trim() === '' ? REQUIRED_TEXT : true;
+export function requiredField(value: string): string | null {
+  return value.trim() === '' ? REQUIRED_TEXT : null;
 }
 
-/** One of the offered banks. */
+/** One of the offered banks ('' while none is chosen). */
 export function requiredBank(banks: readonly string[]) {
-  return (value: string | null): string | true =>
-    value !== null && banks.includes(value) ? true : BANK_REQUIRED_TEXT;
+  return (value: string): string | null => (banks.includes(value) ? null : BANK_REQUIRED_TEXT);
 }
 
 export interface IndianAccountForm {

@@ -3,51 +3,35 @@ import {
   nonEmptyString,
   preferredKey,
   textOr,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
 
 /** One of the user's saved receiver accounts. */
 export class UserAccountModel {
-  readonly id: string;
-  readonly userId: string;
+  readonly id!: string;
+  readonly userId!: string;
   /** "indian" or "russian". */
-  readonly accountType: string;
+  readonly accountType!: string;
   /** "bank", "upi" or "qr". */
-  readonly paymentMethod: string;
-  readonly accountHolderName: string;
-  readonly bankName: string;
-  readonly accountNumber: string;
-  readonly ifsc: string | null;
-  readonly bic: string | null;
-  readonly upiId: string | null;
-  readonly qrCodeImage: string | null;
-  readonly isDefault: boolean;
-  readonly isActive: boolean;
-  readonly approvalStatus: string;
-  readonly rejectionReason: string | null;
-  readonly createdAt: string;
-  readonly updatedAt: string;
+  readonly paymentMethod!: string;
+  readonly accountHolderName!: string;
+  readonly bankName!: string;
+  readonly accountNumber!: string;
+  readonly ifsc!: string | null;
+  readonly bic!: string | null;
+  readonly upiId!: string | null;
+  readonly qrCodeImage!: string | null;
+  readonly isDefault!: boolean;
+  readonly isActive!: boolean;
+  readonly approvalStatus!: string;
+  readonly rejectionReason!: string | null;
+  readonly createdAt!: string;
+  readonly updatedAt!: string;
 
   private constructor(fields: RecordFields<UserAccountModel>) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.accountType = fields.accountType;
-    this.paymentMethod = fields.paymentMethod;
-    this.accountHolderName = fields.accountHolderName;
-    this.bankName = fields.bankName;
-    this.accountNumber = fields.accountNumber;
-    this.ifsc = fields.ifsc;
-    this.bic = fields.bic;
-    this.upiId = fields.upiId;
-    this.qrCodeImage = fields.qrCodeImage;
-    this.isDefault = fields.isDefault;
-    this.isActive = fields.isActive;
-    this.approvalStatus = fields.approvalStatus;
-    this.rejectionReason = fields.rejectionReason;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): UserAccountModel {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -18,7 +16,7 @@ import {
 } from '@/features/accounts/queries';
 import { AppText, TabPage } from '@/core/controls/kit';
 import { textForm } from '@/core/http/backendFailure';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch, type DataValue } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
@@ -31,7 +29,7 @@ export function AccountScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
   const container = useContainer();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const accounts = useWatch(userAccountsProvider);
 
   // A fresh list whenever the tab is created (the layout keeps it alive afterwards).

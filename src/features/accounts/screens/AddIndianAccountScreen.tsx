@@ -1,48 +1,49 @@
-import { useForm } from 'react-hook-form';
-
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
-import { FormTextField } from '@/features/accounts/components/FormTextField';
 import { AccountColors, formPalette } from '@/features/accounts/components/palette';
-import { useLinkAccount } from '@/features/accounts/components/useLinkAccount';
+import { useLinkAccount } from '@/features/accounts/queries';
 import {
   accountNumbersMatch,
   indianAccountBody,
-  type IndianAccountForm,
+  requiredField,
 } from '@/features/accounts/models/accountForms';
+import { Form, useFormState } from '@/core/controls/form';
+import { LabeledInput } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
+import { useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-
-const EMPTY: IndianAccountForm = {
-  accountHolderName: '',
-  bankName: '',
-  ifsc: '',
-  accountNumber: '',
-  confirmAccountNumber: '',
-};
 
 /** Links an Indian bank account as a receiver; always starts empty. */
 export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndianAccount'>) {
   const theme = useAppTheme();
   const palette = formPalette(theme, AccountColors.indianGreen);
   // Messages appear when the user submits, and change only at the next submit.
-  const { control, handleSubmit } = useForm<IndianAccountForm>({
-    defaultValues: EMPTY,
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const form = useFormState();
+  const holder = useTextController();
+  const bankName = useTextController();
+  const ifsc = useTextController();
+  const accountNumber = useTextController();
+  const confirmAccountNumber = useTextController();
   const { adding, link } = useLinkAccount({
     success: 'Indian bank account linked successfully!',
     failure: 'Failed to link account. Please try again.',
   });
 
-  const _submitForm = handleSubmit(async (form) => {
-    if (!accountNumbersMatch(form)) {
+  const _submitForm = async () => {
+    if (!form.validate()) return;
+    const typed = {
+      accountHolderName: holder.text,
+      bankName: bankName.text,
+      ifsc: ifsc.text,
+      accountNumber: accountNumber.text,
+      confirmAccountNumber: confirmAccountNumber.text,
+    };
+    if (!accountNumbersMatch(typed)) {
       showSnackbar('Account numbers do not match!');
       return;
     }
-    await link(indianAccountBody(form));
-  });
+    await link(indianAccountBody(typed));
+  };
 
   return (
     <AccountFormPage
@@ -57,56 +58,58 @@ export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndia
       onBack={() => navigation.goBack()}
       testID="add-indian-account-screen"
     >
-      <FormTextField
-        control={control}
-        name="accountHolderName"
-        label="Full Name (As per bank)"
-        hint="e.g. Rahul Sharma"
-        palette={palette}
-        autoCapitalize="words"
-        autoComplete="name"
-        testID="indian-holder-name"
-      />
-      <FormTextField
-        control={control}
-        name="bankName"
-        label="Bank Name"
-        hint="e.g. HDFC Bank"
-        palette={palette}
-        autoCapitalize="words"
-        testID="indian-bank-name"
-      />
-      <FormTextField
-        control={control}
-        name="ifsc"
-        label="IFSC Code"
-        hint="e.g. HDFC0001234"
-        palette={palette}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        testID="indian-ifsc"
-      />
-      <FormTextField
-        control={control}
-        name="accountNumber"
-        label="Account Number"
-        hint="Enter account number"
-        palette={palette}
-        keyboardType="number-pad"
-        secureTextEntry
-        autoComplete="off"
-        testID="indian-account-number"
-      />
-      <FormTextField
-        control={control}
-        name="confirmAccountNumber"
-        label="Confirm Account Number"
-        hint="Re-enter account number"
-        palette={palette}
-        keyboardType="number-pad"
-        autoComplete="off"
-        testID="indian-confirm-account-number"
-      />
+      <Form form={form}>
+        <LabeledInput
+          controller={holder}
+          validator={requiredField}
+          label="Full Name (As per bank)"
+          hint="e.g. Rahul Sharma"
+          palette={palette}
+          autoCapitalize="words"
+          autoComplete="name"
+          testID="indian-holder-name"
+        />
+        <LabeledInput
+          controller={bankName}
+          validator={requiredField}
+          label="Bank Name"
+          hint="e.g. HDFC Bank"
+          palette={palette}
+          autoCapitalize="words"
+          testID="indian-bank-name"
+        />
+        <LabeledInput
+          controller={ifsc}
+          validator={requiredField}
+          label="IFSC Code"
+          hint="e.g. HDFC0001234"
+          palette={palette}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="indian-ifsc"
+        />
+        <LabeledInput
+          controller={accountNumber}
+          validator={requiredField}
+          label="Account Number"
+          hint="Enter account number"
+          palette={palette}
+          keyboardType="number-pad"
+          secureTextEntry
+          autoComplete="off"
+          testID="indian-account-number"
+        />
+        <LabeledInput
+          controller={confirmAccountNumber}
+          validator={requiredField}
+          label="Confirm Account Number"
+          hint="Re-enter account number"
+          palette={palette}
+          keyboardType="number-pad"
+          autoComplete="off"
+          testID="indian-confirm-account-number"
+        />
+      </Form>
     </AccountFormPage>
   );
 }

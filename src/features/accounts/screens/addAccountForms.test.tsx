@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { RUSSIAN_BANKS } from '@/features/exchange/models/banks';
+import { RUSSIAN_BANKS } from '@/core/banks';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { gate } from '@/test/containerHooks';
 import { stackRoutes } from '@/test/renderApp';

@@ -1,7 +1,7 @@
-import { createRef, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createRef, useEffect, useState, type RefObject } from 'react';
 import { Platform, TextInput, View } from 'react-native';
 
-import { TextController } from '@/core/controls/textController';
+import { TextController, useControllerText } from '@/core/controls/textController';
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -94,11 +94,7 @@ function CodeBox({
 }) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const text = useControllerText(controller);
   return (
     <View style={[styles.box, focused && styles.boxFocused]}>
       <TextInput

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAuthController } from '@/features/auth/controller';
+import { useAuthController, useForgotPassword } from '@/features/auth/controller';
 import { AuthPage } from '@/features/auth/components/AuthPage';
 import { AuthColors } from '@/features/auth/components/palette';
 import { PromptLink } from '@/features/auth/components/PromptLink';
@@ -9,7 +9,6 @@ import { buildCustomButton } from '@/core/controls/CustomButton';
 import { buildCustomTextField } from '@/core/controls/CustomTextField';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
-import { useBusyAction } from '@/core/controls/useBusyAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { Colors } from '@/core/theme/colors';
 import { h, sp } from '@/core/theme/designUnits';
@@ -19,7 +18,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   const styles = useStyles();
   const { controller } = useAuthController();
   const emailController = useTextController();
-  const sending = useBusyAction();
+  const sending = useForgotPassword();
 
   const _handleSendOtp = async () => {
     const email = emailController.text.trim();
@@ -31,7 +30,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
       showSnackbar('Please enter a valid email address');
       return;
     }
-    const outcome = await sending.run(() => controller.forgotPassword(email));
+    const outcome = await sending.run(email);
     if (!outcome) return;
     if (outcome.value) navigation.push('ResetPassword', { email });
     else showSnackbar(controller.errorMessage ?? 'Request failed');

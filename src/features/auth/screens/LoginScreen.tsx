@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { PromptLink } from '@/features/auth/components/PromptLink';
 import { AuthState, authControllerProvider, type AuthController } from '@/features/auth/controller';
-import { fcmRepositoryProvider } from '@/features/notifications/repository/fcmRepository';
+import { fcmRepositoryProvider } from '@/features/notifications';
 import { platform } from '@/platform';
 import { buildCustomButton } from '@/core/controls/CustomButton';
 import { buildCustomTextField, CustomTextField } from '@/core/controls/CustomTextField';

@@ -1,6 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { useAuthController } from '@/features/auth/controller';
+import {
+  useAuthController,
+  useResendVerification,
+  useVerifyEmail,
+} from '@/features/auth/controller';
 import { CodeBoxes, useCodeBoxes } from '@/features/auth/components/CodeBoxes';
 import { AuthPage } from '@/features/auth/components/AuthPage';
 import { AuthColors } from '@/features/auth/components/palette';
@@ -9,7 +13,6 @@ import { RESEND_AFTER_SECONDS, ResendCountdown } from '@/features/auth/component
 import { buildCustomButton } from '@/core/controls/CustomButton';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useCountdown } from '@/core/controls/useCountdown';
-import { useBusyAction } from '@/core/controls/useBusyAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -20,8 +23,8 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   const { email } = route.params;
   const boxes = useCodeBoxes();
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
-  const verifying = useBusyAction();
-  const resending = useBusyAction();
+  const verifying = useVerifyEmail();
+  const resending = useResendVerification();
 
   const _handleVerify = async () => {
     const code = boxes.code();
@@ -29,7 +32,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
       showSnackbar('Please enter a valid 6-digit OTP');
       return;
     }
-    const outcome = await verifying.run(() => controller.verifyEmail(email, code));
+    const outcome = await verifying.run(email, code);
     if (!outcome) return;
     if (outcome.value) {
       // The sign-up page stays below the new login page.
@@ -41,7 +44,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   };
 
   const _handleResend = async () => {
-    const outcome = await resending.run(() => controller.resendVerification(email));
+    const outcome = await resending.run(email);
     if (!outcome) return;
     if (outcome.value) {
       countdown.restart();

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAuthController } from '@/features/auth/controller';
+import { useAuthController, useForgotPassword, useResetPassword } from '@/features/auth/controller';
 import { CodeBoxes, useCodeBoxes } from '@/features/auth/components/CodeBoxes';
 import { AuthPage } from '@/features/auth/components/AuthPage';
 import { AuthColors } from '@/features/auth/components/palette';
@@ -11,7 +11,6 @@ import { CustomTextField } from '@/core/controls/CustomTextField';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useCountdown } from '@/core/controls/useCountdown';
-import { useBusyAction } from '@/core/controls/useBusyAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -24,8 +23,8 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
   const newPassword = useTextController();
   const confirmation = useTextController();
-  const resetting = useBusyAction();
-  const resending = useBusyAction();
+  const resetting = useResetPassword();
+  const resending = useForgotPassword();
 
   const _handleReset = async () => {
     const code = boxes.code();
@@ -35,7 +34,7 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
       showSnackbar(problem);
       return;
     }
-    const outcome = await resetting.run(() => controller.resetPassword(email, password, code));
+    const outcome = await resetting.run(email, password, code);
     if (!outcome) return;
     if (outcome.value) {
       showSnackbar('Password reset successfully!');
@@ -48,7 +47,7 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
 
   // A new reset code comes from the same request that sent the first one.
   const _handleResend = async () => {
-    const outcome = await resending.run(() => controller.forgotPassword(email));
+    const outcome = await resending.run(email);
     if (!outcome) return;
     if (outcome.value) countdown.restart();
     else showSnackbar(controller.errorMessage ?? 'Request failed');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthState, useAuthController } from '@/features/auth/controller';
+import { AuthState, useAuthController, useRegister } from '@/features/auth/controller';
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { ImageSourceDialog } from '@/features/auth/components/ImageSourceDialog';
 import { AuthColors } from '@/features/auth/components/palette';
@@ -17,7 +17,6 @@ import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { Form, useFormState } from '@/core/controls/form';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
-import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
@@ -42,7 +41,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
     front: null,
     back: null,
   });
-  const creating = useBusyAction();
+  const creating = useRegister();
 
   const _pickImage = async (page: Page, source: PickImageOptions['source']) => {
     try {
@@ -80,16 +79,14 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
       return;
     }
     const address = email.text.trim();
-    const outcome = await creating.run(() =>
-      controller.register(
-        address,
-        fullName.text.trim(),
-        phone.text.trim(),
-        back,
-        front,
-        passportNumber.text.trim(),
-        password.text.trim(),
-      ),
+    const outcome = await creating.run(
+      address,
+      fullName.text.trim(),
+      phone.text.trim(),
+      back,
+      front,
+      passportNumber.text.trim(),
+      password.text.trim(),
     );
     if (!outcome) return;
     if (outcome.value) navigation.push('Otp', { email: address });

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -10,12 +8,12 @@ import {
 import { useOpenPayment } from '@/features/exchange/openPayment/controller';
 import type { OpenPayment } from '@/features/exchange/openPayment/openPayment';
 import { openPaymentAmountText, resumeOpenPayment } from '@/features/exchange/openPayment/resume';
-import { userProfileProvider } from '@/features/profile/queries';
+import { userProfileProvider } from '@/features/profile';
 import { showConfirmDialog } from '@/core/controls/ConfirmDialog';
 import { ActionButton, Card, IconDisc } from '@/core/controls/kit';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { formatMinutesSeconds } from '@/core/format';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -41,7 +39,7 @@ export function OpenPaymentCard() {
 function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForget: () => void }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const remaining = useDeadlineCountdown(payment.deadline);
   const expired = remaining === 0;
   const amountText = openPaymentAmountText(payment);

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import { INDIAN_BANKS, RUSSIAN_BANKS } from '@/features/exchange/models/banks';
+import type { UserAccountModel } from '@/features/accounts';
+import { INDIAN_BANKS, RUSSIAN_BANKS } from '@/core/banks';
 import { savedTileTexts } from '@/features/exchange/models/receiverEntry';
 import { ActionButton, DropdownField, LabeledInput } from '@/core/controls/kit';
 import type { TextController } from '@/core/controls/textController';

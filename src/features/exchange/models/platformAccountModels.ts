@@ -7,6 +7,7 @@ import {
   stringOnly,
   textOr,
   textOrNull,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
@@ -15,23 +16,16 @@ import {
 // (features/history/models); they are kept apart so either can change without the other.
 
 export class BankAccountModel {
-  readonly accountHolderName: string;
-  readonly bankName: string;
-  readonly accountNumber: string;
-  readonly phoneNumber: string | null;
-  readonly ifsc: string | null;
-  readonly bic: string | null;
-  readonly isActive: boolean;
+  readonly accountHolderName!: string;
+  readonly bankName!: string;
+  readonly accountNumber!: string;
+  readonly phoneNumber!: string | null;
+  readonly ifsc!: string | null;
+  readonly bic!: string | null;
+  readonly isActive!: boolean;
 
   private constructor(fields: RecordFields<BankAccountModel>) {
-    this.accountHolderName = fields.accountHolderName;
-    this.bankName = fields.bankName;
-    this.accountNumber = fields.accountNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.ifsc = fields.ifsc;
-    this.bic = fields.bic;
-    this.isActive = fields.isActive;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): BankAccountModel {
@@ -48,21 +42,15 @@ export class BankAccountModel {
 }
 
 export class PaymentMethodModel {
-  readonly paymentMethod: string | null;
-  readonly bankAccount: BankAccountModel | null;
-  readonly upiId: string | null;
-  readonly upiQrCode: string | null;
-  readonly upiNumber: string | null;
-  readonly isActive: boolean;
+  readonly paymentMethod!: string | null;
+  readonly bankAccount!: BankAccountModel | null;
+  readonly upiId!: string | null;
+  readonly upiQrCode!: string | null;
+  readonly upiNumber!: string | null;
+  readonly isActive!: boolean;
 
   private constructor(fields: RecordFields<PaymentMethodModel>) {
-    this.paymentMethod = fields.paymentMethod;
-    this.bankAccount = fields.bankAccount;
-    this.upiId = fields.upiId;
-    this.upiQrCode = fields.upiQrCode;
-    this.upiNumber = fields.upiNumber;
-    this.isActive = fields.isActive;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): PaymentMethodModel {
@@ -78,21 +66,15 @@ export class PaymentMethodModel {
 }
 
 export class AccountModel {
-  readonly id: string;
-  readonly accountType: string | null;
-  readonly paymentMethods: readonly PaymentMethodModel[];
-  readonly isActive: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
+  readonly id!: string;
+  readonly accountType!: string | null;
+  readonly paymentMethods!: readonly PaymentMethodModel[];
+  readonly isActive!: boolean;
+  readonly createdAt!: string | null;
+  readonly updatedAt!: string | null;
 
   private constructor(fields: RecordFields<AccountModel>) {
-    this.id = fields.id;
-    this.accountType = fields.accountType;
-    this.paymentMethods = fields.paymentMethods;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): AccountModel {

@@ -1,5 +1,4 @@
-import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import type { AccountCreationBody } from '@/features/accounts/repository/userAccountRepository';
+import type { AccountCreationBody, UserAccountModel } from '@/features/accounts';
 
 // How a receiver is chosen on the confirm page: which saved accounts a method tab offers, how a
 // tile reads, what must be filled in and what is sent.

@@ -2,34 +2,26 @@ import {
   numberOnly,
   requiredNumber,
   requiredString,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
 
 /** An order as the backend answers its creation. */
 export class TransactionModel {
-  readonly id: string;
-  readonly transactionId: string;
-  readonly type: string;
-  readonly amount: number;
-  readonly convertedAmount: number;
-  readonly rateUsed: number;
+  readonly id!: string;
+  readonly transactionId!: string;
+  readonly type!: string;
+  readonly amount!: number;
+  readonly convertedAmount!: number;
+  readonly rateUsed!: number;
   /** The order's own fee; what the rate kept back when the answer does not say. */
-  readonly fee: number;
-  readonly status: string;
-  readonly createdAt: string;
+  readonly fee!: number;
+  readonly status!: string;
+  readonly createdAt!: string;
 
   private constructor(fields: RecordFields<TransactionModel>) {
-    this.id = fields.id;
-    this.transactionId = fields.transactionId;
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.convertedAmount = fields.convertedAmount;
-    this.rateUsed = fields.rateUsed;
-    this.fee = fields.fee;
-    this.status = fields.status;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): TransactionModel {

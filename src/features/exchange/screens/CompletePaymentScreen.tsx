@@ -25,7 +25,7 @@ import {
 import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
-import { useAccountCheck } from '@/features/profile/accountCheck';
+import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
 import { ActionButton, AppText, BarBadge, Page } from '@/core/controls/kit';

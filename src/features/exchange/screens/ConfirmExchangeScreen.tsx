@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import { userAccountRepoProvider, userAccountsProvider } from '@/features/accounts/queries';
+import { userAccountsProvider, type UserAccountModel } from '@/features/accounts';
 import {
   ConfirmBottomBarWidget,
   ExchangeSummaryWidget,
@@ -19,23 +18,20 @@ import {
 import { receiverTabs, ReceiverTabs } from '@/features/exchange/components/ReceiverTabs';
 import { direction } from '@/features/exchange/models/direction';
 import {
-  qrReceiverBody,
-  receiverAccountBody,
   receiverEntryProblem,
   savedAccountsFor,
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
+import { useCreateReceiver } from '@/features/exchange/queries';
 import { platform, type LocalFile } from '@/platform';
 import { AppText, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
-import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-import { useProvider } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 
 /** The deal once more for review, and where the money goes: a saved receiver or a new one. */
@@ -45,7 +41,6 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const country = direction(isRubToInr).receiverCountry;
   const tabs = receiverTabs(isRubToInr);
   const accounts = useWatch(userAccountsProvider);
-  const repository = useProvider(userAccountRepoProvider);
   const isShown = useShown();
 
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
@@ -57,7 +52,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const accountNumberController = useTextController();
   const upiIdController = useTextController();
   const [qrImageFile, setQrImageFile] = useState<LocalFile | null>(null);
-  const saving = useBusyAction();
+  const saving = useCreateReceiver();
 
   const type = tabs[selectedTabIndex].type;
   const saved = accounts.state === 'data' ? savedAccountsFor(accounts.data, country, type) : [];
@@ -90,14 +85,6 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     });
   };
 
-  const _createReceiver = async (entry: ReceiverEntry): Promise<string | null> => {
-    if (type !== 'qr')
-      return repository.addAccountAndReturnId(receiverAccountBody(entry, isRubToInr));
-    const url = await repository.uploadQrCodeImage(qrImageFile as LocalFile);
-    if (url === null) return null;
-    return repository.addAccountAndReturnId(qrReceiverBody(entry.name, country, url));
-  };
-
   const _handleConfirmExchange = async () => {
     const entry: ReceiverEntry = {
       method: type,
@@ -120,17 +107,16 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       return;
     }
     // A double tap starts one request; a result after the screen closed is dropped.
-    const outcome = await saving.run(() =>
-      _createReceiver(entry).then(
-        (id) => ({ id }),
-        (error: unknown) => ({ error }),
-      ),
-    );
+    let outcome: { value: string | null } | null;
+    try {
+      outcome = await saving.create({ entry, isRubToInr, qrImage: qrImageFile });
+    } catch (error) {
+      if (isShown()) showSnackbar(`Error saving details: ${textForm(error)}`);
+      return;
+    }
     if (!outcome) return;
-    const result = outcome.value;
-    if ('error' in result) showSnackbar(`Error saving details: ${textForm(result.error)}`);
-    else if (result.id === null) showSnackbar('Failed to save details. Try again.');
-    else _proceedToNext(result.id);
+    if (outcome.value === null) showSnackbar('Failed to save details. Try again.');
+    else _proceedToNext(outcome.value);
   };
 
   const _buildAccountPanel = (method: 'bank' | 'upi') => {

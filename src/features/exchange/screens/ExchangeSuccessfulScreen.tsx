@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { OrderColors } from '@/features/exchange/components/palette';
@@ -19,11 +19,12 @@ import {
   receiptShareText,
   receiptTime,
 } from '@/features/exchange/models/receipt';
-import { statusBadge } from '@/features/history/models/orderStatus';
+import { statusBadge } from '@/features/history';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
 import { ActionButton, BottomBar, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
+import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatRate } from '@/core/format';
 import { debugLog } from '@/core/logger';
@@ -43,31 +44,26 @@ export function ExchangeSuccessfulScreen({
   const styles = useStyles();
   const shown = useShown();
   const receiptRef = useRef<View>(null);
-  const [isDownloading, setIsDownloading] = useState(false);
-  const downloading = useRef(false);
+  const downloading = useBusyAction();
+  const isDownloading = downloading.busy;
   const { source, target } = direction(isRubToInr);
   const badge = statusBadge(status);
 
   const _copyToClipboard = (value: string) => copyText(value, 'Transaction ID copied!');
 
-  const _downloadReceipt = async () => {
-    if (downloading.current) return;
-    downloading.current = true;
-    setIsDownloading(true);
-    try {
-      const png = await platform.viewCapture.capturePng(receiptRef.current, {
-        pixelRatio: RECEIPT_PIXEL_RATIO,
-      });
-      const file = await platform.fileSystem.writeBase64(receiptFileName(transactionId), png);
-      await platform.shareSheet.shareFile(file, 'image/png', receiptShareText(transactionId));
-    } catch (error) {
-      debugLog('Receipt failed: ', String(error));
-      if (shown()) showSnackbar('Failed to download receipt. Please try again.');
-    } finally {
-      downloading.current = false;
-      if (shown()) setIsDownloading(false);
-    }
-  };
+  const _downloadReceipt = () =>
+    downloading.run(async () => {
+      try {
+        const png = await platform.viewCapture.capturePng(receiptRef.current, {
+          pixelRatio: RECEIPT_PIXEL_RATIO,
+        });
+        const file = await platform.fileSystem.writeBase64(receiptFileName(transactionId), png);
+        await platform.shareSheet.shareFile(file, 'image/png', receiptShareText(transactionId));
+      } catch (error) {
+        debugLog('Receipt failed: ', String(error));
+        if (shown()) showSnackbar('Failed to download receipt. Please try again.');
+      }
+    });
 
   return (
     <Page

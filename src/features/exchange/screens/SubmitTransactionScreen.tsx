@@ -10,9 +10,8 @@ import {
 } from '@/features/exchange/components/SubmitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { direction } from '@/features/exchange/models/direction';
-import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
-import { transactionRepoProvider } from '@/features/exchange/queries';
+import { useSubmitOrder } from '@/features/exchange/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import {
@@ -23,7 +22,7 @@ import {
   TextButton,
   type InputPalette,
 } from '@/core/controls/kit';
-import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
+import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
@@ -32,13 +31,9 @@ import { formatAmount } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-
-const MAX_SCREENSHOT_MIB = 5.0;
-const MIB = 1048576;
 
 /** A JPEG of the picked image for the upload; the image as picked when the compressor fails. */
 async function _compressImage(file: LocalFile): Promise<LocalFile | null> {
@@ -64,7 +59,6 @@ export function SubmitTransactionScreen({
   const styles = useStyles();
   const theme = useAppTheme();
   const palette = useFieldPalette();
-  const container = useContainer();
   const shown = useShown();
   const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
   const remaining = useDeadlineCountdown(countdownEnd);
@@ -78,21 +72,11 @@ export function SubmitTransactionScreen({
     idempotencyKey: platform.ids.randomUUID(),
   }));
   const [screenshot, setScreenshot] = useState<LocalFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   // Compression and submission share the busy flag; it clears only when neither runs any more.
-  const running = useRef(0);
-  const submitting = useRef(false);
+  const submission = useSubmitOrder();
+  const isLoading = submission.busy;
   // Only the latest pick may set the screenshot.
   const latestPick = useRef(0);
-
-  const _beginWork = () => {
-    running.current += 1;
-    setIsLoading(true);
-  };
-  const _endWork = () => {
-    running.current -= 1;
-    if (running.current === 0 && shown()) setIsLoading(false);
-  };
 
   const _pickScreenshot = async () => {
     let picked: LocalFile | null;
@@ -105,10 +89,9 @@ export function SubmitTransactionScreen({
     }
     if (!picked || !shown()) return;
     const pick = ++latestPick.current;
-    _beginWork();
-    try {
+    await submission.prepare(async () => {
       const file = (await _compressImage(picked)) ?? picked;
-      const tooLarge = await isLargerThan(file, MAX_SCREENSHOT_MIB * MIB);
+      const tooLarge = await isOverUploadLimit(file);
       if (!shown() || pick !== latestPick.current) return;
       if (tooLarge !== false) {
         showSnackbar(
@@ -120,19 +103,15 @@ export function SubmitTransactionScreen({
       } else {
         setScreenshot(file);
       }
-    } finally {
-      _endWork();
-    }
+    });
   };
 
   const _removeScreenshot = () => setScreenshot(null);
 
   const _submitTransaction = async () => {
-    if (submitting.current || screenshot === null) return;
-    submitting.current = true;
-    _beginWork();
+    if (screenshot === null) return;
     try {
-      const created = await container.read(transactionRepoProvider).createTransaction({
+      const outcome = await submission.submit({
         adminBankId: order.adminBankId,
         amount: order.amount,
         paymentReference: referenceController.text.trim(),
@@ -141,9 +120,8 @@ export function SubmitTransactionScreen({
         userReceiverBankId,
         idempotencyKey: order.idempotencyKey,
       });
-      // The order exists now: nothing is left to finish, whether or not this page is still shown.
-      void container.read(openPaymentControllerProvider).forget();
-      if (!shown()) return;
+      if (!outcome) return;
+      const created = outcome.value;
       showSnackbar('Transaction submitted successfully!');
       // Every figure of the receipt is the order's; the estimate only says whether it moved.
       navigation.replace('ExchangeSuccessful', {
@@ -158,9 +136,6 @@ export function SubmitTransactionScreen({
       });
     } catch (error) {
       if (shown()) showSnackbar(`Failed to submit transaction: ${textForm(error)}`);
-    } finally {
-      submitting.current = false;
-      _endWork();
     }
   };
 

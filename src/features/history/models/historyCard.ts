@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { HistoryPalette } from '@/features/history/components/palette';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/features/exchange';
 import { formatAmount } from '@/core/format';
 import { parseIsoDate } from '@/core/json/dates';
 import type { RootStackParamList } from '@/core/navigation/routes';

@@ -9,6 +9,7 @@ import {
   stringOnly,
   textOr,
   textOrNull,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
@@ -17,23 +18,16 @@ import {
 // and BankAccountModel types of their own (features/exchange/models); the two sets stay separate.
 
 export class BankAccountModel {
-  readonly accountHolderName: string;
-  readonly bankName: string;
-  readonly accountNumber: string;
-  readonly phoneNumber: string | null;
-  readonly ifsc: string | null;
-  readonly bic: string | null;
-  readonly isActive: boolean;
+  readonly accountHolderName!: string;
+  readonly bankName!: string;
+  readonly accountNumber!: string;
+  readonly phoneNumber!: string | null;
+  readonly ifsc!: string | null;
+  readonly bic!: string | null;
+  readonly isActive!: boolean;
 
   private constructor(fields: RecordFields<BankAccountModel>) {
-    this.accountHolderName = fields.accountHolderName;
-    this.bankName = fields.bankName;
-    this.accountNumber = fields.accountNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.ifsc = fields.ifsc;
-    this.bic = fields.bic;
-    this.isActive = fields.isActive;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): BankAccountModel {
@@ -51,21 +45,15 @@ export class BankAccountModel {
 }
 
 export class PaymentMethodModel {
-  readonly paymentMethod: string | null;
-  readonly bankAccount: BankAccountModel | null;
-  readonly upiId: string | null;
-  readonly upiQrCode: string | null;
-  readonly upiNumber: string | null;
-  readonly isActive: boolean;
+  readonly paymentMethod!: string | null;
+  readonly bankAccount!: BankAccountModel | null;
+  readonly upiId!: string | null;
+  readonly upiQrCode!: string | null;
+  readonly upiNumber!: string | null;
+  readonly isActive!: boolean;
 
   private constructor(fields: RecordFields<PaymentMethodModel>) {
-    this.paymentMethod = fields.paymentMethod;
-    this.bankAccount = fields.bankAccount;
-    this.upiId = fields.upiId;
-    this.upiQrCode = fields.upiQrCode;
-    this.upiNumber = fields.upiNumber;
-    this.isActive = fields.isActive;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): PaymentMethodModel {
@@ -82,21 +70,15 @@ export class PaymentMethodModel {
 
 /** The platform account an order was paid into. */
 export class AdminBankModel {
-  readonly id: string | null;
-  readonly accountType: string | null;
-  readonly paymentMethods: readonly PaymentMethodModel[];
-  readonly isActive: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
+  readonly id!: string | null;
+  readonly accountType!: string | null;
+  readonly paymentMethods!: readonly PaymentMethodModel[];
+  readonly isActive!: boolean;
+  readonly createdAt!: string | null;
+  readonly updatedAt!: string | null;
 
   private constructor(fields: RecordFields<AdminBankModel>) {
-    this.id = fields.id;
-    this.accountType = fields.accountType;
-    this.paymentMethods = fields.paymentMethods;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): AdminBankModel {
@@ -115,43 +97,26 @@ export class AdminBankModel {
 
 /** The receiver account an order pays out to. */
 export class UserReceiverBankModel {
-  readonly id: string | null;
-  readonly userId: string | null;
-  readonly accountType: string | null;
-  readonly paymentMethod: string | null;
-  readonly accountHolderName: string;
-  readonly bankName: string;
-  readonly accountNumber: string;
-  readonly ifsc: string | null;
-  readonly bic: string | null;
-  readonly upiId: string | null;
-  readonly qrCodeImage: string | null;
-  readonly isDefault: boolean;
-  readonly isActive: boolean;
-  readonly approvalStatus: string | null;
-  readonly rejectionReason: string | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
+  readonly id!: string | null;
+  readonly userId!: string | null;
+  readonly accountType!: string | null;
+  readonly paymentMethod!: string | null;
+  readonly accountHolderName!: string;
+  readonly bankName!: string;
+  readonly accountNumber!: string;
+  readonly ifsc!: string | null;
+  readonly bic!: string | null;
+  readonly upiId!: string | null;
+  readonly qrCodeImage!: string | null;
+  readonly isDefault!: boolean;
+  readonly isActive!: boolean;
+  readonly approvalStatus!: string | null;
+  readonly rejectionReason!: string | null;
+  readonly createdAt!: string | null;
+  readonly updatedAt!: string | null;
 
   private constructor(fields: RecordFields<UserReceiverBankModel>) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.accountType = fields.accountType;
-    this.paymentMethod = fields.paymentMethod;
-    this.accountHolderName = fields.accountHolderName;
-    this.bankName = fields.bankName;
-    this.accountNumber = fields.accountNumber;
-    this.ifsc = fields.ifsc;
-    this.bic = fields.bic;
-    this.upiId = fields.upiId;
-    this.qrCodeImage = fields.qrCodeImage;
-    this.isDefault = fields.isDefault;
-    this.isActive = fields.isActive;
-    this.approvalStatus = fields.approvalStatus;
-    this.rejectionReason = fields.rejectionReason;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): UserReceiverBankModel {
@@ -179,43 +144,26 @@ export class UserReceiverBankModel {
 
 /** One order as listed in the history. */
 export class TransactionHistoryModel {
-  readonly id: string | null;
-  readonly transactionId: string;
-  readonly userId: string | null;
-  readonly type: string;
-  readonly amount: number;
-  readonly convertedAmount: number;
-  readonly rateUsed: number;
-  readonly adminBankId: string | null;
-  readonly userReceiverBankId: string | null;
-  readonly paymentReference: string | null;
-  readonly paymentScreenshot: string | null;
-  readonly status: string;
-  readonly remark: string | null;
-  readonly createdAt: string;
-  readonly updatedAt: string | null;
-  readonly adminBank: AdminBankModel | null;
-  readonly userReceiverBank: UserReceiverBankModel | null;
+  readonly id!: string | null;
+  readonly transactionId!: string;
+  readonly userId!: string | null;
+  readonly type!: string;
+  readonly amount!: number;
+  readonly convertedAmount!: number;
+  readonly rateUsed!: number;
+  readonly adminBankId!: string | null;
+  readonly userReceiverBankId!: string | null;
+  readonly paymentReference!: string | null;
+  readonly paymentScreenshot!: string | null;
+  readonly status!: string;
+  readonly remark!: string | null;
+  readonly createdAt!: string;
+  readonly updatedAt!: string | null;
+  readonly adminBank!: AdminBankModel | null;
+  readonly userReceiverBank!: UserReceiverBankModel | null;
 
   private constructor(fields: RecordFields<TransactionHistoryModel>) {
-    this.id = fields.id;
-    this.transactionId = fields.transactionId;
-    this.userId = fields.userId;
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.convertedAmount = fields.convertedAmount;
-    this.rateUsed = fields.rateUsed;
-    this.adminBankId = fields.adminBankId;
-    this.userReceiverBankId = fields.userReceiverBankId;
-    this.paymentReference = fields.paymentReference;
-    this.paymentScreenshot = fields.paymentScreenshot;
-    this.status = fields.status;
-    this.remark = fields.remark;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.adminBank = fields.adminBank;
-    this.userReceiverBank = fields.userReceiverBank;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): TransactionHistoryModel {

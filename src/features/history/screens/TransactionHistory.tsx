@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +13,7 @@ import { prepareCards, type HistoryCard } from '@/features/history/models/histor
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
 import { AppText, IconDisc, TabPage } from '@/core/controls/kit';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -31,7 +29,7 @@ export function TransactionHistory() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const container = useContainer();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const state = useTransactionState();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trackingOpen = useRef(false);

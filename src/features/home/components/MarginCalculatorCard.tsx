@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { direction, type Currency } from '@/features/exchange/models/direction';
-import { askToStartNew } from '@/features/exchange/openPayment/askToStartNew';
+import { askToStartNew, direction, type Currency } from '@/features/exchange';
 import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -12,9 +9,10 @@ import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
 import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
-import { useTextController } from '@/core/controls/textController';
+import { useControllerText, useTextController } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
-import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
+import type { DealParams } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
@@ -30,16 +28,12 @@ const INITIAL_AMOUNT = '1000';
 export function MarginCalculatorCard() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const container = useContainer();
   const rate = useWatch(exchangeRateProvider);
   const [isRubToInr, setIsRubToInr] = useState(true);
   const amountController = useTextController(INITIAL_AMOUNT);
-  const amountText = useSyncExternalStore(
-    amountController.subscribe,
-    amountController.getSnapshot,
-    amountController.getSnapshot,
-  );
+  const amountText = useControllerText(amountController);
   const { source, target } = direction(isRubToInr);
   const rates = rate.state === 'data' ? rate.data : null;
   const deal = rates ? computeDeal(parseAmount(amountText), isRubToInr, rates) : null;

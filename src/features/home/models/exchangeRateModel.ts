@@ -2,29 +2,23 @@ import {
   preferredKey,
   requiredNumber,
   requiredString,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
 
 /** The current RUB/INR rates and the platform's fee in percent. */
 export class ExchangeRateModel {
-  readonly id: string;
-  readonly baseCurrency: string;
-  readonly quoteCurrency: string;
-  readonly inrPerRub: number;
-  readonly effectiveInrPerRub: number;
-  readonly rubPerInr: number;
-  readonly marginPercent: number;
+  readonly id!: string;
+  readonly baseCurrency!: string;
+  readonly quoteCurrency!: string;
+  readonly inrPerRub!: number;
+  readonly effectiveInrPerRub!: number;
+  readonly rubPerInr!: number;
+  readonly marginPercent!: number;
 
   private constructor(fields: RecordFields<ExchangeRateModel>) {
-    this.id = fields.id;
-    this.baseCurrency = fields.baseCurrency;
-    this.quoteCurrency = fields.quoteCurrency;
-    this.inrPerRub = fields.inrPerRub;
-    this.effectiveInrPerRub = fields.effectiveInrPerRub;
-    this.rubPerInr = fields.rubPerInr;
-    this.marginPercent = fields.marginPercent;
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   static fromJson(json: JsonObject): ExchangeRateModel {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
-import { OpenPaymentCard } from '@/features/exchange/components/OpenPaymentCard';
+import { OpenPaymentCard } from '@/features/exchange';
 import { MarginCalculatorCard } from '@/features/home/components/MarginCalculatorCard';
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
 import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/queries';
-import { NotificationBellWidget } from '@/features/notifications/components/NotificationBellWidget';
+import { NotificationBellWidget } from '@/features/notifications';
 import { AppText, TabPage } from '@/core/controls/kit';
 import { useContainer } from '@/core/state/container';
 import { h, w } from '@/core/theme/designUnits';

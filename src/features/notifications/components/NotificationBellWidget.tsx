@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,7 +5,7 @@ import {
   invalidateUnreadNotifications,
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { w } from '@/core/theme/designUnits';
@@ -19,7 +17,7 @@ import { NotificationColors } from './palette';
 /** The bell: a red dot while anything is unread; opens the list and reloads when it closes. */
 export function NotificationBellWidget() {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const container = useContainer();
   const unread = useWatch(unreadNotificationsProvider);
   // While a refetch runs the state stays 'data' with the previous list, so the dot follows it.

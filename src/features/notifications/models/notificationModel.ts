@@ -1,13 +1,20 @@
-import { flag, textOr, textOrNull, type JsonObject, type RecordFields } from '@/core/json/parse';
+import {
+  flag,
+  textOr,
+  textOrNull,
+  freezeFields,
+  type JsonObject,
+  type RecordFields,
+} from '@/core/json/parse';
 import { isoDateOrNull } from '@/core/json/dates';
 
 /** One unread notification. */
 export class NotificationModel {
-  readonly id: string | null;
-  readonly userId: string | null;
-  readonly title: string;
-  readonly message: string;
-  readonly isRead: boolean;
+  readonly id!: string | null;
+  readonly userId!: string | null;
+  readonly title!: string;
+  readonly message!: string;
+  readonly isRead!: boolean;
   // A Date is mutable, so the record keeps the instant and hands out copies.
   private readonly createdAtMs: number | null;
 
@@ -15,13 +22,8 @@ export class NotificationModel {
     fields: Omit<RecordFields<NotificationModel>, 'createdAt'>,
     createdAt: Date | null,
   ) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.title = fields.title;
-    this.message = fields.message;
-    this.isRead = fields.isRead;
     this.createdAtMs = createdAt === null ? null : createdAt.getTime();
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   /** Null when the backend sent no time or one that does not parse. */

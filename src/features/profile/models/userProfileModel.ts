@@ -3,6 +3,7 @@ import {
   preferredKey,
   requiredString,
   stringOrNull,
+  freezeFields,
   type JsonObject,
   type RecordFields,
 } from '@/core/json/parse';
@@ -15,42 +16,28 @@ export function isKycApproved(kycStatus: string): boolean {
 
 /** The signed-in user's profile. */
 export class UserProfileModel {
-  readonly id: string;
-  readonly fullName: string;
-  readonly email: string;
-  readonly mobileNumber: string;
-  readonly passportNumber: string;
-  readonly isActive: boolean;
-  readonly isBlocked: boolean;
-  readonly isApproved: boolean;
+  readonly id!: string;
+  readonly fullName!: string;
+  readonly email!: string;
+  readonly mobileNumber!: string;
+  readonly passportNumber!: string;
+  readonly isActive!: boolean;
+  readonly isBlocked!: boolean;
+  readonly isApproved!: boolean;
   /** "approved" (exactly) marks a verified account. */
-  readonly kycStatus: string;
-  readonly role: string;
-  readonly isEmailVerified: boolean;
+  readonly kycStatus!: string;
+  readonly role!: string;
+  readonly isEmailVerified!: boolean;
   /** A server path, joined to the API origin to load the photo. */
-  readonly profileImage: string | null;
-  readonly passportFrontImage: string | null;
-  readonly backImage: string | null;
+  readonly profileImage!: string | null;
+  readonly passportFrontImage!: string | null;
+  readonly backImage!: string | null;
   // A Date is mutable, so the record keeps the instant and hands out copies.
   private readonly createdAtMs: number;
 
   private constructor(fields: Omit<RecordFields<UserProfileModel>, 'createdAt'>, createdAt: Date) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.mobileNumber = fields.mobileNumber;
-    this.passportNumber = fields.passportNumber;
-    this.isActive = fields.isActive;
-    this.isBlocked = fields.isBlocked;
-    this.isApproved = fields.isApproved;
-    this.kycStatus = fields.kycStatus;
-    this.role = fields.role;
-    this.isEmailVerified = fields.isEmailVerified;
-    this.profileImage = fields.profileImage;
-    this.passportFrontImage = fields.passportFrontImage;
-    this.backImage = fields.backImage;
     this.createdAtMs = createdAt.getTime();
-    Object.freeze(this);
+    freezeFields(this, fields);
   }
 
   get createdAt(): Date {

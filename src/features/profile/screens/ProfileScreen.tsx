@@ -1,27 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
+import { useLogout, type LogoutLook } from '@/features/auth';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
-  profileRepositoryProvider,
   refreshUserProfile,
+  useUploadProfilePhoto,
   userProfileProvider,
 } from '@/features/profile/queries';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
-import { FILE_UNREADABLE_TEXT, isLargerThan } from '@/core/files/sizeLimit';
+import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
 import { ActionButton, AppText, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, w } from '@/core/theme/designUnits';
@@ -40,7 +38,6 @@ const PROFILE_LOGOUT: LogoutLook = {
   testID: 'profile-logout',
   endsWithPage: false,
 };
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
@@ -49,7 +46,8 @@ export function ProfileScreen() {
   const profile = useWatch(userProfileProvider);
   const isShown = useShown();
   const [uploadingImage, setUploadingImage] = useState<LocalFile | null>(null);
-  const [isUploading, setIsUploading] = useState(false);
+  const photo = useUploadProfilePhoto();
+  const isUploading = photo.busy;
   const firstState = useRef(profile.state);
   const _showLogoutDialog = useLogout(PROFILE_LOGOUT);
 
@@ -89,7 +87,7 @@ export function ProfileScreen() {
       return;
     }
     if (!picked) return;
-    const tooLarge = await isLargerThan(picked, MAX_PHOTO_BYTES);
+    const tooLarge = await isOverUploadLimit(picked);
     if (tooLarge !== false) {
       showSnackbar(
         tooLarge === null
@@ -99,21 +97,17 @@ export function ProfileScreen() {
       return;
     }
     setUploadingImage(picked);
-    setIsUploading(true);
     try {
-      await container.read(profileRepositoryProvider).uploadProfileImage(picked);
-      if (isShown()) {
+      const outcome = await photo.upload(picked);
+      if (outcome) {
         showSnackbar('Profile image updated successfully!');
         setUploadingImage(null);
-        void invalidateUserProfile(container);
       }
     } catch (error) {
       if (isShown()) {
         setUploadingImage(null);
         showSnackbar(`Failed to upload image: ${textForm(error)}`);
       }
-    } finally {
-      if (isShown()) setIsUploading(false);
     }
   };
 
@@ -150,7 +144,7 @@ function ProfilePage({
   onLogout: () => void;
 }) {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const photo = profileImageUri(uploadingImage, profile.profileImage);
 

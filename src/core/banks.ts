@@ -1,6 +1,6 @@
 // The banks a receiver account can be at, in the order the drop-downs show them: a first group
 // of the largest, then the rest alphabetically. Names are sent to the backend exactly as written.
-// The confirm screen and the add-account forms all offer these lists.
+// The confirm screen (exchange) and the add-account forms (accounts) both offer these lists.
 
 export const INDIAN_BANKS = [
   'State Bank of India',

@@ -1,0 +1,4 @@
+// What other features may use of the receiver accounts.
+export type { UserAccountModel } from './models/userAccountModel';
+export type { AccountCreationBody } from './repository/userAccountRepository';
+export { userAccountRepoProvider, userAccountsProvider } from './queries';

@@ -1,0 +1,4 @@
+// What other features may use of the exchange.
+export { direction, INR, RUB, type Currency, type Direction } from './models/direction';
+export { askToStartNew } from './openPayment/askToStartNew';
+export { OpenPaymentCard } from './components/OpenPaymentCard';
