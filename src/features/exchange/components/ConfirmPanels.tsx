@@ -8,6 +8,7 @@ import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
+import { InfoNote } from './InfoNote';
 import { ConfirmPalette as P } from './palette';
 
 // The display panels around the confirm page's receiver card. They hold no state: the page
@@ -16,20 +17,12 @@ import { ConfirmPalette as P } from './palette';
 export function InfoBannerWidget() {
   const styles = useStyles();
   return (
-    <Card
-      background={P.infoFill}
-      borderColor={P.infoBorder}
-      radius={12}
-      padding={14}
-      paddingY={12}
-      style={styles.banner}
-      testID="confirm-info-banner"
-    >
+    <InfoNote palette={P} style={styles.banner} testID="confirm-info-banner">
       <Icon name="shield-check-outline" size={sp(22)} color={P.accent} />
       <Text style={styles.bannerText}>
         Please review the details before confirming your exchange.
       </Text>
-    </Card>
+    </InfoNote>
   );
 }
 

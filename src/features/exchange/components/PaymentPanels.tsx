@@ -8,6 +8,7 @@ import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
+import { InfoNote } from './InfoNote';
 import { PaymentColors as C } from './palette';
 
 // The panels of the payment page. They draw what the page hands them; copying and launching are
@@ -272,19 +273,12 @@ export function PaymentInfoFooter() {
   const styles = useStyles();
   return (
     <BottomBar style={styles.footer}>
-      <Card
-        background={C.infoFill}
-        borderColor={C.infoBorder}
-        radius={12}
-        padding={14}
-        paddingY={12}
-        style={styles.footerBox}
-      >
+      <InfoNote palette={C} style={styles.footerBox}>
         <Icon name="information-outline" size={sp(20)} color={C.infoText} />
         <Text style={styles.footerText}>
           After payment, your exchange will be processed automatically.
         </Text>
-      </Card>
+      </InfoNote>
     </BottomBar>
   );
 }
