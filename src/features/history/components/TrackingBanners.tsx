@@ -146,7 +146,7 @@ export function NoteBanner({ palette }: { palette: TrackingPalette }) {
       <Icon name="alert-outline" size={sp(20)} color={palette.noteIcon} />
       <AppText variant="caption" color={palette.text} style={[styles.bannerText, styles.small]}>
         <AppText variant="heading" size={13} color={palette.text}>
-          Note:{' '}
+          {'Note: '}
         </AppText>
         You will receive a notification once the exchange is completed.
       </AppText>
