@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import type { BankAccountModel } from '@/features/exchange/models/platformAccountModels';
-import { BottomBar, Card } from '@/core/controls/kit';
+import { AppText, BottomBar, Card } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -22,15 +22,23 @@ export function TimerBanner({ time, amountText }: { time: string; amountText: st
       <View style={styles.timerRow}>
         <View style={styles.timerLeft}>
           <Icon name="timer-outline" size={sp(22)} color={C.countdown} />
-          <Text style={styles.caption}>Time Left</Text>
-          <Text style={styles.countdown} testID="countdown">
+          <AppText variant="caption" color={C.caption} style={styles.lift}>
+            Time Left
+          </AppText>
+          <AppText variant="title" color={C.countdown} style={styles.lift} testID="countdown">
             {time}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.separator} />
         <View style={styles.flex}>
-          <Text style={styles.strong}>{`Please send exactly ${amountText}`}</Text>
-          <Text style={styles.caption}>to the details below to proceed</Text>
+          <AppText
+            variant="heading"
+            size={14}
+            color={theme.bodyLarge}
+          >{`Please send exactly ${amountText}`}</AppText>
+          <AppText variant="caption" color={C.caption} style={styles.lift}>
+            to the details below to proceed
+          </AppText>
         </View>
       </View>
     </Card>
@@ -39,15 +47,18 @@ export function TimerBanner({ time, amountText }: { time: string; amountText: st
 
 export function PaymentHeading() {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.heading}>
       <View style={styles.headingDisc}>
         <Icon name="bank" size={sp(26)} color={C.accent} />
       </View>
-      <Text style={styles.headingTitle} accessibilityRole="header">
+      <AppText variant="heading" size={18} color={theme.bodyLarge} accessibilityRole="header">
         Send Payment To Zuva Pay
-      </Text>
-      <Text style={styles.caption}>Send money using the details below</Text>
+      </AppText>
+      <AppText variant="caption" color={C.caption} style={styles.lift}>
+        Send money using the details below
+      </AppText>
     </View>
   );
 }
@@ -93,7 +104,7 @@ export function BankDetailsCard({
     : account.accountNumber;
   return (
     <Card background={theme.card} testID="bank-details">
-      <Text style={[styles.sectionTitle, styles.sectionGap]}>BANK DETAILS</Text>
+      <SectionTitle style={styles.sectionGap}>BANK DETAILS</SectionTitle>
       <DetailRow label="Bank Name" value={account.bankName} />
       <DetailRow label="Account Holder" value={account.accountHolderName} />
       <DetailRow label={numberLabel} value={number} testID="bank-details-number">
@@ -121,14 +132,39 @@ function DetailRow({
   children?: ReactNode;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue} selectable testID={testID}>
+      <AppText variant="body" size={13} color={C.caption} style={styles.detailLabel}>
+        {label}
+      </AppText>
+      <AppText
+        variant="label"
+        color={theme.bodyLarge}
+        style={styles.detailValue}
+        selectable
+        testID={testID}
+      >
         {value}
-      </Text>
+      </AppText>
       {children}
     </View>
+  );
+}
+
+/** A card's small upper-case title. */
+function SectionTitle({ style, children }: { style?: StyleProp<TextStyle>; children: string }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  return (
+    <AppText
+      variant="heading"
+      size={13}
+      color={theme.bodyLarge}
+      style={[styles.sectionTitle, style]}
+    >
+      {children}
+    </AppText>
   );
 }
 
@@ -137,7 +173,9 @@ export function OrDivider() {
   return (
     <View style={styles.or} testID="or-divider">
       <View style={styles.orLine} />
-      <Text style={styles.orText}>OR</Text>
+      <AppText variant="heading" size={12} color={C.caption}>
+        OR
+      </AppText>
       <View style={styles.orLine} />
     </View>
   );
@@ -148,8 +186,10 @@ export function BankQrCard({ imageUrl, amountText }: { imageUrl: string; amountT
   const theme = useAppTheme();
   return (
     <Card background={theme.card} testID="bank-qr">
-      <Text style={styles.sectionTitle}>BANK QR CODE</Text>
-      <Text style={styles.caption}>Scan with your Russian banking app</Text>
+      <SectionTitle>BANK QR CODE</SectionTitle>
+      <AppText variant="caption" color={C.caption} style={styles.lift}>
+        Scan with your Russian banking app
+      </AppText>
       <View style={[styles.qrSquare, styles.bankQrSquare]}>
         <Image
           source={{ uri: imageUrl }}
@@ -159,7 +199,9 @@ export function BankQrCard({ imageUrl, amountText }: { imageUrl: string; amountT
           testID="bank-qr-image"
         />
       </View>
-      <Text style={styles.amountLine}>{`Amount to Pay: ${amountText}`}</Text>
+      <AppText variant="heading" size={15} color={theme.bodyLarge} style={styles.center}>
+        {`Amount to Pay: ${amountText}`}
+      </AppText>
     </Card>
   );
 }
@@ -193,13 +235,23 @@ export function UpiCard({
     <Card background={theme.card} testID="upi-card">
       <View style={styles.upiHeader}>
         <Text style={styles.upiBadge}>UPI</Text>
-        <Text style={styles.sectionTitle}>PAY USING UPI</Text>
+        <SectionTitle>PAY USING UPI</SectionTitle>
       </View>
       <Card background={theme.background} radius={12} padding={12} style={styles.upiBox}>
-        <Text style={styles.upiLabel}>UPI ID:</Text>
-        <Text style={styles.upiId} numberOfLines={1} selectable testID="upi-id">
+        <AppText variant="caption" color={C.caption}>
+          UPI ID:
+        </AppText>
+        <AppText
+          variant="heading"
+          size={14}
+          color={theme.bodyLarge}
+          style={styles.flex}
+          numberOfLines={1}
+          selectable
+          testID="upi-id"
+        >
           {upiId}
-        </Text>
+        </AppText>
         <CopyButton label="UPI ID" onPress={onCopy} testID="copy-upi-id" />
       </Card>
       <View style={styles.apps}>
@@ -215,9 +267,9 @@ export function UpiCard({
             <View style={styles.appBadge}>
               <Icon name={app.icon} size={sp(24)} color={app.color} />
             </View>
-            <Text style={styles.appLabel} numberOfLines={1}>
+            <AppText variant="label" size={11} color={theme.bodyLarge} numberOfLines={1}>
               {app.label}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -240,8 +292,10 @@ export function UpiQrCard({
   const theme = useAppTheme();
   return (
     <Card background={theme.card} testID="upi-qr">
-      <Text style={styles.sectionTitle}>SCAN QR CODE</Text>
-      <Text style={styles.caption}>Scan with any UPI app to pay</Text>
+      <SectionTitle>SCAN QR CODE</SectionTitle>
+      <AppText variant="caption" color={C.caption} style={styles.lift}>
+        Scan with any UPI app to pay
+      </AppText>
       <View style={styles.upiQrRow}>
         <View style={[styles.qrSquare, styles.upiQrSquare]}>
           {imageUrl ? (
@@ -255,12 +309,23 @@ export function UpiQrCard({
           ) : null}
         </View>
         <View style={styles.flex}>
-          <Text style={styles.caption}>Amount to Pay</Text>
-          <Text style={styles.upiAmount}>{amountText}</Text>
+          <AppText variant="caption" color={C.caption} style={styles.lift}>
+            Amount to Pay
+          </AppText>
+          <AppText variant="amount" color={theme.bodyLarge} style={styles.lift}>
+            {amountText}
+          </AppText>
           <View style={styles.upiIdRow}>
-            <Text style={styles.upiSmall} numberOfLines={1} ellipsizeMode="tail" selectable>
+            <AppText
+              variant="caption"
+              color={C.caption}
+              style={styles.flex}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              selectable
+            >
               {`UPI ID: ${upiId}`}
-            </Text>
+            </AppText>
             <CopyButton label="UPI ID" onPress={onCopy} testID="copy-upi-id-qr" />
           </View>
         </View>
@@ -275,9 +340,9 @@ export function PaymentInfoFooter() {
     <BottomBar style={styles.footer}>
       <InfoNote palette={C} style={styles.footerBox}>
         <Icon name="information-outline" size={sp(20)} color={C.infoText} />
-        <Text style={styles.footerText}>
+        <AppText variant="caption" color={C.infoText} style={styles.flex}>
           After payment, your exchange will be processed automatically.
-        </Text>
+        </AppText>
       </InfoNote>
     </BottomBar>
   );
@@ -287,11 +352,10 @@ const useStyles = makeStyles((theme) => ({
   flex: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
-  caption: { color: C.caption, fontSize: sp(12), marginTop: h(2) },
-  strong: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: 'bold' },
+  lift: { marginTop: h(2) },
+  center: { textAlign: 'center' },
   timerRow: { flexDirection: 'row', alignItems: 'center', gap: w(14) },
   timerLeft: { alignItems: 'center', minWidth: w(72) },
-  countdown: { color: C.countdown, fontSize: sp(22), fontWeight: 'bold', marginTop: h(2) },
   separator: { width: 1, alignSelf: 'stretch', backgroundColor: C.divider },
   heading: { alignItems: 'center', gap: h(4), paddingVertical: h(4) },
   headingDisc: {
@@ -303,13 +367,7 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     marginBottom: h(6),
   },
-  headingTitle: { color: theme.bodyLarge, fontSize: sp(18), fontWeight: 'bold' },
-  sectionTitle: {
-    color: theme.bodyLarge,
-    fontSize: sp(13),
-    fontWeight: 'bold',
-    letterSpacing: 0.8,
-  },
+  sectionTitle: { letterSpacing: 0.8 },
   sectionGap: { marginBottom: h(6) },
   detailRow: {
     flexDirection: 'row',
@@ -318,18 +376,11 @@ const useStyles = makeStyles((theme) => ({
     borderBottomWidth: 1,
     borderBottomColor: C.divider,
   },
-  detailLabel: { width: w(120), color: C.caption, fontSize: sp(13) },
-  detailValue: {
-    flex: 1,
-    color: theme.bodyLarge,
-    fontSize: sp(14),
-    fontWeight: '600',
-    textAlign: 'right',
-  },
+  detailLabel: { width: w(120) },
+  detailValue: { flex: 1, textAlign: 'right' },
   copy: { paddingLeft: w(10) },
   or: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   orLine: { flex: 1, height: 1, backgroundColor: C.divider },
-  orText: { color: C.caption, fontSize: sp(12), fontWeight: 'bold' },
   qrSquare: { backgroundColor: C.qrBackground, borderRadius: r(12), overflow: 'hidden' },
   bankQrSquare: {
     width: w(160),
@@ -338,7 +389,6 @@ const useStyles = makeStyles((theme) => ({
     marginVertical: h(14),
     padding: w(8),
   },
-  amountLine: { color: theme.bodyLarge, fontSize: sp(15), fontWeight: 'bold', textAlign: 'center' },
   upiHeader: { flexDirection: 'row', alignItems: 'center', gap: w(10), marginBottom: h(12) },
   upiBadge: {
     color: C.success,
@@ -351,8 +401,6 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     gap: w(8),
   },
-  upiLabel: { color: C.caption, fontSize: sp(12) },
-  upiId: { flex: 1, color: theme.bodyLarge, fontSize: sp(14), fontWeight: 'bold' },
   apps: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
   app: { alignItems: 'center', width: w(72), gap: h(6) },
   appBadge: {
@@ -363,17 +411,13 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  appLabel: { color: theme.bodyLarge, fontSize: sp(11), fontWeight: '600' },
   upiQrRow: { flexDirection: 'row', alignItems: 'center', gap: w(16), marginTop: h(14) },
   upiQrSquare: { width: w(120), height: w(120), padding: w(6) },
-  upiAmount: { color: theme.bodyLarge, fontSize: sp(20), fontWeight: 'bold', marginTop: h(2) },
   upiIdRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(8) },
-  upiSmall: { flex: 1, color: C.caption, fontSize: sp(12) },
   footer: { paddingHorizontal: w(16), paddingTop: h(10), backgroundColor: theme.background },
   footerBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(10),
   },
-  footerText: { flex: 1, color: C.infoText, fontSize: sp(12) },
 }));

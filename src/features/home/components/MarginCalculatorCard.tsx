@@ -6,7 +6,7 @@ import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
-import { ActionButton, Card, LabeledInput } from '@/core/controls/kit';
+import { ActionButton, AppText, Card, LabeledInput } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { useControllerText, useTextController } from '@/core/controls/textController';
@@ -54,9 +54,15 @@ export function MarginCalculatorCard() {
 
   return (
     <Card background={theme.card} radius={20} testID="calculator-card">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText
+        variant="heading"
+        size={18}
+        color={theme.bodyLarge}
+        style={styles.title}
+        accessibilityRole="header"
+      >
         Quick Exchange
-      </Text>
+      </AppText>
       <View style={styles.currencyRow}>
         <CurrencyLabel currency={source} testID="calculator-source" />
         <Pressable
@@ -75,7 +81,11 @@ export function MarginCalculatorCard() {
         hint="0.00"
         palette={amountFieldPalette(theme)}
         controller={amountController}
-        prefix={<Text style={styles.prefix}>{`${source.flag} ${source.sign} `}</Text>}
+        prefix={
+          <AppText variant="label" size={15} color={theme.bodyLarge}>
+            {`${source.flag} ${source.sign} `}
+          </AppText>
+        }
         keyboardType="decimal-pad"
         inputMode="decimal"
         autoCorrect={false}
@@ -98,7 +108,9 @@ export function MarginCalculatorCard() {
           testID="calculator-loading"
         />
       ) : (
-        <Text style={[styles.centred, styles.error]}>Error loading rate</Text>
+        <AppText variant="body" color={HomeColors.errorRed} style={styles.centred}>
+          Error loading rate
+        </AppText>
       )}
     </Card>
   );
@@ -106,12 +118,13 @@ export function MarginCalculatorCard() {
 
 function CurrencyLabel({ currency, testID }: { currency: Currency; testID: string }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.currency}>
       <Text style={styles.flag}>{currency.flag}</Text>
-      <Text style={styles.code} testID={testID}>
+      <AppText variant="heading" color={theme.bodyLarge} testID={testID}>
         {currency.code}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -132,38 +145,55 @@ function DealBlock({
   onExchange: () => void;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.caption}>Platform Fee</Text>
+        <AppText variant="body" color={HomeColors.grey}>
+          Platform Fee
+        </AppText>
         <View style={styles.badge}>
-          <Text
-            style={styles.badgeText}
+          <AppText
+            variant="heading"
+            size={12}
+            color={HomeColors.feeOrange}
             testID="calculator-margin"
-          >{`${fixed(marginPercent, 1)}%`}</Text>
+          >{`${fixed(marginPercent, 1)}%`}</AppText>
         </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.caption}>Market Rate</Text>
-        <Text style={styles.value} testID="calculator-market-rate">
+        <AppText variant="body" color={HomeColors.grey}>
+          Market Rate
+        </AppText>
+        <AppText variant="label" color={theme.bodyLarge} testID="calculator-market-rate">
           {`1 ${source.sign} = ${formatRate(deal.rate)} ${target.sign}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.row}>
-        <Text style={styles.feeCaption}>Total Fee</Text>
-        <Text style={styles.feeValue} testID="calculator-total-fee">
+        <AppText variant="body" color={HomeColors.feeOrange}>
+          Total Fee
+        </AppText>
+        <AppText variant="label" color={HomeColors.feeOrange} testID="calculator-total-fee">
           {`- ${target.sign} ${formatAmount(deal.fee)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.row}>
-        <Text style={styles.getCaption}>You Get</Text>
-        <Text style={styles.getValue} testID="calculator-you-get">
+        <AppText variant="heading" color={theme.bodyLarge}>
+          You Get
+        </AppText>
+        <AppText variant="title" color={HomeColors.inrToRubGreen} testID="calculator-you-get">
           {`${target.sign} ${formatAmount(deal.convertedAmount)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.sentenceBox}>
-        <Text style={styles.sentence} testID="calculator-sentence">
+        <AppText
+          variant="body"
+          size={13}
+          color={theme.bodyMedium}
+          style={styles.sentence}
+          testID="calculator-sentence"
+        >
           {'By paying '}
           <Text style={styles.sentenceStrong}>
             {`${source.sign} ${formatAmount(deal.amount)} ${source.code}`}
@@ -173,7 +203,7 @@ function DealBlock({
             {`${target.sign} ${formatAmount(deal.convertedAmount)} ${target.code}`}
           </Text>
           {' in your bank account.'}
-        </Text>
+        </AppText>
       </View>
       <ActionButton
         label="Exchange Now"
@@ -188,7 +218,7 @@ function DealBlock({
 }
 
 const useStyles = makeStyles((theme) => ({
-  title: { color: theme.bodyLarge, fontSize: sp(18), fontWeight: 'bold', marginBottom: h(16) },
+  title: { marginBottom: h(16) },
   currencyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,7 +228,6 @@ const useStyles = makeStyles((theme) => ({
   },
   currency: { flexDirection: 'row', alignItems: 'center', gap: w(6), minWidth: w(72) },
   flag: { fontSize: sp(22) },
-  code: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
   swap: {
     width: w(44),
     height: w(44),
@@ -207,29 +236,20 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     backgroundColor: HomeColors.swapFill,
   },
-  prefix: { color: theme.bodyLarge, fontSize: sp(15), fontWeight: '600' },
   centred: { alignSelf: 'center', textAlign: 'center', marginVertical: h(16) },
-  error: { color: HomeColors.errorRed, fontSize: sp(14) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: h(6),
   },
-  caption: { color: HomeColors.grey, fontSize: sp(14) },
-  value: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
   badge: {
     backgroundColor: HomeColors.feeBadgeFill,
     borderRadius: r(8),
     paddingHorizontal: w(8),
     paddingVertical: h(3),
   },
-  badgeText: { color: HomeColors.feeOrange, fontSize: sp(12), fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: HomeColors.divider, marginVertical: h(6) },
-  feeCaption: { color: HomeColors.feeOrange, fontSize: sp(14) },
-  feeValue: { color: HomeColors.feeOrange, fontSize: sp(14), fontWeight: '600' },
-  getCaption: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
-  getValue: { color: HomeColors.inrToRubGreen, fontSize: sp(22), fontWeight: 'bold' },
   sentenceBox: {
     marginTop: h(12),
     marginBottom: h(18),
@@ -240,7 +260,7 @@ const useStyles = makeStyles((theme) => ({
     borderColor: HomeColors.sentenceOutline,
     backgroundColor: HomeColors.sentenceFill,
   },
-  sentence: { color: theme.bodyMedium, fontSize: sp(13), lineHeight: sp(19), textAlign: 'center' },
+  sentence: { lineHeight: sp(19), textAlign: 'center' },
   sentenceStrong: { color: theme.bodyLarge, fontWeight: 'bold' },
   sentenceReceive: { color: HomeColors.inrToRubGreen, fontWeight: 'bold' },
 }));
