@@ -2,11 +2,12 @@ import { Image, Text, View } from 'react-native';
 
 import type { Direction } from '@/features/exchange/models/direction';
 import type { LocalFile } from '@/platform/types';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card } from '@/core/controls/kit';
 import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { OrderColors } from './palette';
 
@@ -14,19 +15,23 @@ import { OrderColors } from './palette';
 
 export function StatusLine() {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.statusLine} testID="submit-status">
       <View>
         <Icon name="chart-pie" size={sp(22)} color={OrderColors.amber} />
         <View style={styles.statusDot} />
       </View>
-      <Text style={styles.statusText}>Waiting for Payment</Text>
+      <AppText variant="label" size={16} color={theme.bodyLarge}>
+        Waiting for Payment
+      </AppText>
     </View>
   );
 }
 
 export function CountdownRow({ remaining, testID }: { remaining: number; testID: string }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   const time = formatMinutesSeconds(remaining);
   return (
     <Card
@@ -40,9 +45,9 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
       testID={testID}
     >
       <Icon name="clock-outline" size={sp(18)} color={OrderColors.amber} />
-      <Text style={styles.countdownText}>
+      <AppText variant="body" color={theme.bodyMedium}>
         Complete payment in <Text style={styles.countdownTime}>{time}</Text>
-      </Text>
+      </AppText>
     </Card>
   );
 }
@@ -57,6 +62,7 @@ export function AmountCard({
   direction: Direction;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   const { source, target } = direction;
   // The rate the receiver actually gets, after the fee.
   const effectiveRate = convertedAmount / amount;
@@ -64,24 +70,38 @@ export function AmountCard({
     <Card background={styles.card.backgroundColor} testID="submit-amount-card">
       <View style={styles.amountLine}>
         <Text style={styles.flag}>{source.flag}</Text>
-        <Text style={styles.amount} testID="submit-amount">
+        <AppText
+          variant="heading"
+          size={30}
+          color={theme.bodyLarge}
+          style={styles.shrink}
+          testID="submit-amount"
+        >
           {`${source.sign} ${formatAmount(amount)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.rateLine}>
-        <Text style={styles.muted}>Exchange Rate</Text>
+        <Muted>Exchange Rate</Muted>
         <View style={styles.separator} />
-        <Text style={styles.rate} testID="submit-rate">
+        <AppText variant="label" color={theme.bodyLarge} testID="submit-rate">
           {`1 ${source.code} = ${target.sign}${formatRate(effectiveRate)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.receiveLine}>
-        <Text style={styles.muted}>You Will Receive:</Text>
-        <Text style={styles.receive} testID="submit-receive">
+        <Muted>You Will Receive:</Muted>
+        <AppText variant="heading" size={18} color={OrderColors.green} testID="submit-receive">
           {`${target.sign} ${formatAmount(convertedAmount)}`}
-        </Text>
+        </AppText>
       </View>
     </Card>
+  );
+}
+
+function Muted({ children }: { children: string }) {
+  return (
+    <AppText variant="body" size={13} color={OrderColors.grey}>
+      {children}
+    </AppText>
   );
 }
 
@@ -93,16 +113,21 @@ const INSTRUCTIONS = [
 
 export function InstructionsCard() {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <Card background={styles.card.backgroundColor} testID="submit-instructions">
       <View style={styles.instructionsTitle}>
         <Icon name="shield-check" size={sp(20)} color={OrderColors.blue} />
-        <Text style={styles.cardTitle}>Payment Instructions</Text>
+        <AppText variant="heading" size={15} color={theme.bodyLarge}>
+          Payment Instructions
+        </AppText>
       </View>
       {INSTRUCTIONS.map((line) => (
         <View key={line} style={styles.bullet}>
           <View style={styles.bulletDot} />
-          <Text style={styles.bulletText}>{line}</Text>
+          <AppText variant="body" size={13} color={theme.bodyMedium}>
+            {line}
+          </AppText>
         </View>
       ))}
     </Card>
@@ -118,6 +143,7 @@ export function UploadBox({
   onPress: () => void;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <Card
       onPress={onPress}
@@ -145,10 +171,10 @@ export function UploadBox({
         <View style={styles.uploadPrompt}>
           <Icon name="cloud-upload-outline" size={sp(36)} color={OrderColors.blue} />
           {/* One text with a line break, so that its words also make the box's name on the web. */}
-          <Text style={styles.uploadTitle}>
+          <AppText variant="label" color={theme.bodyLarge} style={styles.uploadTitle}>
             {'Tap to upload screenshot\n'}
             <Text style={styles.uploadHint}>Max 5MB (JPG, PNG)</Text>
-          </Text>
+          </AppText>
         </View>
       )}
     </Card>
@@ -169,17 +195,15 @@ const useStyles = makeStyles((theme) => ({
     borderWidth: 1.5,
     borderColor: theme.background,
   },
-  statusText: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: '600' },
   countdown: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(8),
   },
-  countdownText: { color: theme.bodyMedium, fontSize: sp(14) },
   countdownTime: { color: theme.bodyLarge, fontWeight: 'bold' },
   amountLine: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   flag: { fontSize: sp(26) },
-  amount: { color: theme.bodyLarge, fontSize: sp(30), fontWeight: 'bold', flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   rateLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,22 +211,18 @@ const useStyles = makeStyles((theme) => ({
     marginTop: h(14),
   },
   separator: { flex: 1, height: 1, backgroundColor: OrderColors.separator },
-  rate: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
   receiveLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: h(12),
   },
-  receive: { color: OrderColors.green, fontSize: sp(18), fontWeight: 'bold' },
-  muted: { color: OrderColors.grey, fontSize: sp(13) },
   instructionsTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: w(8),
     marginBottom: h(10),
   },
-  cardTitle: { color: theme.bodyLarge, fontSize: sp(15), fontWeight: 'bold' },
   bullet: { flexDirection: 'row', alignItems: 'center', gap: w(10), marginTop: h(6) },
   bulletDot: {
     width: w(6),
@@ -210,7 +230,6 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: w(3),
     backgroundColor: OrderColors.blue,
   },
-  bulletText: { color: theme.bodyMedium, fontSize: sp(13) },
   uploadBox: {
     height: h(140),
     overflow: 'hidden',
@@ -218,13 +237,7 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   uploadPrompt: { alignItems: 'center', gap: h(6) },
-  uploadTitle: {
-    color: theme.bodyLarge,
-    fontSize: sp(14),
-    fontWeight: '600',
-    lineHeight: sp(24),
-    textAlign: 'center',
-  },
+  uploadTitle: { lineHeight: sp(24), textAlign: 'center' },
   uploadHint: { color: OrderColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   preview: { width: '100%', height: '100%' },
 }));
