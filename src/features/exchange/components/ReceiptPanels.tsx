@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Card } from '@/core/controls/kit';
+import { AppText, Card } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { AppTheme } from '@/core/theme/themes';
 
 import { OrderColors } from './palette';
@@ -36,6 +37,7 @@ export function SuccessHeader({
   changeNote: string | null;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.header} testID="receipt-header">
       <View style={styles.badgeArea}>
@@ -55,28 +57,44 @@ export function SuccessHeader({
           </View>
         </View>
       </View>
-      <Text style={styles.headline} accessibilityRole="header">
+      <AppText
+        variant="title"
+        color={accentText(theme)}
+        style={styles.headline}
+        accessibilityRole="header"
+      >
         Your order is submitted!
-      </Text>
-      <Text style={styles.subline}>
+      </AppText>
+      <AppText variant="body" color={OrderColors.grey} style={styles.subline}>
         We are verifying your payment. We will notify you when the money is sent.
-      </Text>
-      <Text
+      </AppText>
+      <AppText
+        variant="heading"
+        size={40}
+        color={theme.bodyLarge}
         style={styles.received}
         testID="receipt-received"
         numberOfLines={1}
         adjustsFontSizeToFit
       >
         {receivedText}
-      </Text>
+      </AppText>
       {changeNote ? (
-        <Text style={styles.changeNote} testID="receipt-amount-changed">
+        <AppText
+          variant="body"
+          size={13}
+          color={theme.bodyMedium}
+          style={styles.changeNote}
+          testID="receipt-amount-changed"
+        >
           {changeNote}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.pill} testID="receipt-pill">
-        <Icon name="check-circle" size={sp(16)} color={styles.pillText.color} />
-        <Text style={styles.pillText}>Submitted</Text>
+        <Icon name="check-circle" size={sp(16)} color={accentText(theme)} />
+        <AppText variant="label" size={13} color={accentText(theme)}>
+          Submitted
+        </AppText>
       </View>
     </View>
   );
@@ -86,9 +104,18 @@ export function DetailsCard({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
     <Card background={styles.card.backgroundColor} testID="receipt-details">
-      <Text style={styles.cardTitle}>Transaction Details</Text>
+      <CardTitle>Transaction Details</CardTitle>
       {children}
     </Card>
+  );
+}
+
+function CardTitle({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppText variant="heading" color={theme.bodyLarge}>
+      {children}
+    </AppText>
   );
 }
 
@@ -110,17 +137,26 @@ export function DetailRow({
   testID: string;
 }) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.rowIcon, { backgroundColor: `${tint}26` }]}>
         <Icon name={icon} size={sp(16)} color={tint} />
       </View>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <AppText variant="body" size={13} color={OrderColors.grey}>
+        {label}
+      </AppText>
       <View style={styles.rowValue}>
         {typeof value === 'string' ? (
-          <Text style={styles.value} numberOfLines={1} selectable>
+          <AppText
+            variant="label"
+            color={theme.bodyLarge}
+            style={styles.shrink}
+            numberOfLines={1}
+            selectable
+          >
             {value}
-          </Text>
+          </AppText>
         ) : (
           value
         )}
@@ -131,8 +167,11 @@ export function DetailRow({
 }
 
 export function CurrencyTag({ flag, code }: { flag: string; code: string }) {
-  const styles = useStyles();
-  return <Text style={styles.tag}>{`${flag} ${code}`}</Text>;
+  return (
+    <AppText variant="caption" color={OrderColors.grey}>
+      {`${flag} ${code}`}
+    </AppText>
+  );
 }
 
 export function Divider() {
@@ -146,9 +185,9 @@ export function OrderStatus({ label, color }: { label: string; color: string }) 
   return (
     <View style={styles.status}>
       <View style={[styles.statusDot, { backgroundColor: color }]} />
-      <Text style={[styles.statusText, { color }]} testID="receipt-status">
+      <AppText variant="label" color={color} testID="receipt-status">
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -171,6 +210,7 @@ export function CopyButton({ onPress }: { onPress: () => void }) {
 
 export function SecurityCard() {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <Card background={styles.card.backgroundColor} testID="receipt-security">
       <View style={styles.security}>
@@ -178,11 +218,11 @@ export function SecurityCard() {
           <Icon name="shield-check" size={sp(22)} color={OrderColors.lightBlue} />
         </View>
         <View style={styles.securityTexts}>
-          <Text style={styles.cardTitle}>Secure & Reliable</Text>
-          <Text style={styles.securityText}>
+          <CardTitle>Secure & Reliable</CardTitle>
+          <AppText variant="body" size={13} color={theme.bodyMedium}>
             Your transaction is protected with{' '}
             <Text style={styles.highlight}>bank-level security.</Text>
-          </Text>
+          </AppText>
         </View>
       </View>
     </Card>
@@ -220,25 +260,9 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
-  headline: {
-    color: accentText(theme),
-    fontSize: sp(22),
-    fontWeight: 'bold',
-    marginTop: h(12),
-    textAlign: 'center',
-  },
-  subline: {
-    color: OrderColors.grey,
-    fontSize: sp(14),
-    marginTop: h(6),
-    textAlign: 'center',
-  },
-  received: {
-    color: theme.bodyLarge,
-    fontSize: sp(40),
-    fontWeight: 'bold',
-    marginTop: h(16),
-  },
+  headline: { marginTop: h(12), textAlign: 'center' },
+  subline: { marginTop: h(6), textAlign: 'center' },
+  received: { marginTop: h(16) },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,15 +273,7 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: r(20),
     backgroundColor: OrderColors.blueTint,
   },
-  pillText: { color: accentText(theme), fontSize: sp(13), fontWeight: '600' },
-  changeNote: {
-    color: theme.bodyMedium,
-    fontSize: sp(13),
-    lineHeight: sp(18),
-    marginTop: h(8),
-    textAlign: 'center',
-  },
-  cardTitle: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
+  changeNote: { lineHeight: sp(18), marginTop: h(8), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(10), paddingTop: h(14) },
   rowIcon: {
     width: w(30),
@@ -266,7 +282,6 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { color: OrderColors.grey, fontSize: sp(13) },
   rowValue: {
     flex: 1,
     flexDirection: 'row',
@@ -274,12 +289,10 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'flex-end',
     gap: w(6),
   },
-  value: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600', flexShrink: 1 },
-  tag: { color: OrderColors.grey, fontSize: sp(12) },
+  shrink: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: OrderColors.separator, marginTop: h(14) },
   status: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
   statusDot: { width: w(8), height: w(8), borderRadius: w(4) },
-  statusText: { fontSize: sp(14), fontWeight: '600' },
   copy: { padding: w(2) },
   security: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   securityIcon: {
@@ -289,6 +302,5 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: `${OrderColors.lightBlue}26`,
   },
   securityTexts: { flex: 1, gap: h(4) },
-  securityText: { color: theme.bodyMedium, fontSize: sp(13) },
   highlight: { color: OrderColors.lightBlue, fontWeight: '600' },
 }));

@@ -6,7 +6,7 @@ import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
-import { ActionButton, AppText, Card, LabeledInput } from '@/core/controls/kit';
+import { ActionButton, AppText, Card, LabeledInput, type TextVariant } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { useControllerText, useTextController } from '@/core/controls/textController';
@@ -129,6 +129,8 @@ function CurrencyLabel({ currency, testID }: { currency: Currency; testID: strin
   );
 }
 
+type RowText = [text: string, variant: TextVariant, color: string];
+
 function DealBlock({
   deal,
   marginPercent,
@@ -146,6 +148,32 @@ function DealBlock({
 }) {
   const styles = useStyles();
   const theme = useAppTheme();
+  // Each row: its caption and its figure, each as [text, variant, colour].
+  const dealRows: { label: RowText; value: RowText; testID: string }[] = [
+    {
+      label: ['Market Rate', 'body', HomeColors.grey],
+      value: [
+        `1 ${source.sign} = ${formatRate(deal.rate)} ${target.sign}`,
+        'label',
+        theme.bodyLarge,
+      ],
+      testID: 'calculator-market-rate',
+    },
+    {
+      label: ['Total Fee', 'body', HomeColors.feeOrange],
+      value: [`- ${target.sign} ${formatAmount(deal.fee)}`, 'label', HomeColors.feeOrange],
+      testID: 'calculator-total-fee',
+    },
+    {
+      label: ['You Get', 'heading', theme.bodyLarge],
+      value: [
+        `${target.sign} ${formatAmount(deal.convertedAmount)}`,
+        'title',
+        HomeColors.inrToRubGreen,
+      ],
+      testID: 'calculator-you-get',
+    },
+  ];
   return (
     <View>
       <View style={styles.row}>
@@ -162,30 +190,16 @@ function DealBlock({
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={styles.row}>
-        <AppText variant="body" color={HomeColors.grey}>
-          Market Rate
-        </AppText>
-        <AppText variant="label" color={theme.bodyLarge} testID="calculator-market-rate">
-          {`1 ${source.sign} = ${formatRate(deal.rate)} ${target.sign}`}
-        </AppText>
-      </View>
-      <View style={styles.row}>
-        <AppText variant="body" color={HomeColors.feeOrange}>
-          Total Fee
-        </AppText>
-        <AppText variant="label" color={HomeColors.feeOrange} testID="calculator-total-fee">
-          {`- ${target.sign} ${formatAmount(deal.fee)}`}
-        </AppText>
-      </View>
-      <View style={styles.row}>
-        <AppText variant="heading" color={theme.bodyLarge}>
-          You Get
-        </AppText>
-        <AppText variant="title" color={HomeColors.inrToRubGreen} testID="calculator-you-get">
-          {`${target.sign} ${formatAmount(deal.convertedAmount)}`}
-        </AppText>
-      </View>
+      {dealRows.map((row) => (
+        <View key={row.testID} style={styles.row}>
+          <AppText variant={row.label[1]} color={row.label[2]}>
+            {row.label[0]}
+          </AppText>
+          <AppText variant={row.value[1]} color={row.value[2]} testID={row.testID}>
+            {row.value[0]}
+          </AppText>
+        </View>
+      ))}
       <View style={styles.sentenceBox}>
         <AppText
           variant="body"
