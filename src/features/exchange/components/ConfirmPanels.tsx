@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { direction } from '@/features/exchange/models/direction';
 import { ActionButton, AppText, BottomBar, Card } from '@/core/controls/kit';
@@ -19,9 +19,9 @@ export function InfoBannerWidget() {
   return (
     <InfoNote palette={P} style={styles.banner} testID="confirm-info-banner">
       <Icon name="shield-check-outline" size={sp(22)} color={P.accent} />
-      <Text style={styles.bannerText}>
+      <AppText variant="body" size={13} color={P.infoText} style={styles.bannerText}>
         Please review the details before confirming your exchange.
-      </Text>
+      </AppText>
     </InfoNote>
   );
 }
@@ -45,29 +45,41 @@ export function ExchangeSummaryWidget({
   const { source, target } = direction(isRubToInr);
   return (
     <Card background={P.card} borderColor={P.border} testID="exchange-summary">
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <AppText variant="heading" color={P.text} style={styles.cardTitle} accessibilityRole="header">
         Exchange Summary
-      </Text>
+      </AppText>
       <SummaryRow caption="You Send" testID="summary-send">
-        <Text style={styles.value}>{`${source.sign} ${formatAmount(amount)}`}</Text>
-        <Text style={styles.code}>{`${source.flag} ${source.code}`}</Text>
+        <Value>{`${source.sign} ${formatAmount(amount)}`}</Value>
+        <Code>{`${source.flag} ${source.code}`}</Code>
       </SummaryRow>
       <SummaryRow caption="Exchange Rate" testID="summary-rate">
-        <Text style={styles.value}>{`1 ${source.sign} = ${formatRate(rate)} ${target.sign}`}</Text>
+        <Value>{`1 ${source.sign} = ${formatRate(rate)} ${target.sign}`}</Value>
       </SummaryRow>
       <SummaryRow caption="Platform Fee" testID="summary-fee">
-        <Text style={styles.value}>{`- ${target.sign} ${formatAmount(fee)}`}</Text>
+        <Value>{`- ${target.sign} ${formatAmount(fee)}`}</Value>
       </SummaryRow>
       <View style={styles.divider} />
       <SummaryRow caption="You Get" bold testID="summary-get">
-        <Text style={[styles.value, styles.getValue]}>
+        <AppText variant="heading" size={17} color={P.success}>
           {`${target.sign} ${formatAmount(convertedAmount)}`}
-        </Text>
-        <Text style={styles.code}>{`${target.flag} ${target.code}`}</Text>
+        </AppText>
+        <Code>{`${target.flag} ${target.code}`}</Code>
       </SummaryRow>
     </Card>
   );
 }
+
+const Value = ({ children }: { children: string }) => (
+  <AppText variant="label" color={P.text}>
+    {children}
+  </AppText>
+);
+
+const Code = ({ children }: { children: string }) => (
+  <AppText variant="heading" size={13} color={P.text}>
+    {children}
+  </AppText>
+);
 
 function SummaryRow({
   caption,
@@ -83,7 +95,15 @@ function SummaryRow({
   const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={[styles.caption, bold && styles.captionBold]}>{caption}</Text>
+      {bold ? (
+        <AppText variant="heading" size={14} color={P.text}>
+          {caption}
+        </AppText>
+      ) : (
+        <AppText variant="body" color={P.caption}>
+          {caption}
+        </AppText>
+      )}
       <View style={styles.rowValue}>{children}</View>
     </View>
   );
@@ -96,11 +116,15 @@ export function ProcessingTimeWidget() {
       <View style={styles.processing}>
         <AccentDisc icon="clock-outline" />
         <View style={styles.flex}>
-          <Text style={styles.processingTitle}>Processing Time</Text>
-          <Text style={styles.instant}>Instant Transfer</Text>
-          <Text style={styles.processingText}>
+          <AppText variant="heading" size={15} color={P.text}>
+            Processing Time
+          </AppText>
+          <AppText variant="label" size={13} color={P.accent} style={styles.instant}>
+            Instant Transfer
+          </AppText>
+          <AppText variant="caption" color={P.caption} style={styles.processingText}>
             Your money will be exchanged and sent instantly.
-          </Text>
+          </AppText>
         </View>
       </View>
     </Card>
@@ -220,8 +244,8 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     gap: w(12),
   },
-  bannerText: { flex: 1, color: P.infoText, fontSize: sp(13), lineHeight: sp(18) },
-  cardTitle: { color: P.text, fontSize: sp(16), fontWeight: 'bold', marginBottom: h(12) },
+  bannerText: { flex: 1, lineHeight: sp(18) },
+  cardTitle: { marginBottom: h(12) },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -229,11 +253,6 @@ const useStyles = makeStyles(() => ({
     paddingVertical: h(6),
   },
   rowValue: { flexDirection: 'row', alignItems: 'center', gap: w(6), flexShrink: 1 },
-  caption: { color: P.caption, fontSize: sp(14) },
-  captionBold: { color: P.text, fontWeight: 'bold' },
-  value: { color: P.text, fontSize: sp(14), fontWeight: '600' },
-  getValue: { color: P.success, fontSize: sp(17), fontWeight: 'bold' },
-  code: { color: P.text, fontSize: sp(13), fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: P.border, marginVertical: h(8) },
   processing: { flexDirection: 'row', alignItems: 'center', gap: w(14) },
   disc: {
@@ -245,9 +264,8 @@ const useStyles = makeStyles(() => ({
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  processingTitle: { color: P.text, fontSize: sp(15), fontWeight: 'bold' },
-  instant: { color: P.accent, fontSize: sp(13), fontWeight: '600', marginTop: h(2) },
-  processingText: { color: P.caption, fontSize: sp(12), marginTop: h(4) },
+  instant: { marginTop: h(2) },
+  processingText: { marginTop: h(4) },
   bottomBar: {
     flexDirection: 'row',
     gap: w(12),
