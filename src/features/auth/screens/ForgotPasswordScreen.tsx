@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuthController, useForgotPassword } from '@/features/auth/controller';
 import { AuthPage } from '@/features/auth/components/AuthPage';
-import { AuthColors } from '@/features/auth/components/palette';
+import { AuthNote, AuthTitle } from '@/features/auth/components/AuthTexts';
 import { PromptLink } from '@/features/auth/components/PromptLink';
 import { RESET_EMAIL } from '@/features/auth/validators';
 import { buildCustomButton } from '@/core/controls/CustomButton';
@@ -11,11 +11,9 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { Colors } from '@/core/theme/colors';
-import { h, sp } from '@/core/theme/designUnits';
-import { makeStyles } from '@/core/theme/styles';
+import { h } from '@/core/theme/designUnits';
 
 export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPassword'>) {
-  const styles = useStyles();
   const { controller } = useAuthController();
   const emailController = useTextController();
   const sending = useForgotPassword();
@@ -41,15 +39,13 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   return (
     <AuthPage onBack={_handleBack} testID="forgot-password-screen">
       <View style={{ height: h(40) }} />
-      <Text style={styles.title} accessibilityRole="header">
-        Forgot Password?
-      </Text>
+      <AuthTitle size={28}>Forgot Password?</AuthTitle>
       <View style={{ height: h(12) }} />
-      <Text style={styles.body}>No worries, we&apos;ll help you reset it.</Text>
+      <AuthNote>No worries, we&apos;ll help you reset it.</AuthNote>
       <View style={{ height: h(40) }} />
-      <Text style={styles.body}>
+      <AuthNote>
         Enter your email address and we&apos;ll send you an OTP to reset your password.
-      </Text>
+      </AuthNote>
       <View style={{ height: h(24) }} />
       {buildCustomTextField(Colors.loginFieldOutline, emailController, 'Email Address', {
         keyboardType: 'email-address',
@@ -73,8 +69,3 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
     </AuthPage>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  title: { color: theme.bodyLarge, fontSize: sp(28), fontWeight: 'bold' },
-  body: { color: AuthColors.muted, fontSize: sp(14) },
-}));

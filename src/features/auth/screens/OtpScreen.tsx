@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   useAuthController,
@@ -7,6 +7,7 @@ import {
 } from '@/features/auth/controller';
 import { CodeBoxes, useCodeBoxes } from '@/features/auth/components/CodeBoxes';
 import { AuthPage } from '@/features/auth/components/AuthPage';
+import { AuthNote, AuthTitle } from '@/features/auth/components/AuthTexts';
 import { AuthColors } from '@/features/auth/components/palette';
 import { CODE_LENGTH } from '@/features/auth/validators';
 import { RESEND_AFTER_SECONDS, ResendCountdown } from '@/features/auth/components/ResendCountdown';
@@ -14,7 +15,7 @@ import { buildCustomButton } from '@/core/controls/CustomButton';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useCountdown } from '@/core/controls/useCountdown';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { h, sp } from '@/core/theme/designUnits';
+import { h } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
@@ -56,11 +57,11 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
 
   return (
     <AuthPage centred testID="otp-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        Verify Your Email
-      </Text>
+      <AuthTitle size={22}>Verify Your Email</AuthTitle>
       <View style={{ height: h(16) }} />
-      <Text style={styles.sentTo}>{`A 6-digit verification code has been sent to\n${email}`}</Text>
+      <AuthNote style={styles.centre}>
+        {`A 6-digit verification code has been sent to\n${email}`}
+      </AuthNote>
       <View style={{ height: h(32) }} />
       <CodeBoxes boxes={boxes} testID="otp-code" />
       <View style={{ height: h(32) }} />
@@ -81,7 +82,6 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  title: { color: theme.bodyLarge, fontSize: sp(22), fontWeight: 'bold' },
-  sentTo: { color: AuthColors.muted, fontSize: sp(14), textAlign: 'center' },
+const useStyles = makeStyles(() => ({
+  centre: { textAlign: 'center' },
 }));

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuthController, useForgotPassword, useResetPassword } from '@/features/auth/controller';
 import { CodeBoxes, useCodeBoxes } from '@/features/auth/components/CodeBoxes';
 import { AuthPage } from '@/features/auth/components/AuthPage';
+import { AuthLabel, AuthNote, AuthTitle } from '@/features/auth/components/AuthTexts';
 import { AuthColors } from '@/features/auth/components/palette';
 import { resetInputProblem } from '@/features/auth/validators';
 import { RESEND_AFTER_SECONDS, ResendCountdown } from '@/features/auth/components/ResendCountdown';
@@ -12,11 +13,9 @@ import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useCountdown } from '@/core/controls/useCountdown';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { h, sp } from '@/core/theme/designUnits';
-import { makeStyles } from '@/core/theme/styles';
+import { h } from '@/core/theme/designUnits';
 
 export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
-  const styles = useStyles();
   const { controller } = useAuthController();
   const { email } = route.params;
   const boxes = useCodeBoxes();
@@ -56,13 +55,11 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   return (
     <AuthPage onBack={() => navigation.goBack()} testID="reset-password-screen">
       <View style={{ height: h(20) }} />
-      <Text style={styles.title} accessibilityRole="header">
-        Reset Password
-      </Text>
+      <AuthTitle size={28}>Reset Password</AuthTitle>
       <View style={{ height: h(12) }} />
-      <Text style={styles.sentTo}>{`Enter the OTP sent to ${email}`}</Text>
+      <AuthNote size={13}>{`Enter the OTP sent to ${email}`}</AuthNote>
       <View style={{ height: h(24) }} />
-      <Text style={styles.label}>Verification Code</Text>
+      <AuthLabel>Verification Code</AuthLabel>
       <View style={{ height: h(12) }} />
       <CodeBoxes boxes={boxes} testID="reset-code" />
       <View style={{ height: h(16) }} />
@@ -94,7 +91,7 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   ) {
     return (
       <>
-        <Text style={styles.label}>{label}</Text>
+        <AuthLabel>{label}</AuthLabel>
         <View style={{ height: h(8) }} />
         <CustomTextField
           hintText={hint}
@@ -108,9 +105,3 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
     );
   }
 }
-
-const useStyles = makeStyles((theme) => ({
-  title: { color: theme.bodyLarge, fontSize: sp(28), fontWeight: 'bold' },
-  sentTo: { color: AuthColors.muted, fontSize: sp(13) },
-  label: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
-}));

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthState, useAuthController, useRegister } from '@/features/auth/controller';
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
+import { AuthLabel } from '@/features/auth/components/AuthTexts';
 import { ImageSourceDialog } from '@/features/auth/components/ImageSourceDialog';
 import { AuthColors } from '@/features/auth/components/palette';
 import { UploadCard } from '@/features/auth/components/UploadCard';
@@ -163,7 +164,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
   function _buildUpload(page: Page, title: string, caption: string) {
     return (
       <>
-        <Text style={styles.uploadTitle}>{title}</Text>
+        <AuthLabel>{title}</AuthLabel>
         <View style={{ height: h(8) }} />
         <UploadCard
           caption={caption}
@@ -180,5 +181,4 @@ const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
   note: { color: AuthColors.muted, fontSize: sp(10), marginTop: -h(12) },
-  uploadTitle: { color: theme.bodyLarge, fontSize: sp(14), fontWeight: '600' },
 }));

@@ -1,0 +1,42 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppText } from '@/core/controls/kit';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AuthColors } from './palette';
+
+// The sign-in pages' own texts: the page's title, the muted explanation, and a field's label.
+
+export function AuthTitle({ size, children }: { size: number; children: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppText variant="title" size={size} color={theme.bodyLarge} accessibilityRole="header">
+      {children}
+    </AppText>
+  );
+}
+
+export function AuthNote({
+  size,
+  style,
+  children,
+}: {
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  children: string;
+}) {
+  return (
+    <AppText variant="body" size={size} color={AuthColors.muted} style={style}>
+      {children}
+    </AppText>
+  );
+}
+
+export function AuthLabel({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppText variant="label" color={theme.bodyLarge}>
+      {children}
+    </AppText>
+  );
+}
