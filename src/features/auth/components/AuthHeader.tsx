@@ -1,7 +1,8 @@
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { AppText } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
@@ -18,11 +19,13 @@ export function AuthHeader({ subtitle, logoGap = 0 }: { subtitle: string; logoGa
         accessibilityIgnoresInvertColors
       />
       <View style={{ height: h(logoGap) }} />
-      <Text style={styles.title}>ZUVA PAY</Text>
+      <AppText variant="title" size={24} color={Colors.white}>
+        ZUVA PAY
+      </AppText>
       <View style={{ height: h(40) }} />
-      <Text style={styles.subtitle} accessibilityRole="header">
+      <AppText variant="label" size={18} color={Colors.white} accessibilityRole="header">
         {subtitle}
-      </Text>
+      </AppText>
       <View style={{ height: h(24) }} />
     </View>
   );
@@ -31,6 +34,4 @@ export function AuthHeader({ subtitle, logoGap = 0 }: { subtitle: string; logoGa
 const useStyles = makeStyles(() => ({
   header: { alignItems: 'center' },
   logo: { width: w(120), height: h(120) },
-  title: { color: Colors.white, fontSize: sp(24), fontWeight: 'bold' },
-  subtitle: { color: Colors.white, fontSize: sp(18), fontWeight: '600' },
 }));

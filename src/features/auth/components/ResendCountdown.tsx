@@ -1,6 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { sp } from '@/core/theme/designUnits';
+import { AppText } from '@/core/controls/kit';
 import { makeStyles } from '@/core/theme/styles';
 
 import { AuthColors } from './palette';
@@ -27,9 +27,9 @@ export function ResendCountdown({
   const alignSelf = align === 'right' ? 'flex-end' : 'center';
   if (remaining > 0) {
     return (
-      <Text style={[styles.countdown, { alignSelf }]} testID={testID}>
+      <AppText variant="caption" color={AuthColors.muted} style={{ alignSelf }} testID={testID}>
         {`Resend OTP in 0:${String(remaining).padStart(2, '0')}`}
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -43,13 +43,13 @@ export function ResendCountdown({
       accessibilityState={{ disabled: busy, busy }}
       testID={`${testID}-link`}
     >
-      <Text style={[styles.link, busy && styles.busy]}>Resend OTP</Text>
+      <AppText variant="heading" size={12} color={AuthColors.accent} style={busy && styles.busy}>
+        Resend OTP
+      </AppText>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(() => ({
-  countdown: { color: AuthColors.muted, fontSize: sp(12) },
-  link: { color: AuthColors.accent, fontSize: sp(12), fontWeight: 'bold' },
   busy: { opacity: 0.6 },
 }));

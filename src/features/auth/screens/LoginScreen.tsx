@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
@@ -9,13 +9,14 @@ import { fcmRepositoryProvider } from '@/features/notifications';
 import { platform } from '@/platform';
 import { buildCustomButton } from '@/core/controls/CustomButton';
 import { buildCustomTextField, CustomTextField } from '@/core/controls/CustomTextField';
+import { AppText } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { preloadRoute } from '@/core/navigation/preload';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer, useProvider } from '@/core/state/container';
 import { Colors } from '@/core/theme/colors';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -99,7 +100,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         accessibilityLabel="Forgot Password?"
         testID="login-forgot-password"
       >
-        <Text style={styles.forgotText}>Forgot Password?</Text>
+        <AppText variant="caption" color={Colors.link}>
+          Forgot Password?
+        </AppText>
       </Pressable>
       <View style={{ height: h(24) }} />
       <LoginButton controller={controller} leaving={leaving} onPress={() => void _handleLogin()} />
@@ -147,5 +150,4 @@ const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: Colors.link, fontSize: sp(12) },
 }));
