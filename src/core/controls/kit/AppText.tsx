@@ -2,6 +2,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** The type scale the screens draw with: each a size (design units) and a weight. */
 const VARIANTS = {
@@ -17,8 +18,8 @@ export type TextVariant = keyof typeof VARIANTS;
 
 export interface AppTextProps extends TextProps {
   variant: TextVariant;
-  /** A colour of the page's palette. */
-  color: string;
+  /** A colour of the page's palette; the theme's main text colour when left out. */
+  color?: string;
   /** A size off the scale for this one text, in design units; the variant's weight stays. */
   size?: number;
 }
@@ -29,12 +30,13 @@ export interface AppTextProps extends TextProps {
  */
 export function AppText({ variant, color, size, style, ...textProps }: AppTextProps) {
   const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <Text
       {...textProps}
       style={[
         styles[variant],
-        { color },
+        { color: color ?? theme.bodyLarge },
         size === undefined ? null : { fontSize: sp(size) },
         style,
       ]}

@@ -119,6 +119,11 @@ describe('AppText', () => {
     });
   });
 
+  it("takes the theme's main text colour when no colour is given", () => {
+    render(<AppText variant="body">Text</AppText>);
+    expect(flat(screen.getByText('Text')).color).toBe(darkTheme.bodyLarge);
+  });
+
   it('keeps the variant weight when a size steps off the scale', () => {
     render(
       <AppText variant="heading" size={18} color="#123456">

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { ActionButton, AppText, Page } from '@/core/controls/kit';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
 import { AccountColors } from './palette';
@@ -39,7 +38,6 @@ export function AccountFormPage({
   children,
 }: AccountFormPageProps) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <Page
       bar={{ title, onBack, testID: `${testID}-bar` }}
@@ -51,7 +49,7 @@ export function AccountFormPage({
         <View style={[styles.disc, { backgroundColor: tint }]}>
           <Icon name={sectionIcon} size={sp(22)} color={accent} />
         </View>
-        <AppText variant="heading" size={18} color={theme.bodyLarge} accessibilityRole="header">
+        <AppText variant="heading" size={18} accessibilityRole="header">
           Account Details
         </AppText>
       </View>

@@ -97,7 +97,7 @@ export function AccountScreen() {
       testID="account-screen"
     >
       <View style={styles.heading}>
-        <AppText variant="title" size={24} color={theme.bodyLarge} accessibilityRole="header">
+        <AppText variant="title" size={24} accessibilityRole="header">
           Linked Accounts
         </AppText>
         <Icon name="bank" size={sp(28)} color={AccountColors.headingIcon} />

@@ -1,16 +1,14 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from '@/core/controls/kit';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AuthColors } from './palette';
 
 // The sign-in pages' own texts: the page's title, the muted explanation, and a field's label.
 
 export function AuthTitle({ size, children }: { size: number; children: string }) {
-  const theme = useAppTheme();
   return (
-    <AppText variant="title" size={size} color={theme.bodyLarge} accessibilityRole="header">
+    <AppText variant="title" size={size} accessibilityRole="header">
       {children}
     </AppText>
   );
@@ -33,10 +31,5 @@ export function AuthNote({
 }
 
 export function AuthLabel({ children }: { children: string }) {
-  const theme = useAppTheme();
-  return (
-    <AppText variant="label" color={theme.bodyLarge}>
-      {children}
-    </AppText>
-  );
+  return <AppText variant="label">{children}</AppText>;
 }

@@ -31,11 +31,7 @@ export function TimerBanner({ time, amountText }: { time: string; amountText: st
         </View>
         <View style={styles.separator} />
         <View style={styles.flex}>
-          <AppText
-            variant="heading"
-            size={14}
-            color={theme.bodyLarge}
-          >{`Please send exactly ${amountText}`}</AppText>
+          <AppText variant="heading" size={14}>{`Please send exactly ${amountText}`}</AppText>
           <AppText variant="caption" color={C.caption} style={styles.lift}>
             to the details below to proceed
           </AppText>
@@ -47,13 +43,12 @@ export function TimerBanner({ time, amountText }: { time: string; amountText: st
 
 export function PaymentHeading() {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <View style={styles.heading}>
       <View style={styles.headingDisc}>
         <Icon name="bank" size={sp(26)} color={C.accent} />
       </View>
-      <AppText variant="heading" size={18} color={theme.bodyLarge} accessibilityRole="header">
+      <AppText variant="heading" size={18} accessibilityRole="header">
         Send Payment To Zuva Pay
       </AppText>
       <AppText variant="caption" color={C.caption} style={styles.lift}>
@@ -132,19 +127,12 @@ function DetailRow({
   children?: ReactNode;
 }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <View style={styles.detailRow}>
       <AppText variant="body" size={13} color={C.caption} style={styles.detailLabel}>
         {label}
       </AppText>
-      <AppText
-        variant="label"
-        color={theme.bodyLarge}
-        style={styles.detailValue}
-        selectable
-        testID={testID}
-      >
+      <AppText variant="label" style={styles.detailValue} selectable testID={testID}>
         {value}
       </AppText>
       {children}
@@ -155,14 +143,8 @@ function DetailRow({
 /** A card's small upper-case title. */
 function SectionTitle({ style, children }: { style?: StyleProp<TextStyle>; children: string }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
-    <AppText
-      variant="heading"
-      size={13}
-      color={theme.bodyLarge}
-      style={[styles.sectionTitle, style]}
-    >
+    <AppText variant="heading" size={13} style={[styles.sectionTitle, style]}>
       {children}
     </AppText>
   );
@@ -199,7 +181,7 @@ export function BankQrCard({ imageUrl, amountText }: { imageUrl: string; amountT
           testID="bank-qr-image"
         />
       </View>
-      <AppText variant="heading" size={15} color={theme.bodyLarge} style={styles.center}>
+      <AppText variant="heading" size={15} style={styles.center}>
         {`Amount to Pay: ${amountText}`}
       </AppText>
     </Card>
@@ -244,7 +226,6 @@ export function UpiCard({
         <AppText
           variant="heading"
           size={14}
-          color={theme.bodyLarge}
           style={styles.flex}
           numberOfLines={1}
           selectable
@@ -267,7 +248,7 @@ export function UpiCard({
             <View style={styles.appBadge}>
               <Icon name={app.icon} size={sp(24)} color={app.color} />
             </View>
-            <AppText variant="label" size={11} color={theme.bodyLarge} numberOfLines={1}>
+            <AppText variant="label" size={11} numberOfLines={1}>
               {app.label}
             </AppText>
           </Pressable>
@@ -312,7 +293,7 @@ export function UpiQrCard({
           <AppText variant="caption" color={C.caption} style={styles.lift}>
             Amount to Pay
           </AppText>
-          <AppText variant="amount" color={theme.bodyLarge} style={styles.lift}>
+          <AppText variant="amount" style={styles.lift}>
             {amountText}
           </AppText>
           <View style={styles.upiIdRow}>

@@ -71,7 +71,6 @@ export function SuccessHeader({
       <AppText
         variant="heading"
         size={40}
-        color={theme.bodyLarge}
         style={styles.received}
         testID="receipt-received"
         numberOfLines={1}
@@ -111,12 +110,7 @@ export function DetailsCard({ children }: { children: ReactNode }) {
 }
 
 function CardTitle({ children }: { children: string }) {
-  const theme = useAppTheme();
-  return (
-    <AppText variant="heading" color={theme.bodyLarge}>
-      {children}
-    </AppText>
-  );
+  return <AppText variant="heading">{children}</AppText>;
 }
 
 export function DetailRow({
@@ -137,7 +131,6 @@ export function DetailRow({
   testID: string;
 }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.rowIcon, { backgroundColor: `${tint}26` }]}>
@@ -148,13 +141,7 @@ export function DetailRow({
       </AppText>
       <View style={styles.rowValue}>
         {typeof value === 'string' ? (
-          <AppText
-            variant="label"
-            color={theme.bodyLarge}
-            style={styles.shrink}
-            numberOfLines={1}
-            selectable
-          >
+          <AppText variant="label" style={styles.shrink} numberOfLines={1} selectable>
             {value}
           </AppText>
         ) : (

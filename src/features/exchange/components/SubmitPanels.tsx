@@ -15,14 +15,13 @@ import { OrderColors } from './palette';
 
 export function StatusLine() {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <View style={styles.statusLine} testID="submit-status">
       <View>
         <Icon name="chart-pie" size={sp(22)} color={OrderColors.amber} />
         <View style={styles.statusDot} />
       </View>
-      <AppText variant="label" size={16} color={theme.bodyLarge}>
+      <AppText variant="label" size={16}>
         Waiting for Payment
       </AppText>
     </View>
@@ -62,7 +61,6 @@ export function AmountCard({
   direction: Direction;
 }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   const { source, target } = direction;
   // The rate the receiver actually gets, after the fee.
   const effectiveRate = convertedAmount / amount;
@@ -70,20 +68,14 @@ export function AmountCard({
     <Card background={styles.card.backgroundColor} testID="submit-amount-card">
       <View style={styles.amountLine}>
         <Text style={styles.flag}>{source.flag}</Text>
-        <AppText
-          variant="heading"
-          size={30}
-          color={theme.bodyLarge}
-          style={styles.shrink}
-          testID="submit-amount"
-        >
+        <AppText variant="heading" size={30} style={styles.shrink} testID="submit-amount">
           {`${source.sign} ${formatAmount(amount)}`}
         </AppText>
       </View>
       <View style={styles.rateLine}>
         <Muted>Exchange Rate</Muted>
         <View style={styles.separator} />
-        <AppText variant="label" color={theme.bodyLarge} testID="submit-rate">
+        <AppText variant="label" testID="submit-rate">
           {`1 ${source.code} = ${target.sign}${formatRate(effectiveRate)}`}
         </AppText>
       </View>
@@ -118,7 +110,7 @@ export function InstructionsCard() {
     <Card background={styles.card.backgroundColor} testID="submit-instructions">
       <View style={styles.instructionsTitle}>
         <Icon name="shield-check" size={sp(20)} color={OrderColors.blue} />
-        <AppText variant="heading" size={15} color={theme.bodyLarge}>
+        <AppText variant="heading" size={15}>
           Payment Instructions
         </AppText>
       </View>
@@ -143,7 +135,6 @@ export function UploadBox({
   onPress: () => void;
 }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <Card
       onPress={onPress}
@@ -171,7 +162,7 @@ export function UploadBox({
         <View style={styles.uploadPrompt}>
           <Icon name="cloud-upload-outline" size={sp(36)} color={OrderColors.blue} />
           {/* One text with a line break, so that its words also make the box's name on the web. */}
-          <AppText variant="label" color={theme.bodyLarge} style={styles.uploadTitle}>
+          <AppText variant="label" style={styles.uploadTitle}>
             {'Tap to upload screenshot\n'}
             <Text style={styles.uploadHint}>Max 5MB (JPG, PNG)</Text>
           </AppText>

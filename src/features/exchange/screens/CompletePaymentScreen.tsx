@@ -39,13 +39,11 @@ import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 /** Where and how much to pay the platform, within a 15-minute countdown. */
 export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'CompletePayment'>) {
   const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId, resume } = route.params;
   const styles = useStyles();
-  const theme = useAppTheme();
   const container = useContainer();
   const isShown = useShown();
   const typeKey = direction(isRubToInr).platformBankType;
@@ -182,7 +180,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (account.state === 'refused') {
       return (
         <View style={styles.centre} testID="payment-account-refused">
-          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+          <AppText variant="body" size={15} style={styles.message}>
             {account.message}
           </AppText>
         </View>
@@ -203,10 +201,10 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     if (!options) {
       return (
         <View style={styles.centre}>
-          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+          <AppText variant="body" size={15} style={styles.message}>
             No admin receiving account available at the moment.
           </AppText>
-          <AppText variant="body" size={15} color={theme.bodyLarge} style={styles.message}>
+          <AppText variant="body" size={15} style={styles.message}>
             Please try again later.
           </AppText>
         </View>

@@ -57,7 +57,6 @@ export function SubmitTransactionScreen({
   const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId, deadline } =
     route.params;
   const styles = useStyles();
-  const theme = useAppTheme();
   const palette = useFieldPalette();
   const shown = useShown();
   const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
@@ -154,7 +153,7 @@ export function SubmitTransactionScreen({
       </AppText>
       <CountdownRow remaining={remaining} testID="submit-countdown-top" />
       <View>
-        <AppText variant="label" color={theme.bodyLarge} style={styles.label}>
+        <AppText variant="label" style={styles.label}>
           Amount to Pay
         </AppText>
         <AmountCard
@@ -175,7 +174,7 @@ export function SubmitTransactionScreen({
           autoCorrect={false}
           testID="submit-reference"
         />
-        <AppText variant="label" color={theme.bodyLarge} style={styles.label}>
+        <AppText variant="label" style={styles.label}>
           Payment Screenshot *
         </AppText>
         <UploadBox screenshot={screenshot} onPress={() => void _pickScreenshot()} />

@@ -54,13 +54,7 @@ export function MarginCalculatorCard() {
 
   return (
     <Card background={theme.card} radius={20} testID="calculator-card">
-      <AppText
-        variant="heading"
-        size={18}
-        color={theme.bodyLarge}
-        style={styles.title}
-        accessibilityRole="header"
-      >
+      <AppText variant="heading" size={18} style={styles.title} accessibilityRole="header">
         Quick Exchange
       </AppText>
       <View style={styles.currencyRow}>
@@ -82,7 +76,7 @@ export function MarginCalculatorCard() {
         palette={amountFieldPalette(theme)}
         controller={amountController}
         prefix={
-          <AppText variant="label" size={15} color={theme.bodyLarge}>
+          <AppText variant="label" size={15}>
             {`${source.flag} ${source.sign} `}
           </AppText>
         }
@@ -118,11 +112,10 @@ export function MarginCalculatorCard() {
 
 function CurrencyLabel({ currency, testID }: { currency: Currency; testID: string }) {
   const styles = useStyles();
-  const theme = useAppTheme();
   return (
     <View style={styles.currency}>
       <Text style={styles.flag}>{currency.flag}</Text>
-      <AppText variant="heading" color={theme.bodyLarge} testID={testID}>
+      <AppText variant="heading" testID={testID}>
         {currency.code}
       </AppText>
     </View>

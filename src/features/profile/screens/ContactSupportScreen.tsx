@@ -103,12 +103,7 @@ export function ContactSupportScreen({ navigation }: RootScreenProps<'ContactSup
       <View style={styles.agent}>
         <Icon name="face-agent" size={sp(48)} color={SupportColors.blue} />
       </View>
-      <AppText
-        variant="title"
-        color={theme.bodyLarge}
-        style={styles.heading}
-        accessibilityRole="header"
-      >
+      <AppText variant="title" style={styles.heading} accessibilityRole="header">
         How can we help you?
       </AppText>
       <AppText variant="body" color={greyOf(theme)} style={styles.intro}>
