@@ -9,6 +9,7 @@ const VARIANTS = {
   title: { size: 22, weight: 'bold' },
   heading: { size: 16, weight: 'bold' },
   body: { size: 14, weight: undefined },
+  note: { size: 13, weight: undefined },
   caption: { size: 12, weight: undefined },
   label: { size: 14, weight: '600' },
   amount: { size: 20, weight: 'bold' },
@@ -25,7 +26,7 @@ export interface AppTextProps extends TextProps {
 }
 
 /**
- * Text in one of the scale's variants. Body and caption set no weight, so inside a bold line
+ * Text in one of the scale's variants. Body, note and caption set no weight, so inside a bold line
  * they stay bold.
  */
 export function AppText({ variant, color, size, style, ...textProps }: AppTextProps) {
@@ -48,6 +49,7 @@ const useStyles = makeStyles(() => ({
   title: variantStyle('title'),
   heading: variantStyle('heading'),
   body: variantStyle('body'),
+  note: variantStyle('note'),
   caption: variantStyle('caption'),
   label: variantStyle('label'),
   amount: variantStyle('amount'),

@@ -102,6 +102,7 @@ describe('AppText', () => {
     ['title', 22, 'bold'],
     ['heading', 16, 'bold'],
     ['body', 14, undefined],
+    ['note', 13, undefined],
     ['caption', 12, undefined],
     ['label', 14, '600'],
     ['amount', 20, 'bold'],

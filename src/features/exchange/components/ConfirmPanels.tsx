@@ -19,7 +19,7 @@ export function InfoBannerWidget() {
   return (
     <InfoNote palette={P} style={styles.banner} testID="confirm-info-banner">
       <Icon name="shield-check-outline" size={sp(22)} color={P.accent} />
-      <AppText variant="body" size={13} color={P.infoText} style={styles.bannerText}>
+      <AppText variant="note" color={P.infoText} style={styles.bannerText}>
         Please review the details before confirming your exchange.
       </AppText>
     </InfoNote>

@@ -129,7 +129,7 @@ function DetailRow({
   const styles = useStyles();
   return (
     <View style={styles.detailRow}>
-      <AppText variant="body" size={13} color={C.caption} style={styles.detailLabel}>
+      <AppText variant="note" color={C.caption} style={styles.detailLabel}>
         {label}
       </AppText>
       <AppText variant="label" style={styles.detailValue} selectable testID={testID}>

@@ -80,8 +80,7 @@ export function SuccessHeader({
       </AppText>
       {changeNote ? (
         <AppText
-          variant="body"
-          size={13}
+          variant="note"
           color={theme.bodyMedium}
           style={styles.changeNote}
           testID="receipt-amount-changed"
@@ -136,7 +135,7 @@ export function DetailRow({
       <View style={[styles.rowIcon, { backgroundColor: `${tint}26` }]}>
         <Icon name={icon} size={sp(16)} color={tint} />
       </View>
-      <AppText variant="body" size={13} color={OrderColors.grey}>
+      <AppText variant="note" color={OrderColors.grey}>
         {label}
       </AppText>
       <View style={styles.rowValue}>
@@ -206,7 +205,7 @@ export function SecurityCard() {
         </View>
         <View style={styles.securityTexts}>
           <CardTitle>Secure & Reliable</CardTitle>
-          <AppText variant="body" size={13} color={theme.bodyMedium}>
+          <AppText variant="note" color={theme.bodyMedium}>
             Your transaction is protected with{' '}
             <Text style={styles.highlight}>bank-level security.</Text>
           </AppText>

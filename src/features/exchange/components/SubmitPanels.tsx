@@ -91,7 +91,7 @@ export function AmountCard({
 
 function Muted({ children }: { children: string }) {
   return (
-    <AppText variant="body" size={13} color={OrderColors.grey}>
+    <AppText variant="note" color={OrderColors.grey}>
       {children}
     </AppText>
   );
@@ -117,7 +117,7 @@ export function InstructionsCard() {
       {INSTRUCTIONS.map((line) => (
         <View key={line} style={styles.bullet}>
           <View style={styles.bulletDot} />
-          <AppText variant="body" size={13} color={theme.bodyMedium}>
+          <AppText variant="note" color={theme.bodyMedium}>
             {line}
           </AppText>
         </View>

@@ -148,7 +148,7 @@ export function SubmitTransactionScreen({
       testID="submit-transaction-screen"
     >
       <StatusLine />
-      <AppText variant="body" size={13} color={OrderColors.grey} style={styles.orderId}>
+      <AppText variant="note" color={OrderColors.grey} style={styles.orderId}>
         Order ID: #Pending
       </AppText>
       <CountdownRow remaining={remaining} testID="submit-countdown-top" />

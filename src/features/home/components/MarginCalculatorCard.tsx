@@ -195,8 +195,7 @@ function DealBlock({
       ))}
       <View style={styles.sentenceBox}>
         <AppText
-          variant="body"
-          size={13}
+          variant="note"
           color={theme.bodyMedium}
           style={styles.sentence}
           testID="calculator-sentence"
