@@ -7,9 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER, SHOTS_DIR } from './config';
 import {
+  byId,
   devControl,
   logInToDashboard,
   openSession,
+  payFirstSavedReceiver,
   pickScreenshotOf,
   shown,
   type Session,
@@ -31,7 +33,6 @@ const BANK_RECEIPT_HTML = `
 </body>`;
 
 /** The shown page's element with this test id (pages below the top one stay mounted). */
-const byId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -240,12 +241,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
     await byId(page, 'calculator-swap').click();
     await byId(page, 'calculator-amount').fill('10000');
     await shown(page.getByText('₽ 8820.00', { exact: true })).waitFor();
-    await byId(page, 'calculator-exchange-now').click();
-    await byId(page, 'confirm-exchange-screen').waitFor();
-    await byId(page, 'saved-accounts').waitFor();
-    await shown(page.getByRole('radio')).first().click();
-    await byId(page, 'confirm-exchange').click();
-    await byId(page, 'payment-details').waitFor();
+    await payFirstSavedReceiver(page);
     await byId(page, 'completed-payment').click();
     await byId(page, 'submit-transaction-screen').waitFor();
     await pickScreenshot(page);

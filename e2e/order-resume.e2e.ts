@@ -4,10 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from './config';
-import { logInToDashboard, openSession, pickScreenshotOf, shown, type Session } from './support';
+import {
+  byId,
+  logInToDashboard,
+  openSession,
+  payFirstSavedReceiver,
+  pickScreenshotOf,
+  shown,
+  type Session,
+} from './support';
 
 /** The shown page's element with this test id (pages below the top one stay mounted). */
-const byId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 interface OrderJson {
   transactionId: string;
@@ -43,12 +50,7 @@ void describe('an unfinished payment survives a reload', () => {
     await byId(page, 'calculator-amount').fill('1500');
     const source = await byId(page, 'calculator-source').textContent();
     if (!source?.includes('RUB')) await byId(page, 'calculator-swap').click();
-    await byId(page, 'calculator-exchange-now').click();
-    await byId(page, 'confirm-exchange-screen').waitFor();
-    await byId(page, 'saved-accounts').waitFor();
-    await shown(page.getByRole('radio')).first().click();
-    await byId(page, 'confirm-exchange').click();
-    await byId(page, 'payment-details').waitFor();
+    await payFirstSavedReceiver(page);
     await shown(page.getByText('Please send exactly ₽1500.00')).waitFor();
   }
 

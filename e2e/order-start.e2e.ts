@@ -5,7 +5,7 @@ import type { Page, Request } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { E2E_API_PORT, DEMO_USER, WEB_URL } from './config';
-import { logIn, openApp, openSession, shown, type Session } from './support';
+import { byId, logIn, openApp, openSession, shown, type Session } from './support';
 
 const API = `http://127.0.0.1:${E2E_API_PORT}`;
 // The public QR-image service the payment page asks for the UPI code; this machine cannot reach
@@ -17,7 +17,6 @@ const UPI_QR_URL =
   encodeURIComponent('upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR');
 
 /** The shown page's element with this test id. */
-const byId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 async function messageBar(page: Page, text: string) {
   await shown(page.getByTestId('snackbar-message')).filter({ hasText: text }).waitFor();

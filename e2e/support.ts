@@ -107,6 +107,19 @@ export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
+/** The shown element with this test id (react-native-web keeps hidden pages in the tree). */
+export const byId = (page: Page, id: string): Locator => shown(page.getByTestId(id));
+
+/** "Exchange Now" with the calculator's figures, the first saved receiver, on to the payment page. */
+export async function payFirstSavedReceiver(page: Page): Promise<void> {
+  await byId(page, 'calculator-exchange-now').click();
+  await byId(page, 'confirm-exchange-screen').waitFor();
+  await byId(page, 'saved-accounts').waitFor();
+  await shown(page.getByRole('radio')).first().click();
+  await byId(page, 'confirm-exchange').click();
+  await byId(page, 'payment-details').waitFor();
+}
+
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 /** Runs axe-core on the page as shown; a serious or critical violation fails the journey. */
