@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ActionButton, AppText, Page } from '@/core/controls/kit';
-import { h, sp, w } from '@/core/theme/designUnits';
-import { Icon, type IconName } from '@/core/theme/Icon';
+import { ActionButton, AppText, IconDisc, Page } from '@/core/controls/kit';
+import { h, w } from '@/core/theme/designUnits';
+import type { IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { AccountColors } from './palette';
@@ -46,9 +46,7 @@ export function AccountFormPage({
       testID={testID}
     >
       <View style={styles.section}>
-        <View style={[styles.disc, { backgroundColor: tint }]}>
-          <Icon name={sectionIcon} size={sp(22)} color={accent} />
-        </View>
+        <IconDisc icon={sectionIcon} iconColor={accent} background={tint} size={44} iconSize={22} />
         <AppText variant="heading" size={18} accessibilityRole="header">
           Account Details
         </AppText>
@@ -71,11 +69,4 @@ export function AccountFormPage({
 const useStyles = makeStyles(() => ({
   content: { paddingHorizontal: w(20), paddingTop: h(12) },
   section: { flexDirection: 'row', alignItems: 'center', gap: w(12), marginBottom: h(24) },
-  disc: {
-    width: w(44),
-    height: w(44),
-    borderRadius: w(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 }));

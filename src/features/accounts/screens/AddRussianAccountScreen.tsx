@@ -1,19 +1,25 @@
+import {
+  AccountTextFields,
+  useAccountFields,
+  type AccountField,
+} from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors, formPalette } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
-import {
-  requiredBank,
-  requiredField,
-  russianAccountBody,
-} from '@/features/accounts/models/accountForms';
+import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
 import { RUSSIAN_BANKS } from '@/core/banks';
 import { Form, useFormState } from '@/core/controls/form';
-import { DropdownField, LabeledInput } from '@/core/controls/kit';
+import { DropdownField } from '@/core/controls/kit';
 import { useControllerText, useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const isOfferedBank = requiredBank(RUSSIAN_BANKS);
+
+const RUSSIAN_FIELDS = [
+  ['holder-name', 'Account Holder Name', 'Enter your name', 'name'],
+  ['phone-number', 'Phone Number', 'Enter your phone number', 'phone'],
+] as const satisfies readonly AccountField[];
 
 /** Links a Russian bank account (bank, holder, phone number) as a receiver; starts empty. */
 export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRussianAccount'>) {
@@ -24,8 +30,7 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
   // The chosen bank's name; '' while none is chosen.
   const bank = useTextController();
   const bankName = useControllerText(bank);
-  const holder = useTextController();
-  const phone = useTextController();
+  const fields = useAccountFields(RUSSIAN_FIELDS);
   const { adding, link } = useLinkAccount({
     success: 'Russian account added successfully!',
     failure: 'Failed to add account. Please try again.',
@@ -33,11 +38,12 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
 
   const _submitForm = async () => {
     if (!form.validate()) return;
+    const typed = fields.values();
     await link(
       russianAccountBody({
         bankName: bank.text,
-        accountHolderName: holder.text,
-        phoneNumber: phone.text,
+        accountHolderName: typed['holder-name'],
+        phoneNumber: typed['phone-number'],
       }),
     );
   };
@@ -66,25 +72,11 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
           validator={isOfferedBank}
           testID="russian-bank"
         />
-        <LabeledInput
-          controller={holder}
-          validator={requiredField}
-          label="Account Holder Name"
-          hint="Enter your name"
+        <AccountTextFields
+          fields={RUSSIAN_FIELDS}
+          controllers={fields.controllers}
           palette={palette}
-          autoCapitalize="words"
-          autoComplete="name"
-          testID="russian-holder-name"
-        />
-        <LabeledInput
-          controller={phone}
-          validator={requiredField}
-          label="Phone Number"
-          hint="Enter your phone number"
-          palette={palette}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          testID="russian-phone-number"
+          testIDPrefix="russian"
         />
       </Form>
     </AccountFormPage>
