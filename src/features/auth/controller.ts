@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '@/platform';
@@ -202,11 +202,7 @@ export const authControllerProvider = plainProvider(
 /** The controller and its current state; redraws on every state change. */
 export function useAuthController(): { controller: AuthController; state: AuthState } {
   const controller = useProvider(authControllerProvider);
-  const state = useSyncExternalStore(
-    controller.store.subscribe,
-    () => controller.store.getState().state,
-    () => controller.store.getState().state,
-  );
+  const state = useStore(controller.store, (snapshot) => snapshot.state);
   return { controller, state };
 }
 
