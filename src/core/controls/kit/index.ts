@@ -2,6 +2,7 @@
 export { AppText, type AppTextProps, type TextVariant } from './AppText';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { BarBadge } from './BarBadge';
+export { BrandLogo } from './BrandLogo';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';
