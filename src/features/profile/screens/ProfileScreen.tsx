@@ -10,15 +10,14 @@ import {
   useUploadProfilePhoto,
   userProfileProvider,
 } from '@/features/profile/queries';
-import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
-import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
+import { pickFromGallery } from '@/core/files/gallery';
+import { uploadLimitProblem } from '@/core/files/sizeLimit';
 import { ActionButton, AppText, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
-import { debugLog } from '@/core/logger';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
@@ -79,21 +78,14 @@ export function ProfileScreen() {
   }
 
   const _pickAndUploadImage = async () => {
-    let picked: LocalFile | null;
-    try {
-      picked = await platform.imagePicker.pick({ source: 'gallery' });
-    } catch (error) {
-      debugLog('Image picker failed: ', textForm(error));
-      return;
-    }
+    const picked = await pickFromGallery('Image picker failed: ');
     if (!picked) return;
-    const tooLarge = await isOverUploadLimit(picked);
-    if (tooLarge !== false) {
-      showSnackbar(
-        tooLarge === null
-          ? FILE_UNREADABLE_TEXT
-          : 'Selected image is too large. Please choose an image under 5MB.',
-      );
+    const problem = await uploadLimitProblem(
+      picked,
+      'Selected image is too large. Please choose an image under 5MB.',
+    );
+    if (problem) {
+      showSnackbar(problem);
       return;
     }
     setUploadingImage(picked);
