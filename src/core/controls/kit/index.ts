@@ -7,6 +7,7 @@ export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconDisc, type IconDiscProps } from './IconDisc';
+export { LoadErrorText } from './LoadErrorText';
 export { LabeledInput, type InputPalette, type LabeledInputProps } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
 export { BottomBar, Page, type PageProps } from './Page';

@@ -14,7 +14,7 @@ import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { pickFromGallery } from '@/core/files/gallery';
 import { uploadLimitProblem } from '@/core/files/sizeLimit';
-import { ActionButton, AppText, MenuRow, TabPage } from '@/core/controls/kit';
+import { ActionButton, AppText, LoadErrorText, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
@@ -65,14 +65,11 @@ export function ProfileScreen() {
   if (profile.state === 'error') {
     return (
       <View style={styles.centred} testID="profile-screen">
-        <AppText
-          variant="body"
+        <LoadErrorText
+          error={profile.error}
           color={ProfileColors.redAccent}
-          style={styles.error}
           testID="profile-error"
-        >
-          {`Error: ${textForm(profile.error)}`}
-        </AppText>
+        />
       </View>
     );
   }
@@ -207,7 +204,6 @@ const useStyles = makeStyles(() => ({
     backgroundColor: ProfileColors.background,
     paddingHorizontal: w(24),
   },
-  error: { textAlign: 'center' },
   page: {
     flexGrow: 1,
     backgroundColor: ProfileColors.background,
