@@ -24,6 +24,11 @@ export type AccountField = readonly [
 
 export type AccountFieldValues<F extends readonly AccountField[]> = Record<F[number][0], string>;
 
+export interface AccountFieldSet {
+  table: readonly AccountField[];
+  controllers: ReadonlyMap<string, TextController>;
+}
+
 /** A controller for each field, made with the screen and released when it closes. */
 export function useAccountFields<F extends readonly AccountField[]>(fields: F) {
   const [controllers] = useState(
@@ -31,6 +36,7 @@ export function useAccountFields<F extends readonly AccountField[]>(fields: F) {
   );
   useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
   return {
+    table: fields,
     controllers,
     /** What is typed in each field now. */
     values: () =>
@@ -42,17 +48,15 @@ export function useAccountFields<F extends readonly AccountField[]>(fields: F) {
 
 /** The fields in table order; every one is required. */
 export function AccountTextFields({
-  fields,
-  controllers,
+  fields: { table, controllers },
   palette,
   testIDPrefix,
 }: {
-  fields: readonly AccountField[];
-  controllers: ReadonlyMap<string, TextController>;
+  fields: AccountFieldSet;
   palette: InputPalette;
   testIDPrefix: string;
 }) {
-  return fields.map(([id, label, hint, kind]) => (
+  return table.map(([id, label, hint, kind]) => (
     <LabeledInput
       key={id}
       controller={controllers.get(id)}

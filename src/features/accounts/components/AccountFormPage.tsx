@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ActionButton, AppText, IconDisc, Page } from '@/core/controls/kit';
+import { Form, type FormState } from '@/core/controls/form';
+import { ActionButton, AppText, IconDisc, Page, type DropdownPalette } from '@/core/controls/kit';
 import { h, w } from '@/core/theme/designUnits';
 import type { IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AccountColors } from './palette';
+import { AccountTextFields, type AccountFieldSet } from './AccountFields';
+import { AccountColors, formPalette } from './palette';
 
-export interface AccountFormPageProps {
+/** What sets the two add-account pages apart, besides their fields. */
+export interface AccountFormLook {
   title: string;
   sectionIcon: IconName;
   /** The country's colour, its faint tint for the icon disc, and the submit button's fill. */
@@ -16,28 +20,34 @@ export interface AccountFormPageProps {
   tint: string;
   buttonColor: string;
   submitLabel: string;
+  /** Starts every test id on the page: `add-<prefix>-account-screen`, `<prefix>-holder-name`. */
+  prefix: string;
+}
+
+export interface AccountFormPageProps {
+  look: AccountFormLook;
+  form: FormState;
+  fields: AccountFieldSet;
+  /** Fields above the text fields, drawn with the page's palette (the bank list). */
+  before?: (palette: DropdownPalette) => ReactNode;
   adding: boolean;
   onSubmit: () => void;
   onBack: () => void;
-  testID: string;
-  children: ReactNode;
 }
 
 /** The frame both add-account forms share: top bar, section header, fields, submit button. */
 export function AccountFormPage({
-  title,
-  sectionIcon,
-  accent,
-  tint,
-  buttonColor,
-  submitLabel,
+  look: { title, sectionIcon, accent, tint, buttonColor, submitLabel, prefix },
+  form,
+  fields,
+  before,
   adding,
   onSubmit,
   onBack,
-  testID,
-  children,
 }: AccountFormPageProps) {
   const styles = useStyles();
+  const palette = formPalette(useAppTheme(), accent);
+  const testID = `add-${prefix}-account-screen`;
   return (
     <Page
       bar={{ title, onBack, testID: `${testID}-bar` }}
@@ -51,7 +61,10 @@ export function AccountFormPage({
           Account Details
         </AppText>
       </View>
-      {children}
+      <Form form={form}>
+        {before?.(palette)}
+        <AccountTextFields fields={fields} palette={palette} testIDPrefix={prefix} />
+      </Form>
       <View style={{ height: h(16) }} />
       <ActionButton
         label={submitLabel}

@@ -1,20 +1,18 @@
+import { useAccountFields, type AccountField } from '@/features/accounts/components/AccountFields';
 import {
-  AccountTextFields,
-  useAccountFields,
-  type AccountField,
-} from '@/features/accounts/components/AccountFields';
-import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
-import { AccountColors, formPalette } from '@/features/accounts/components/palette';
+  AccountFormPage,
+  type AccountFormLook,
+} from '@/features/accounts/components/AccountFormPage';
+import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import {
   accountNumbersMatch,
   indianAccountBody,
   type IndianAccountForm,
 } from '@/features/accounts/models/accountForms';
-import { Form, useFormState } from '@/core/controls/form';
+import { useFormState } from '@/core/controls/form';
 import { showSnackbar } from '@/core/controls/snackbar';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const INDIAN_FIELDS = [
   ['holder-name', 'Full Name (As per bank)', 'e.g. Rahul Sharma', 'name'],
@@ -24,10 +22,18 @@ const INDIAN_FIELDS = [
   ['confirm-account-number', 'Confirm Account Number', 'Re-enter account number', 'number'],
 ] as const satisfies readonly AccountField[];
 
+const INDIAN_LOOK: AccountFormLook = {
+  title: 'Add Indian Bank',
+  sectionIcon: 'bank',
+  accent: AccountColors.indianGreen,
+  tint: AccountColors.indianTint,
+  buttonColor: AccountColors.indianButton,
+  submitLabel: 'Link Indian Account',
+  prefix: 'indian',
+};
+
 /** Links an Indian bank account as a receiver; always starts empty. */
 export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndianAccount'>) {
-  const theme = useAppTheme();
-  const palette = formPalette(theme, AccountColors.indianGreen);
   // Messages appear when the user submits, and change only at the next submit.
   const form = useFormState();
   const fields = useAccountFields(INDIAN_FIELDS);
@@ -55,25 +61,12 @@ export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndia
 
   return (
     <AccountFormPage
-      title="Add Indian Bank"
-      sectionIcon="bank"
-      accent={AccountColors.indianGreen}
-      tint={AccountColors.indianTint}
-      buttonColor={AccountColors.indianButton}
-      submitLabel="Link Indian Account"
+      look={INDIAN_LOOK}
+      form={form}
+      fields={fields}
       adding={adding}
       onSubmit={() => void _submitForm()}
       onBack={() => navigation.goBack()}
-      testID="add-indian-account-screen"
-    >
-      <Form form={form}>
-        <AccountTextFields
-          fields={INDIAN_FIELDS}
-          controllers={fields.controllers}
-          palette={palette}
-          testIDPrefix="indian"
-        />
-      </Form>
-    </AccountFormPage>
+    />
   );
 }

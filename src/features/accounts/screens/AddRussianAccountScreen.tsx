@@ -1,20 +1,28 @@
+import { useAccountFields, type AccountField } from '@/features/accounts/components/AccountFields';
 import {
-  AccountTextFields,
-  useAccountFields,
-  type AccountField,
-} from '@/features/accounts/components/AccountFields';
-import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
-import { AccountColors, formPalette } from '@/features/accounts/components/palette';
+  AccountFormPage,
+  type AccountFormLook,
+} from '@/features/accounts/components/AccountFormPage';
+import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
 import { RUSSIAN_BANKS } from '@/core/banks';
-import { Form, useFormState } from '@/core/controls/form';
+import { useFormState } from '@/core/controls/form';
 import { DropdownField } from '@/core/controls/kit';
 import { useControllerText, useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const isOfferedBank = requiredBank(RUSSIAN_BANKS);
+
+const RUSSIAN_LOOK: AccountFormLook = {
+  title: 'Add Russian Bank',
+  sectionIcon: 'wallet',
+  accent: AccountColors.russianBlue,
+  tint: AccountColors.russianTint,
+  buttonColor: AccountColors.russianButton,
+  submitLabel: 'Link Russian Account',
+  prefix: 'russian',
+};
 
 const RUSSIAN_FIELDS = [
   ['holder-name', 'Account Holder Name', 'Enter your name', 'name'],
@@ -23,8 +31,6 @@ const RUSSIAN_FIELDS = [
 
 /** Links a Russian bank account (bank, holder, phone number) as a receiver; starts empty. */
 export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRussianAccount'>) {
-  const theme = useAppTheme();
-  const palette = formPalette(theme, AccountColors.russianBlue);
   // Messages appear when the user submits, and change only at the next submit.
   const form = useFormState();
   // The chosen bank's name; '' while none is chosen.
@@ -50,18 +56,10 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
 
   return (
     <AccountFormPage
-      title="Add Russian Bank"
-      sectionIcon="wallet"
-      accent={AccountColors.russianBlue}
-      tint={AccountColors.russianTint}
-      buttonColor={AccountColors.russianButton}
-      submitLabel="Link Russian Account"
-      adding={adding}
-      onSubmit={() => void _submitForm()}
-      onBack={() => navigation.goBack()}
-      testID="add-russian-account-screen"
-    >
-      <Form form={form}>
+      look={RUSSIAN_LOOK}
+      form={form}
+      fields={fields}
+      before={(palette) => (
         <DropdownField
           label="Select Bank"
           hint="Choose a bank"
@@ -72,13 +70,10 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
           validator={isOfferedBank}
           testID="russian-bank"
         />
-        <AccountTextFields
-          fields={RUSSIAN_FIELDS}
-          controllers={fields.controllers}
-          palette={palette}
-          testIDPrefix="russian"
-        />
-      </Form>
-    </AccountFormPage>
+      )}
+      adding={adding}
+      onSubmit={() => void _submitForm()}
+      onBack={() => navigation.goBack()}
+    />
   );
 }
