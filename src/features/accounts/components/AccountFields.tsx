@@ -22,7 +22,7 @@ export type AccountField = readonly [
   kind: keyof typeof INPUT_KINDS,
 ];
 
-export type AccountFieldValues<F extends readonly AccountField[]> = Record<F[number][0], string>;
+export type TypedValues<F extends readonly AccountField[]> = Record<F[number][0], string>;
 
 export interface AccountFieldSet {
   table: readonly AccountField[];
@@ -42,7 +42,7 @@ export function useAccountFields<F extends readonly AccountField[]>(fields: F) {
     values: () =>
       Object.fromEntries(
         [...controllers].map(([id, controller]) => [id, controller.text]),
-      ) as AccountFieldValues<F>,
+      ) as TypedValues<F>,
   };
 }
 

@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Form, type FormState } from '@/core/controls/form';
+import { Form, useFormState } from '@/core/controls/form';
 import { ActionButton, AppText, IconDisc, Page, type DropdownPalette } from '@/core/controls/kit';
 import { h, w } from '@/core/theme/designUnits';
 import type { IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AccountTextFields, type AccountFieldSet } from './AccountFields';
+import {
+  AccountTextFields,
+  useAccountFields,
+  type AccountField,
+  type TypedValues,
+} from './AccountFields';
 import { AccountColors, formPalette } from './palette';
 
 /** What sets the two add-account pages apart, besides their fields. */
@@ -24,28 +29,30 @@ export interface AccountFormLook {
   prefix: string;
 }
 
-export interface AccountFormPageProps {
+export interface AccountFormPageProps<F extends readonly AccountField[]> {
   look: AccountFormLook;
-  form: FormState;
-  fields: AccountFieldSet;
+  fields: F;
   /** Fields above the text fields, drawn with the page's palette (the bank list). */
   before?: (palette: DropdownPalette) => ReactNode;
   adding: boolean;
-  onSubmit: () => void;
+  /** Called with what is typed once every field passes its check. */
+  onSubmit: (typed: TypedValues<F>) => void;
   onBack: () => void;
 }
 
 /** The frame both add-account forms share: top bar, section header, fields, submit button. */
-export function AccountFormPage({
+export function AccountFormPage<F extends readonly AccountField[]>({
   look: { title, sectionIcon, accent, tint, buttonColor, submitLabel, prefix },
-  form,
-  fields,
+  fields: table,
   before,
   adding,
   onSubmit,
   onBack,
-}: AccountFormPageProps) {
+}: AccountFormPageProps<F>) {
   const styles = useStyles();
+  // Messages appear when the user submits, and change only at the next submit.
+  const form = useFormState();
+  const fields = useAccountFields(table);
   const palette = formPalette(useAppTheme(), accent);
   const testID = `add-${prefix}-account-screen`;
   return (
@@ -68,7 +75,9 @@ export function AccountFormPage({
       <View style={{ height: h(16) }} />
       <ActionButton
         label={submitLabel}
-        onPress={onSubmit}
+        onPress={() => {
+          if (form.validate()) onSubmit(fields.values());
+        }}
         busy={adding}
         color={buttonColor}
         disabledColor={AccountColors.busyButton}

@@ -1,8 +1,5 @@
-import { useAccountFields, type AccountField } from '@/features/accounts/components/AccountFields';
-import {
-  AccountFormPage,
-  type AccountFormLook,
-} from '@/features/accounts/components/AccountFormPage';
+import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
+import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import {
@@ -10,7 +7,6 @@ import {
   indianAccountBody,
   type IndianAccountForm,
 } from '@/features/accounts/models/accountForms';
-import { useFormState } from '@/core/controls/form';
 import { showSnackbar } from '@/core/controls/snackbar';
 import type { RootScreenProps } from '@/core/navigation/routes';
 
@@ -22,7 +18,7 @@ const INDIAN_FIELDS = [
   ['confirm-account-number', 'Confirm Account Number', 'Re-enter account number', 'number'],
 ] as const satisfies readonly AccountField[];
 
-const INDIAN_LOOK: AccountFormLook = {
+const INDIAN_LOOK = {
   title: 'Add Indian Bank',
   sectionIcon: 'bank',
   accent: AccountColors.indianGreen,
@@ -30,21 +26,16 @@ const INDIAN_LOOK: AccountFormLook = {
   buttonColor: AccountColors.indianButton,
   submitLabel: 'Link Indian Account',
   prefix: 'indian',
-};
+} as const;
 
 /** Links an Indian bank account as a receiver; always starts empty. */
 export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndianAccount'>) {
-  // Messages appear when the user submits, and change only at the next submit.
-  const form = useFormState();
-  const fields = useAccountFields(INDIAN_FIELDS);
   const { adding, link } = useLinkAccount({
     success: 'Indian bank account linked successfully!',
     failure: 'Failed to link account. Please try again.',
   });
 
-  const _submitForm = async () => {
-    if (!form.validate()) return;
-    const typed = fields.values();
+  const _submitForm = async (typed: TypedValues<typeof INDIAN_FIELDS>) => {
     const entered: IndianAccountForm = {
       accountHolderName: typed['holder-name'],
       bankName: typed['bank-name'],
@@ -62,10 +53,9 @@ export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndia
   return (
     <AccountFormPage
       look={INDIAN_LOOK}
-      form={form}
-      fields={fields}
+      fields={INDIAN_FIELDS}
       adding={adding}
-      onSubmit={() => void _submitForm()}
+      onSubmit={(typed) => void _submitForm(typed)}
       onBack={() => navigation.goBack()}
     />
   );

@@ -1,20 +1,16 @@
-import { useAccountFields, type AccountField } from '@/features/accounts/components/AccountFields';
-import {
-  AccountFormPage,
-  type AccountFormLook,
-} from '@/features/accounts/components/AccountFormPage';
+import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
+import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
 import { RUSSIAN_BANKS } from '@/core/banks';
-import { useFormState } from '@/core/controls/form';
 import { DropdownField } from '@/core/controls/kit';
 import { useControllerText, useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
 
 const isOfferedBank = requiredBank(RUSSIAN_BANKS);
 
-const RUSSIAN_LOOK: AccountFormLook = {
+const RUSSIAN_LOOK = {
   title: 'Add Russian Bank',
   sectionIcon: 'wallet',
   accent: AccountColors.russianBlue,
@@ -22,7 +18,7 @@ const RUSSIAN_LOOK: AccountFormLook = {
   buttonColor: AccountColors.russianButton,
   submitLabel: 'Link Russian Account',
   prefix: 'russian',
-};
+} as const;
 
 const RUSSIAN_FIELDS = [
   ['holder-name', 'Account Holder Name', 'Enter your name', 'name'],
@@ -31,20 +27,15 @@ const RUSSIAN_FIELDS = [
 
 /** Links a Russian bank account (bank, holder, phone number) as a receiver; starts empty. */
 export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRussianAccount'>) {
-  // Messages appear when the user submits, and change only at the next submit.
-  const form = useFormState();
   // The chosen bank's name; '' while none is chosen.
   const bank = useTextController();
   const bankName = useControllerText(bank);
-  const fields = useAccountFields(RUSSIAN_FIELDS);
   const { adding, link } = useLinkAccount({
     success: 'Russian account added successfully!',
     failure: 'Failed to add account. Please try again.',
   });
 
-  const _submitForm = async () => {
-    if (!form.validate()) return;
-    const typed = fields.values();
+  const _submitForm = async (typed: TypedValues<typeof RUSSIAN_FIELDS>) => {
     await link(
       russianAccountBody({
         bankName: bank.text,
@@ -57,8 +48,7 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
   return (
     <AccountFormPage
       look={RUSSIAN_LOOK}
-      form={form}
-      fields={fields}
+      fields={RUSSIAN_FIELDS}
       before={(palette) => (
         <DropdownField
           label="Select Bank"
@@ -72,7 +62,7 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
         />
       )}
       adding={adding}
-      onSubmit={() => void _submitForm()}
+      onSubmit={(typed) => void _submitForm(typed)}
       onBack={() => navigation.goBack()}
     />
   );
