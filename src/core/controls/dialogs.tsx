@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { addBackListener } from '@/core/navigation/backListeners';
 import { Colors } from '@/core/theme/colors';
@@ -14,32 +16,34 @@ interface DialogEntry {
   dismissible: boolean;
 }
 
-let dialogs: readonly DialogEntry[] = [];
+const store = createStore<{ dialogs: readonly DialogEntry[] }>()(() => ({ dialogs: [] }));
 let nextId = 1;
-const listeners = new Set<() => void>();
+
+const openDialogs = () => store.getState().dialogs;
 
 function publish(next: readonly DialogEntry[]): void {
-  dialogs = next;
-  listeners.forEach((l) => l());
+  store.setState({ dialogs: next });
 }
 
 export function showDialog(content: ReactNode, options: { dismissible: boolean }): number {
   const id = nextId++;
-  publish([...dialogs, { id, content, dismissible: options.dismissible }]);
+  publish([...openDialogs(), { id, content, dismissible: options.dismissible }]);
   return id;
 }
 
 export function closeDialog(id: number): void {
+  const dialogs = openDialogs();
   if (dialogs.some((d) => d.id === id)) publish(dialogs.filter((d) => d.id !== id));
 }
 
 /** Closes whatever dialog is on top. */
 export function closeTopDialog(): void {
+  const dialogs = openDialogs();
   if (dialogs.length > 0) publish(dialogs.slice(0, -1));
 }
 
 export function isDialogOpen(id: number): boolean {
-  return dialogs.some((d) => d.id === id);
+  return openDialogs().some((d) => d.id === id);
 }
 
 /** Forgets every dialog; for tests and a fresh root. */
@@ -47,22 +51,14 @@ export function resetDialogs(): void {
   publish([]);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => dialogs;
-
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(store, (state) => state.dialogs);
   const hasDialogs = open.length > 0;
 
   useEffect(() => {
     if (!hasDialogs) return undefined;
     return addBackListener(() => {
+      const dialogs = openDialogs();
       const top = dialogs[dialogs.length - 1];
       if (top?.dismissible) closeDialog(top.id);
       return true;

@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { Colors } from '@/core/theme/colors';
 import { useOpenSans } from '@/core/theme/fonts';
@@ -14,13 +16,11 @@ interface Message {
   text: string;
 }
 
-let current: Message | null = null;
+const store = createStore<{ current: Message | null }>()(() => ({ current: null }));
 let nextId = 1;
-const listeners = new Set<() => void>();
 
 function publish(next: Message | null): void {
-  current = next;
-  listeners.forEach((l) => l());
+  store.setState({ current: next });
 }
 
 /** Shows `message` at the bottom for 2 seconds, replacing the bar shown now (no queue). */
@@ -32,17 +32,8 @@ export function hideSnackbar(): void {
   publish(null);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => current;
-
 export function SnackbarHost() {
-  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const message = useStore(store, (state) => state.current);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const fontFamily = useOpenSans();
@@ -50,7 +41,7 @@ export function SnackbarHost() {
   useEffect(() => {
     if (!message) return undefined;
     const timer = setTimeout(() => {
-      if (current?.id === message.id) publish(null);
+      if (store.getState().current?.id === message.id) publish(null);
     }, SNACKBAR_DURATION_MS);
     return () => clearTimeout(timer);
   }, [message]);

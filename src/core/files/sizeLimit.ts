@@ -32,3 +32,13 @@ function reported(size: number | undefined): number | null {
 export function isOverUploadLimit(file: LocalFile): Promise<boolean | null> {
   return isLargerThan(file, MAX_UPLOAD_BYTES);
 }
+
+/** What to tell the user about a file over the upload limit (`tooLargeText`) or of unknown size; null when it may go. */
+export async function uploadLimitProblem(
+  file: LocalFile,
+  tooLargeText: string,
+): Promise<string | null> {
+  const tooLarge = await isOverUploadLimit(file);
+  if (tooLarge === false) return null;
+  return tooLarge === null ? FILE_UNREADABLE_TEXT : tooLargeText;
+}

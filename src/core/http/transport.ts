@@ -1,4 +1,5 @@
 import type { LocalFile } from '@/platform/types';
+import { textForm } from './backendFailure';
 import type { FormClient } from './formClient';
 
 // What the form client reports, kept apart from the client itself so that callers can recognise
@@ -38,6 +39,22 @@ export class TransportFailure extends Error {
   override toString(): string {
     return this.description;
   }
+}
+
+/**
+ * The message for a failed upload: the network's reason while `action` ran, the server's answer
+ * as `answered` words it, or the error itself.
+ */
+export function uploadFailureText(
+  error: unknown,
+  action: string,
+  answered: (response: FormAnswer) => string,
+): string {
+  if (error instanceof TransportFailure) {
+    if (!error.response) return `Network error during ${action}: ${error.description}`;
+    return answered(error.response);
+  }
+  return `Unexpected error: ${textForm(error)}`;
 }
 
 export type FormField =

@@ -44,6 +44,33 @@ export function dataProvider<T>(
   return provider;
 }
 
+/** Fetches through one repository, and fetches again whenever that repository is renewed. */
+export function repositoryData<T, R>(
+  key: QueryKey,
+  repository: PlainProvider<R>,
+  fetch: (repository: R) => Promise<T>,
+  options: Omit<DataProviderOptions, 'dependsOn'> = {},
+): DataProvider<T> {
+  return dataProvider(key, (c) => fetch(c.read(repository)), {
+    ...options,
+    dependsOn: [repository],
+  });
+}
+
+/**
+ * The two ways to reload a provider: `invalidate` (watchers refetch, others on their next watch)
+ * and `refresh`, which resolves once the new fetch has ended (pull-to-refresh waits for it).
+ */
+export function reloadsOf<T>(provider: DataProvider<T>): {
+  invalidate: (container: Container) => Promise<void>;
+  refresh: (container: Container) => Promise<void>;
+} {
+  return {
+    invalidate: (container) => container.invalidateData(provider as DataProvider<unknown>),
+    refresh: (container) => container.refreshData(provider),
+  };
+}
+
 /** A keyed family: one independent member per argument, cached separately. */
 export function dataProviderFamily<T, A extends string | number>(
   baseKey: string,

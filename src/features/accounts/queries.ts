@@ -1,4 +1,3 @@
-import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import {
   UserAccountRepository,
   type AccountCreationBody,
@@ -8,8 +7,8 @@ import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { plainProvider, useContainer, type Container } from '@/core/state/container';
-import { dataProvider } from '@/core/state/data';
+import { plainProvider, useContainer } from '@/core/state/container';
+import { reloadsOf, repositoryData } from '@/core/state/data';
 
 /** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
 export const userAccountRepoProvider = plainProvider(
@@ -18,19 +17,14 @@ export const userAccountRepoProvider = plainProvider(
 );
 
 /** The saved receiver accounts; kept while unwatched. */
-export const userAccountsProvider = dataProvider<UserAccountModel[]>(
+export const userAccountsProvider = repositoryData(
   ['userAccounts'],
-  (c) => c.read(userAccountRepoProvider).fetchUserAccounts(),
-  { dependsOn: [userAccountRepoProvider] },
+  userAccountRepoProvider,
+  (repo) => repo.fetchUserAccounts(),
 );
 
-export function invalidateUserAccounts(container: Container): Promise<void> {
-  return container.invalidateData(userAccountsProvider);
-}
-
-export function refreshUserAccounts(container: Container): Promise<void> {
-  return container.refreshData(userAccountsProvider);
-}
+export const { invalidate: invalidateUserAccounts, refresh: refreshUserAccounts } =
+  reloadsOf(userAccountsProvider);
 
 export interface LinkTexts {
   success: string;

@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '@/platform';
-import type { LocalFile } from '@/platform/types';
 import { closeTopDialog } from '@/core/controls/dialogs';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useBusyAction } from '@/core/controls/useBusyAction';
@@ -83,25 +82,10 @@ export class AuthController {
     });
   }
 
-  register(
-    email: string,
-    fullName: string,
-    mobileNumber: string,
-    backImage: LocalFile,
-    frontImage: LocalFile,
-    passportNumber: string,
-    password: string,
-  ): Promise<boolean> {
+  /** The repository's arguments, in its order (e-mail, name, phone, passport pages, number, password). */
+  register(...details: Parameters<AuthRepository['register']>): Promise<boolean> {
     return this._run(async () => {
-      await this.repository.register(
-        email,
-        fullName,
-        mobileNumber,
-        backImage,
-        frontImage,
-        passportNumber,
-        password,
-      );
+      await this.repository.register(...details);
       this._setState(AuthState.authenticated);
       return true;
     });
@@ -202,11 +186,7 @@ export const authControllerProvider = plainProvider(
 /** The controller and its current state; redraws on every state change. */
 export function useAuthController(): { controller: AuthController; state: AuthState } {
   const controller = useProvider(authControllerProvider);
-  const state = useSyncExternalStore(
-    controller.store.subscribe,
-    () => controller.store.getState().state,
-    () => controller.store.getState().state,
-  );
+  const state = useStore(controller.store, (snapshot) => snapshot.state);
   return { controller, state };
 }
 

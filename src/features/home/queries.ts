@@ -1,7 +1,6 @@
-import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { ExchangeRateRepository } from '@/features/home/repository/exchangeRateRepository';
-import { plainProvider, type Container } from '@/core/state/container';
-import { dataProvider } from '@/core/state/data';
+import { plainProvider } from '@/core/state/container';
+import { reloadsOf, repositoryData } from '@/core/state/data';
 
 export const exchangeRateRepoProvider = plainProvider(
   'exchangeRateRepoProvider',
@@ -9,17 +8,11 @@ export const exchangeRateRepoProvider = plainProvider(
 );
 
 /** The current rate, shared by the rate card and the calculator; kept while unwatched. */
-export const exchangeRateProvider = dataProvider<ExchangeRateModel>(
+export const exchangeRateProvider = repositoryData(
   ['exchangeRate'],
-  (c) => c.read(exchangeRateRepoProvider).fetchCurrentRate(),
-  { dependsOn: [exchangeRateRepoProvider] },
+  exchangeRateRepoProvider,
+  (repo) => repo.fetchCurrentRate(),
 );
 
-export function invalidateExchangeRate(container: Container): Promise<void> {
-  return container.invalidateData(exchangeRateProvider);
-}
-
-/** Invalidates and resolves once the new fetch has ended (pull-to-refresh waits for it). */
-export function refreshExchangeRate(container: Container): Promise<void> {
-  return container.refreshData(exchangeRateProvider);
-}
+export const { invalidate: invalidateExchangeRate, refresh: refreshExchangeRate } =
+  reloadsOf(exchangeRateProvider);

@@ -1,7 +1,6 @@
-import type { NotificationModel } from '@/features/notifications/models/notificationModel';
 import { UnreadNotificationsRepository } from '@/features/notifications/repository/unreadNotificationsRepository';
-import { plainProvider, type Container } from '@/core/state/container';
-import { dataProvider } from '@/core/state/data';
+import { plainProvider } from '@/core/state/container';
+import { reloadsOf, repositoryData } from '@/core/state/data';
 
 export const unreadNotificationsRepoProvider = plainProvider(
   'unreadNotificationsRepoProvider',
@@ -9,12 +8,11 @@ export const unreadNotificationsRepoProvider = plainProvider(
 );
 
 /** Shared by the bell and the list; dropped as soon as nothing watches it. */
-export const unreadNotificationsProvider = dataProvider<NotificationModel[]>(
+export const unreadNotificationsProvider = repositoryData(
   ['unreadNotifications'],
-  (c) => c.read(unreadNotificationsRepoProvider).fetchUnread(),
-  { autoDispose: true, dependsOn: [unreadNotificationsRepoProvider] },
+  unreadNotificationsRepoProvider,
+  (repo) => repo.fetchUnread(),
+  { autoDispose: true },
 );
 
-export function invalidateUnreadNotifications(container: Container): Promise<void> {
-  return container.invalidateData(unreadNotificationsProvider);
-}
+export const { invalidate: invalidateUnreadNotifications } = reloadsOf(unreadNotificationsProvider);

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 
-import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { ProfileRepository } from '@/features/profile/repository/profileRepository';
 import type { LocalFile } from '@/platform/types';
 import { useBusyAction } from '@/core/controls/useBusyAction';
-import { plainProvider, useContainer, type Container } from '@/core/state/container';
-import { dataProvider } from '@/core/state/data';
+import { plainProvider, useContainer } from '@/core/state/container';
+import { reloadsOf, repositoryData } from '@/core/state/data';
 
 export const profileRepositoryProvider = plainProvider(
   'profileRepositoryProvider',
@@ -13,19 +12,14 @@ export const profileRepositoryProvider = plainProvider(
 );
 
 /** The signed-in user's profile; kept while unwatched. */
-export const userProfileProvider = dataProvider<UserProfileModel>(
+export const userProfileProvider = repositoryData(
   ['userProfile'],
-  (c) => c.read(profileRepositoryProvider).fetchUserProfile(),
-  { dependsOn: [profileRepositoryProvider] },
+  profileRepositoryProvider,
+  (repo) => repo.fetchUserProfile(),
 );
 
-export function invalidateUserProfile(container: Container): Promise<void> {
-  return container.invalidateData(userProfileProvider);
-}
-
-export function refreshUserProfile(container: Container): Promise<void> {
-  return container.refreshData(userProfileProvider);
-}
+export const { invalidate: invalidateUserProfile, refresh: refreshUserProfile } =
+  reloadsOf(userProfileProvider);
 
 /**
  * Uploads a new profile photo (a second call while one runs sends nothing); once it is saved,

@@ -2,10 +2,12 @@
 export { AppText, type AppTextProps, type TextVariant } from './AppText';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { BarBadge } from './BarBadge';
+export { BrandLogo } from './BrandLogo';
 export { Card, type CardProps } from './Card';
 export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconDisc, type IconDiscProps } from './IconDisc';
+export { LoadErrorText } from './LoadErrorText';
 export { LabeledInput, type InputPalette, type LabeledInputProps } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
 export { BottomBar, Page, type PageProps } from './Page';

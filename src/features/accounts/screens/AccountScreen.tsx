@@ -14,8 +14,7 @@ import {
   refreshUserAccounts,
   userAccountsProvider,
 } from '@/features/accounts/queries';
-import { AppText, TabPage } from '@/core/controls/kit';
-import { textForm } from '@/core/http/backendFailure';
+import { AppText, LoadErrorText, TabPage } from '@/core/controls/kit';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch, type DataValue } from '@/core/state/data';
@@ -56,14 +55,7 @@ export function AccountScreen() {
     if (value.state === 'error') {
       return (
         <View style={styles.centre}>
-          <AppText
-            variant="body"
-            color={theme.bodyMedium}
-            style={styles.error}
-            testID="account-tab-error"
-          >
-            {`Error: ${textForm(value.error)}`}
-          </AppText>
+          <LoadErrorText error={value.error} color={theme.bodyMedium} testID="account-tab-error" />
         </View>
       );
     }
@@ -115,5 +107,4 @@ const useStyles = makeStyles(() => ({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lead: { marginTop: h(8), marginBottom: h(24) },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(40) },
-  error: { textAlign: 'center' },
 }));

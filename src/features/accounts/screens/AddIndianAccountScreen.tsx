@@ -1,115 +1,62 @@
+import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
-import { AccountColors, formPalette } from '@/features/accounts/components/palette';
+import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import {
   accountNumbersMatch,
   indianAccountBody,
-  requiredField,
+  type IndianAccountForm,
 } from '@/features/accounts/models/accountForms';
-import { Form, useFormState } from '@/core/controls/form';
-import { LabeledInput } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
-import { useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+
+const INDIAN_FIELDS = [
+  ['holder-name', 'Full Name (As per bank)', 'e.g. Rahul Sharma', 'name'],
+  ['bank-name', 'Bank Name', 'e.g. HDFC Bank', 'words'],
+  ['ifsc', 'IFSC Code', 'e.g. HDFC0001234', 'code'],
+  ['account-number', 'Account Number', 'Enter account number', 'hiddenNumber'],
+  ['confirm-account-number', 'Confirm Account Number', 'Re-enter account number', 'number'],
+] as const satisfies readonly AccountField[];
+
+const INDIAN_LOOK = {
+  title: 'Add Indian Bank',
+  sectionIcon: 'bank',
+  accent: AccountColors.indianGreen,
+  tint: AccountColors.indianTint,
+  buttonColor: AccountColors.indianButton,
+  submitLabel: 'Link Indian Account',
+  prefix: 'indian',
+} as const;
 
 /** Links an Indian bank account as a receiver; always starts empty. */
 export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndianAccount'>) {
-  const theme = useAppTheme();
-  const palette = formPalette(theme, AccountColors.indianGreen);
-  // Messages appear when the user submits, and change only at the next submit.
-  const form = useFormState();
-  const holder = useTextController();
-  const bankName = useTextController();
-  const ifsc = useTextController();
-  const accountNumber = useTextController();
-  const confirmAccountNumber = useTextController();
   const { adding, link } = useLinkAccount({
     success: 'Indian bank account linked successfully!',
     failure: 'Failed to link account. Please try again.',
   });
 
-  const _submitForm = async () => {
-    if (!form.validate()) return;
-    const typed = {
-      accountHolderName: holder.text,
-      bankName: bankName.text,
-      ifsc: ifsc.text,
-      accountNumber: accountNumber.text,
-      confirmAccountNumber: confirmAccountNumber.text,
+  const _submitForm = async (typed: TypedValues<typeof INDIAN_FIELDS>) => {
+    const entered: IndianAccountForm = {
+      accountHolderName: typed['holder-name'],
+      bankName: typed['bank-name'],
+      ifsc: typed.ifsc,
+      accountNumber: typed['account-number'],
+      confirmAccountNumber: typed['confirm-account-number'],
     };
-    if (!accountNumbersMatch(typed)) {
+    if (!accountNumbersMatch(entered)) {
       showSnackbar('Account numbers do not match!');
       return;
     }
-    await link(indianAccountBody(typed));
+    await link(indianAccountBody(entered));
   };
 
   return (
     <AccountFormPage
-      title="Add Indian Bank"
-      sectionIcon="bank"
-      accent={AccountColors.indianGreen}
-      tint={AccountColors.indianTint}
-      buttonColor={AccountColors.indianButton}
-      submitLabel="Link Indian Account"
+      look={INDIAN_LOOK}
+      fields={INDIAN_FIELDS}
       adding={adding}
-      onSubmit={() => void _submitForm()}
+      onSubmit={(typed) => void _submitForm(typed)}
       onBack={() => navigation.goBack()}
-      testID="add-indian-account-screen"
-    >
-      <Form form={form}>
-        <LabeledInput
-          controller={holder}
-          validator={requiredField}
-          label="Full Name (As per bank)"
-          hint="e.g. Rahul Sharma"
-          palette={palette}
-          autoCapitalize="words"
-          autoComplete="name"
-          testID="indian-holder-name"
-        />
-        <LabeledInput
-          controller={bankName}
-          validator={requiredField}
-          label="Bank Name"
-          hint="e.g. HDFC Bank"
-          palette={palette}
-          autoCapitalize="words"
-          testID="indian-bank-name"
-        />
-        <LabeledInput
-          controller={ifsc}
-          validator={requiredField}
-          label="IFSC Code"
-          hint="e.g. HDFC0001234"
-          palette={palette}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          testID="indian-ifsc"
-        />
-        <LabeledInput
-          controller={accountNumber}
-          validator={requiredField}
-          label="Account Number"
-          hint="Enter account number"
-          palette={palette}
-          keyboardType="number-pad"
-          secureTextEntry
-          autoComplete="off"
-          testID="indian-account-number"
-        />
-        <LabeledInput
-          controller={confirmAccountNumber}
-          validator={requiredField}
-          label="Confirm Account Number"
-          hint="Re-enter account number"
-          palette={palette}
-          keyboardType="number-pad"
-          autoComplete="off"
-          testID="indian-confirm-account-number"
-        />
-      </Form>
-    </AccountFormPage>
+    />
   );
 }

@@ -1,61 +1,55 @@
+import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
-import { AccountColors, formPalette } from '@/features/accounts/components/palette';
+import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
-import {
-  requiredBank,
-  requiredField,
-  russianAccountBody,
-} from '@/features/accounts/models/accountForms';
+import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
 import { RUSSIAN_BANKS } from '@/core/banks';
-import { Form, useFormState } from '@/core/controls/form';
-import { DropdownField, LabeledInput } from '@/core/controls/kit';
+import { DropdownField } from '@/core/controls/kit';
 import { useControllerText, useTextController } from '@/core/controls/textController';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 
 const isOfferedBank = requiredBank(RUSSIAN_BANKS);
 
+const RUSSIAN_LOOK = {
+  title: 'Add Russian Bank',
+  sectionIcon: 'wallet',
+  accent: AccountColors.russianBlue,
+  tint: AccountColors.russianTint,
+  buttonColor: AccountColors.russianButton,
+  submitLabel: 'Link Russian Account',
+  prefix: 'russian',
+} as const;
+
+const RUSSIAN_FIELDS = [
+  ['holder-name', 'Account Holder Name', 'Enter your name', 'name'],
+  ['phone-number', 'Phone Number', 'Enter your phone number', 'phone'],
+] as const satisfies readonly AccountField[];
+
 /** Links a Russian bank account (bank, holder, phone number) as a receiver; starts empty. */
 export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRussianAccount'>) {
-  const theme = useAppTheme();
-  const palette = formPalette(theme, AccountColors.russianBlue);
-  // Messages appear when the user submits, and change only at the next submit.
-  const form = useFormState();
   // The chosen bank's name; '' while none is chosen.
   const bank = useTextController();
   const bankName = useControllerText(bank);
-  const holder = useTextController();
-  const phone = useTextController();
   const { adding, link } = useLinkAccount({
     success: 'Russian account added successfully!',
     failure: 'Failed to add account. Please try again.',
   });
 
-  const _submitForm = async () => {
-    if (!form.validate()) return;
+  const _submitForm = async (typed: TypedValues<typeof RUSSIAN_FIELDS>) => {
     await link(
       russianAccountBody({
         bankName: bank.text,
-        accountHolderName: holder.text,
-        phoneNumber: phone.text,
+        accountHolderName: typed['holder-name'],
+        phoneNumber: typed['phone-number'],
       }),
     );
   };
 
   return (
     <AccountFormPage
-      title="Add Russian Bank"
-      sectionIcon="wallet"
-      accent={AccountColors.russianBlue}
-      tint={AccountColors.russianTint}
-      buttonColor={AccountColors.russianButton}
-      submitLabel="Link Russian Account"
-      adding={adding}
-      onSubmit={() => void _submitForm()}
-      onBack={() => navigation.goBack()}
-      testID="add-russian-account-screen"
-    >
-      <Form form={form}>
+      look={RUSSIAN_LOOK}
+      fields={RUSSIAN_FIELDS}
+      before={(palette) => (
         <DropdownField
           label="Select Bank"
           hint="Choose a bank"
@@ -66,27 +60,10 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
           validator={isOfferedBank}
           testID="russian-bank"
         />
-        <LabeledInput
-          controller={holder}
-          validator={requiredField}
-          label="Account Holder Name"
-          hint="Enter your name"
-          palette={palette}
-          autoCapitalize="words"
-          autoComplete="name"
-          testID="russian-holder-name"
-        />
-        <LabeledInput
-          controller={phone}
-          validator={requiredField}
-          label="Phone Number"
-          hint="Enter your phone number"
-          palette={palette}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          testID="russian-phone-number"
-        />
-      </Form>
-    </AccountFormPage>
+      )}
+      adding={adding}
+      onSubmit={(typed) => void _submitForm(typed)}
+      onBack={() => navigation.goBack()}
+    />
   );
 }

@@ -1,23 +1,16 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText } from '@/core/controls/kit';
+import { AppText, BrandLogo } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-
-const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
 /** The logo, "ZUVA PAY" and the page's subtitle, as the login and sign-up pages open. */
 export function AuthHeader({ subtitle, logoGap = 0 }: { subtitle: string; logoGap?: number }) {
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <Image
-        source={LOGO}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <BrandLogo style={styles.logo} />
       <View style={{ height: h(logoGap) }} />
       <AppText variant="title" size={24} color={Colors.white}>
         ZUVA PAY

@@ -115,94 +115,54 @@ export class AuthRepository {
 
   verifyEmail(email: string, code: string): Promise<unknown> {
     debugLog('Verifying email: ', email, ' with OTP');
-    return this.limitedCall(
-      {
-        path: Endpoints.verifyEmail,
-        body: { email, otp: code },
-        logAs: 'Verify',
-        failedAs: 'Email verification failed (',
-        prefix: 'Email verification error: ',
-      },
-      (response) => decodeJson(response.body),
-    );
+    return this.limitedCall('verifyEmail', { email, otp: code }, decodedBody);
   }
 
   /** Has the server mail a new verification code, replacing the previous one. */
   resendVerification(email: string): Promise<unknown> {
     debugLog('Resending verification code to: ', email);
-    return this.limitedCall(
-      {
-        path: Endpoints.resendVerification,
-        body: { email },
-        logAs: 'Resend verification',
-        failedAs: 'Resend verification failed (',
-        prefix: 'Resend verification error: ',
-      },
-      (response) => decodeJson(response.body),
-    );
+    return this.limitedCall('resendVerification', { email }, decodedBody);
   }
 
   forgotPassword(email: string): Promise<JsonObject> {
     debugLog('Sending forgot password OTP to: ', email);
-    return this.limitedCall(
-      {
-        path: Endpoints.forgotPassword,
-        body: { email },
-        logAs: 'Forgot password',
-        failedAs: 'Forgot password request failed (',
-        prefix: 'Forgot password error: ',
-      },
-      (response) => {
-        const answer = asObject(decodeJson(response.body), 'body');
-        const raw = answer.otpExpiresInSeconds;
-        const seconds = Number.isInteger(raw)
-          ? (raw as number)
-          : parseInteger(raw === undefined || raw === null ? '' : textOf(raw));
-        if (seconds > 0) return answer;
-        const message = answer.message;
-        throw new BackendFailure(
-          message === undefined || message === null
-            ? 'Forgot password request failed.'
-            : textOf(message),
-        );
-      },
-    );
+    return this.limitedCall('forgotPassword', { email }, (response) => {
+      const answer = asObject(decodeJson(response.body), 'body');
+      const raw = answer.otpExpiresInSeconds;
+      const seconds = Number.isInteger(raw)
+        ? (raw as number)
+        : parseInteger(raw === undefined || raw === null ? '' : textOf(raw));
+      if (seconds > 0) return answer;
+      const message = answer.message;
+      throw new BackendFailure(
+        message === undefined || message === null
+          ? 'Forgot password request failed.'
+          : textOf(message),
+      );
+    });
   }
 
   resetPassword(email: string, newPassword: string, code: string): Promise<unknown> {
     debugLog('Resetting password for: ', email);
-    return this.limitedCall(
-      {
-        path: Endpoints.resetPassword,
-        body: { email, otp: code, newPassword },
-        logAs: 'Reset password',
-        failedAs: 'Password reset failed (',
-        prefix: 'Password reset error: ',
-      },
-      (response) => decodeJson(response.body),
-    );
+    return this.limitedCall('resetPassword', { email, otp: code, newPassword }, decodedBody);
   }
 
   /** POST with the 2-second limit, then the shared status check and failure wording. */
   private async limitedCall<T>(
-    call: {
-      path: string;
-      body: Record<string, string>;
-      logAs: string;
-      failedAs: string;
-      prefix: string;
-    },
+    call: keyof typeof WORDING,
+    body: Record<string, string>,
     onSuccess: (response: PlainResponse) => T,
   ): Promise<T> {
+    const [logAs, failedAs, prefix] = WORDING[call];
     try {
       const response = await withinLimit(
-        this.client.post(apiUrl(call.path), JSON_HEADERS, call.body),
+        this.client.post(apiUrl(Endpoints[call]), JSON_HEADERS, body),
         AUTH_CALL_LIMIT_MS,
       );
-      debugLog(`${call.logAs} response status: `, response.status);
-      debugLog(`${call.logAs} response body: `, response.body);
+      debugLog(`${logAs} response status: `, response.status);
+      debugLog(`${logAs} response body: `, response.body);
       if (response.status !== 200) {
-        throw new BackendFailure(`${call.failedAs}${response.status}): ${response.body}`);
+        throw new BackendFailure(`${failedAs}${response.status}): ${response.body}`);
       }
       return onSuccess(response);
     } catch (error) {
@@ -211,10 +171,30 @@ export class AuthRepository {
           `Network connection failed: ${textForm(error)}. Make sure the backend server is running.`,
         );
       }
-      throw new BackendFailure(call.prefix + textForm(error));
+      throw new BackendFailure(prefix + textForm(error));
     }
   }
 }
+
+/** Per limited call (named as its endpoint): its name in the log and how its failures begin. */
+type Wording = readonly [logAs: string, failedAs: string, prefix: string];
+
+const WORDING = {
+  verifyEmail: ['Verify', 'Email verification failed (', 'Email verification error: '],
+  resendVerification: [
+    'Resend verification',
+    'Resend verification failed (',
+    'Resend verification error: ',
+  ],
+  forgotPassword: [
+    'Forgot password',
+    'Forgot password request failed (',
+    'Forgot password error: ',
+  ],
+  resetPassword: ['Reset password', 'Password reset failed (', 'Password reset error: '],
+} as const satisfies Record<string, Wording>;
+
+const decodedBody = (response: PlainResponse): unknown => decodeJson(response.body);
 
 /** The request's answer, or a time-out failure when `limitMs` passes first (the request runs on). */
 function withinLimit<T>(request: Promise<T>, limitMs: number): Promise<T> {

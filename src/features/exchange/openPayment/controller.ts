@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { platform } from '@/platform';
@@ -85,11 +85,7 @@ export function useOpenPayment(): {
   record: OpenPayment | null;
 } {
   const controller = useProvider(openPaymentControllerProvider);
-  const record = useSyncExternalStore(
-    controller.store.subscribe,
-    () => controller.store.getState().record,
-    () => controller.store.getState().record,
-  );
+  const record = useStore(controller.store, (snapshot) => snapshot.record);
   return { controller, record };
 }
 

@@ -1,8 +1,8 @@
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import type { LocalFile } from '@/platform/types';
-import { BackendFailure, textForm } from '@/core/http/backendFailure';
+import { BackendFailure } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { openFormClient, TransportFailure, type FormField } from '@/core/http/transport';
+import { openFormClient, uploadFailureText, type FormField } from '@/core/http/transport';
 import { bearer, readAccessToken } from '@/core/http/session';
 import { asObject, isJsonObject, textOf } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
@@ -82,13 +82,10 @@ export class TransactionRepository {
 }
 
 function creationFailureMessage(error: unknown): string {
-  if (error instanceof TransportFailure) {
-    if (!error.response) return `Network error during transaction: ${error.description}`;
-    const { status, data } = error.response;
+  return uploadFailureText(error, 'transaction', ({ status, data }) => {
     debugLog('Server Error Response: ', data);
     return rejectionText(data) ?? `Server rejected the transaction (Status: ${status}).`;
-  }
-  return `Unexpected error: ${textForm(error)}`;
+  });
 }
 
 /** What the backend said about a rejected order, when it said anything usable. */

@@ -22,7 +22,8 @@ import {
   TextButton,
   type InputPalette,
 } from '@/core/controls/kit';
-import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
+import { pickFromGallery } from '@/core/files/gallery';
+import { uploadLimitProblem } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
@@ -78,26 +79,18 @@ export function SubmitTransactionScreen({
   const latestPick = useRef(0);
 
   const _pickScreenshot = async () => {
-    let picked: LocalFile | null;
-    try {
-      picked = await platform.imagePicker.pick({ source: 'gallery' });
-    } catch (error) {
-      // A refused gallery permission, say: the page stays as it was.
-      debugLog('Screenshot pick failed: ', String(error));
-      return;
-    }
+    const picked = await pickFromGallery('Screenshot pick failed: ');
     if (!picked || !shown()) return;
     const pick = ++latestPick.current;
     await submission.prepare(async () => {
       const file = (await _compressImage(picked)) ?? picked;
-      const tooLarge = await isOverUploadLimit(file);
+      const problem = await uploadLimitProblem(
+        file,
+        'Selected image is too large even after compression.',
+      );
       if (!shown() || pick !== latestPick.current) return;
-      if (tooLarge !== false) {
-        showSnackbar(
-          tooLarge === null
-            ? FILE_UNREADABLE_TEXT
-            : 'Selected image is too large even after compression.',
-        );
+      if (problem) {
+        showSnackbar(problem);
         setScreenshot(null);
       } else {
         setScreenshot(file);

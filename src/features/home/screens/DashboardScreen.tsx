@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { OpenPaymentCard } from '@/features/exchange';
 import { MarginCalculatorCard } from '@/features/home/components/MarginCalculatorCard';
@@ -7,13 +7,11 @@ import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCar
 import { HomeColors } from '@/features/home/components/palette';
 import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/queries';
 import { NotificationBellWidget } from '@/features/notifications';
-import { AppText, TabPage } from '@/core/controls/kit';
+import { AppText, BrandLogo, TabPage } from '@/core/controls/kit';
 import { useContainer } from '@/core/state/container';
 import { h, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
-
-const LOGO = require('../../../../assets/images/zuva_pay_logo.png');
 
 /** The Home tab: the header with the bell, the rate overview and the calculator. */
 export function DashboardScreen() {
@@ -51,13 +49,7 @@ export function DashboardScreen() {
 function _buildHeader(styles: ReturnType<typeof useStyles>, titleColor: string) {
   return (
     <View style={styles.header}>
-      <Image
-        source={LOGO}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel="ZUVA PAY logo"
-      />
+      <BrandLogo style={styles.logo} accessibilityLabel="ZUVA PAY logo" />
       <AppText
         variant="title"
         size={20}

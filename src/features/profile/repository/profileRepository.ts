@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { BackendFailure, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { openFormClient, TransportFailure } from '@/core/http/transport';
+import { openFormClient, uploadFailureText } from '@/core/http/transport';
 import { PlainClient } from '@/core/http/plainClient';
 import { bearer, jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import { asObject, decodeJson, isJsonObject, textOf } from '@/core/json/parse';
@@ -70,12 +70,9 @@ export class ProfileRepository {
 }
 
 function uploadFailureMessage(error: unknown): string {
-  if (error instanceof TransportFailure) {
-    if (!error.response) return `Network error during upload: ${error.description}`;
-    const { data } = error.response;
-    return isJsonObject(data) && data.message !== undefined && data.message !== null
+  return uploadFailureText(error, 'upload', ({ data }) =>
+    isJsonObject(data) && data.message !== undefined && data.message !== null
       ? textOf(data.message)
-      : 'Server rejected the file.';
-  }
-  return `Unexpected error: ${textForm(error)}`;
+      : 'Server rejected the file.',
+  );
 }

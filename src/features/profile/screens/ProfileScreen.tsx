@@ -10,15 +10,14 @@ import {
   useUploadProfilePhoto,
   userProfileProvider,
 } from '@/features/profile/queries';
-import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
-import { FILE_UNREADABLE_TEXT, isOverUploadLimit } from '@/core/files/sizeLimit';
-import { ActionButton, AppText, MenuRow, TabPage } from '@/core/controls/kit';
+import { pickFromGallery } from '@/core/files/gallery';
+import { uploadLimitProblem } from '@/core/files/sizeLimit';
+import { ActionButton, AppText, LoadErrorText, MenuRow, TabPage } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
-import { debugLog } from '@/core/logger';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
@@ -66,34 +65,24 @@ export function ProfileScreen() {
   if (profile.state === 'error') {
     return (
       <View style={styles.centred} testID="profile-screen">
-        <AppText
-          variant="body"
+        <LoadErrorText
+          error={profile.error}
           color={ProfileColors.redAccent}
-          style={styles.error}
           testID="profile-error"
-        >
-          {`Error: ${textForm(profile.error)}`}
-        </AppText>
+        />
       </View>
     );
   }
 
   const _pickAndUploadImage = async () => {
-    let picked: LocalFile | null;
-    try {
-      picked = await platform.imagePicker.pick({ source: 'gallery' });
-    } catch (error) {
-      debugLog('Image picker failed: ', textForm(error));
-      return;
-    }
+    const picked = await pickFromGallery('Image picker failed: ');
     if (!picked) return;
-    const tooLarge = await isOverUploadLimit(picked);
-    if (tooLarge !== false) {
-      showSnackbar(
-        tooLarge === null
-          ? FILE_UNREADABLE_TEXT
-          : 'Selected image is too large. Please choose an image under 5MB.',
-      );
+    const problem = await uploadLimitProblem(
+      picked,
+      'Selected image is too large. Please choose an image under 5MB.',
+    );
+    if (problem) {
+      showSnackbar(problem);
       return;
     }
     setUploadingImage(picked);
@@ -215,7 +204,6 @@ const useStyles = makeStyles(() => ({
     backgroundColor: ProfileColors.background,
     paddingHorizontal: w(24),
   },
-  error: { textAlign: 'center' },
   page: {
     flexGrow: 1,
     backgroundColor: ProfileColors.background,
