@@ -8,6 +8,7 @@ import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
+import { FULL_USER_ACCOUNT } from '@/test/records';
 
 import { UserAccountRepository } from './userAccountRepository';
 
@@ -24,27 +25,6 @@ const BANK_BODY = {
 };
 
 beforeEach(() => fakes.sessionStore.values.set('accessToken', 'tok-a'));
-
-// Every field with a value of its own, so a field read from the wrong key cannot pass.
-const FULL_ACCOUNT = {
-  id: 'acc-1',
-  userId: 'usr-1',
-  accountType: 'indian',
-  paymentMethod: 'upi',
-  accountHolderName: 'Asha Rao',
-  bankName: 'HDFC Bank',
-  accountNumber: '50100234',
-  ifsc: 'HDFC0001234',
-  bic: 'SABRRUMM',
-  upiId: 'asha@okhdfc',
-  qrCodeImage: '/uploads/qr-1.png',
-  isDefault: true,
-  isActive: true,
-  approvalStatus: 'rejected',
-  rejectionReason: 'Blurred picture',
-  createdAt: '2025-03-01T08:00:00.000Z',
-  updatedAt: '2025-03-02T09:30:00.000Z',
-};
 
 const EMPTY_ACCOUNT = {
   id: '',
@@ -68,7 +48,7 @@ const EMPTY_ACCOUNT = {
 
 describe('UserAccountModel', () => {
   it.each<[string, JsonObject, JsonObject]>([
-    ['a full record', FULL_ACCOUNT, FULL_ACCOUNT],
+    ['a full record', FULL_USER_ACCOUNT, FULL_USER_ACCOUNT],
     ['an empty record', {}, EMPTY_ACCOUNT],
     [
       'an _id, empty optional texts and a numeric account number',
@@ -78,7 +58,7 @@ describe('UserAccountModel', () => {
   ])('reads %s, writes it back in record order and reads that again', (_label, json, fields) => {
     const written = UserAccountModel.fromJson(json).toJson();
     expect(written).toEqual(fields);
-    expect(Object.keys(written)).toEqual(Object.keys(FULL_ACCOUNT));
+    expect(Object.keys(written)).toEqual(Object.keys(FULL_USER_ACCOUNT));
     expect(UserAccountModel.fromJson(written).toJson()).toEqual(fields);
   });
 

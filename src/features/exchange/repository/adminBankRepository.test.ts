@@ -6,6 +6,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { server } from '@/test/mswServer';
+import { EMPTY_PAYMENT_METHOD } from '@/test/records';
 
 import { AdminBankRepository } from './adminBankRepository';
 
@@ -79,24 +80,7 @@ describe('AccountModel.fromJson', () => {
       {
         id: 'pb0',
         accountType: null,
-        paymentMethods: [
-          {
-            paymentMethod: null,
-            bankAccount: {
-              accountHolderName: '',
-              bankName: '',
-              accountNumber: '',
-              phoneNumber: null,
-              ifsc: null,
-              bic: null,
-              isActive: false,
-            },
-            upiId: null,
-            upiQrCode: null,
-            upiNumber: null,
-            isActive: false,
-          },
-        ],
+        paymentMethods: [EMPTY_PAYMENT_METHOD],
         isActive: false,
         createdAt: null,
         updatedAt: null,

@@ -5,6 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { server } from '@/test/mswServer';
+import { EMPTY_PAYMENT_METHOD, FULL_USER_ACCOUNT } from '@/test/records';
 
 import { TransactionRepository } from './transactionHistoryRepository';
 
@@ -37,19 +38,9 @@ const ADMIN_BANK = {
   updatedAt: '2025-01-02T00:00:00.000Z',
 };
 const RECEIVER_BANK = {
+  ...FULL_USER_ACCOUNT,
   id: 'rcv-1',
   userId: 'usr-2',
-  accountType: 'indian',
-  paymentMethod: 'upi',
-  accountHolderName: 'Asha Rao',
-  bankName: 'HDFC Bank',
-  accountNumber: '50100234',
-  ifsc: 'HDFC0001234',
-  bic: 'SABRRUMM',
-  upiId: 'asha@okhdfc',
-  qrCodeImage: '/uploads/qr-1.png',
-  isDefault: true,
-  isActive: true,
   approvalStatus: 'approved',
   rejectionReason: 'Resubmitted',
   createdAt: '2025-02-01T00:00:00.000Z',
@@ -134,24 +125,7 @@ describe('TransactionHistoryModel.fromJson', () => {
         ...EMPTY_ORDER,
         adminBank: {
           ...EMPTY_ADMIN_BANK,
-          paymentMethods: [
-            {
-              paymentMethod: null,
-              bankAccount: {
-                accountHolderName: '',
-                bankName: '',
-                accountNumber: '',
-                phoneNumber: null,
-                ifsc: null,
-                bic: null,
-                isActive: false,
-              },
-              upiId: null,
-              upiQrCode: null,
-              upiNumber: null,
-              isActive: false,
-            },
-          ],
+          paymentMethods: [EMPTY_PAYMENT_METHOD],
         },
         userReceiverBank: EMPTY_RECEIVER_BANK,
       },

@@ -1,0 +1,41 @@
+/**
+ * Backend records shared by several model tests. Every field has a value of its own, so a field
+ * read from the wrong key cannot pass.
+ */
+export const FULL_USER_ACCOUNT = {
+  id: 'acc-1',
+  userId: 'usr-1',
+  accountType: 'indian',
+  paymentMethod: 'upi',
+  accountHolderName: 'Asha Rao',
+  bankName: 'HDFC Bank',
+  accountNumber: '50100234',
+  ifsc: 'HDFC0001234',
+  bic: 'SABRRUMM',
+  upiId: 'asha@okhdfc',
+  qrCodeImage: '/uploads/qr-1.png',
+  isDefault: true,
+  isActive: true,
+  approvalStatus: 'rejected',
+  rejectionReason: 'Blurred picture',
+  createdAt: '2025-03-01T08:00:00.000Z',
+  updatedAt: '2025-03-02T09:30:00.000Z',
+};
+
+/** What a platform account's payment method reads as from `{ bankAccount: {} }`. */
+export const EMPTY_PAYMENT_METHOD = {
+  paymentMethod: null,
+  bankAccount: {
+    accountHolderName: '',
+    bankName: '',
+    accountNumber: '',
+    phoneNumber: null,
+    ifsc: null,
+    bic: null,
+    isActive: false,
+  },
+  upiId: null,
+  upiQrCode: null,
+  upiNumber: null,
+  isActive: false,
+};
