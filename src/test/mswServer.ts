@@ -1,4 +1,40 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
 /** One interceptor for every test file; handlers are added per test with server.use(...). */
 export const server = setupServer();
+
+export type Resolver = () => Response | Promise<Response>;
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** A resolver answering with this status and JSON body, or with no body when none is given. */
+export function reply(status: number, body?: JsonBodyType): Resolver {
+  return () =>
+    body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status });
+}
+
+/** Serves `method url` with `answer` and counts the requests. */
+export function serveCounted(method: Method, url: string, answer: Resolver): () => number {
+  let calls = 0;
+  server.use(
+    http[method](url, () => {
+      calls += 1;
+      return answer();
+    }),
+  );
+  return () => calls;
+}
+
+/** Serves GET `url` with the answers in turn (the last one repeats) and counts the requests. */
+export function answerInTurn(url: string, ...answers: Resolver[]): () => number {
+  let calls = 0;
+  server.use(
+    http.get(url, () => {
+      const answer = answers[Math.min(calls, answers.length - 1)];
+      calls += 1;
+      return answer();
+    }),
+  );
+  return () => calls;
+}

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { fakeClocks } from '@/test/clock';
 import { SEED_RATE, serveInTurn, serveLayoutReads } from '@/test/homeBackend';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
@@ -43,7 +44,7 @@ let startedInRender: string[] = [];
 let started: string[] = [];
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
   serveLayoutReads();
   serveInTurn(Endpoints.exchangeRate, { body: SEED_RATE });

@@ -5,6 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { fakeClocks, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
@@ -34,7 +35,7 @@ let transactionFetches = 0;
 let profileFetches = 0;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
   transactionFetches = 0;
   profileFetches = 0;
@@ -67,12 +68,6 @@ async function openLayout() {
   await pass(20);
   expect(screen.getByTestId('account-screen', { includeHiddenElements: true })).toBeTruthy();
   return view;
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function visibleTab(): string {

@@ -3,14 +3,9 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
+import { fakeClocks, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const goOffline = () => act(() => fakes.networkInterfaces.set(false));
 async function goOnline() {
@@ -22,7 +17,7 @@ const red = () => screen.queryByText('No Internet Connection');
 const green = () => screen.queryByText('Back Online');
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
 });
 

@@ -4,6 +4,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { setLogSink } from '@/core/logger';
 import { Container } from '@/core/state/container';
+import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 
@@ -228,7 +229,7 @@ describe('failure texts', () => {
       'Resend verification error: ',
     ],
   ])('%s gives up after 2 seconds', async (_label, url, call, prefix) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       server.use(
         http.post(url, async () => {
@@ -261,7 +262,7 @@ describe('failure texts', () => {
       },
     ],
   ])('gives up on a registration whose server %s', async (_label, resolver) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       server.use(http.post(REGISTER, resolver));
       const { back, front } = passportFiles();

@@ -6,6 +6,7 @@ import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plain
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { JsonTypeError, type JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
+import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 import { FULL_USER_ACCOUNT } from '@/test/records';
@@ -207,7 +208,7 @@ describe('uploadQrCodeImage', () => {
   });
 
   it('gives up on an upload the backend never answers', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       serveUpload(async () => {
         await delay('infinite');

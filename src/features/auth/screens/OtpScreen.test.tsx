@@ -6,6 +6,7 @@ import { TextInput } from 'react-native';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
@@ -30,12 +31,6 @@ async function openFromSignUp() {
   act(() => navigationRef.dispatch(StackActions.push('Otp', { email: EMAIL })));
   await screen.findByTestId('otp-screen');
   return view;
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('OtpScreen', () => {
@@ -141,12 +136,7 @@ describe('OtpScreen', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    fakeClocksInEachTest();
 
     it('counts down from 60 with two digits, then offers the link; a resend starts again', async () => {
       const bodies: unknown[] = [];

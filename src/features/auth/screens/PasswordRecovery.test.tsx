@@ -3,6 +3,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
@@ -44,12 +45,6 @@ function fillReset(code: string, password: string, confirmation: string) {
   [...code].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`reset-code-${i}`), c));
   fireEvent.changeText(screen.getByTestId('reset-new'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirm'), confirmation);
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('ForgotPasswordScreen', () => {
@@ -200,12 +195,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    fakeClocksInEachTest();
 
     it('asks for a new reset code once it has run out, then counts again', async () => {
       const bodies = sentCodes();

@@ -10,6 +10,7 @@ import { setLogSink } from '@/core/logger';
 import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
 import { openPaymentFixture } from '@/test/openPayments';
@@ -106,10 +107,9 @@ async function messageBar(): Promise<string> {
 
 const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR';
 
-// Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
-// reporting. The profile the page checks also gives the id it keeps with the payment.
+// The profile the page checks also gives the id it keeps with the payment.
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClocks();
   profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
 });
 afterEach(() => jest.useRealTimers());

@@ -6,6 +6,7 @@ import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { fakeClocks } from '@/test/clock';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 import { ThemeContext } from '@/core/theme/ThemeContext';
@@ -54,10 +55,7 @@ function downloadButton() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
-    now: AT_17_45,
-  });
+  fakeClocks(AT_17_45);
 });
 afterEach(() => {
   jest.useRealTimers();

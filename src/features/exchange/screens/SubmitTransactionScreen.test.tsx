@@ -6,6 +6,7 @@ import type { LocalFile } from '@/platform/types';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
@@ -91,7 +92,7 @@ function submitButton() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'], now: NOW });
+  fakeClocks(NOW);
   fakes.sessionStore.values.set('accessToken', 't');
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { Container } from '@/core/state/container';
+import { fakeClocks, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
@@ -49,7 +50,7 @@ function serveHistory(...next: Answer[]) {
 let served = 0;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
   fakes.sessionStore.values.set('accessToken', 't');
   fetches = 0;
@@ -71,12 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openPayments() {
   const view = renderApp('MainLayout');
