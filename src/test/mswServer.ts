@@ -38,3 +38,15 @@ export function answerInTurn(url: string, ...answers: Resolver[]): () => number 
   );
   return () => calls;
 }
+
+/** Serves POST `url` with `answer` and keeps the JSON body of every request, in order. */
+export function serveBodies(url: string, answer: Resolver): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(url, async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+  return bodies;
+}
