@@ -1,3 +1,5 @@
+import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+
 /**
  * Backend records shared by several model tests. Every field has a value of its own, so a field
  * read from the wrong key cannot pass.
@@ -39,3 +41,13 @@ export const EMPTY_PAYMENT_METHOD = {
   upiNumber: null,
   isActive: false,
 };
+
+/** One test a case: the model's reading of the record fails with a JsonTypeError. */
+export function itFailsOn(
+  model: { fromJson(json: JsonObject): unknown },
+  cases: [string, JsonObject][],
+): void {
+  it.each(cases)('fails on %s', (_label, json) => {
+    expect(() => model.fromJson(json)).toThrow(JsonTypeError);
+  });
+}

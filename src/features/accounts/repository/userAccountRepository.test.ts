@@ -4,12 +4,12 @@ import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { fakes } from '@/platform/fakes';
 import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plainClient';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
-import { FULL_USER_ACCOUNT } from '@/test/records';
+import { FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { UserAccountRepository } from './userAccountRepository';
 
@@ -63,12 +63,10 @@ describe('UserAccountModel', () => {
     expect(UserAccountModel.fromJson(written).toJson()).toEqual(fields);
   });
 
-  it.each([
+  itFailsOn(UserAccountModel, [
     ['isDefault as text', { isDefault: 'true' }],
     ['isActive as a number', { isActive: 1 }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => UserAccountModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('fetchUserAccounts', () => {

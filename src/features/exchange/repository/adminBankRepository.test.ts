@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { server } from '@/test/mswServer';
-import { EMPTY_PAYMENT_METHOD } from '@/test/records';
+import { EMPTY_PAYMENT_METHOD, itFailsOn } from '@/test/records';
 
 import { AdminBankRepository } from './adminBankRepository';
 
@@ -130,14 +130,12 @@ describe('AccountModel.fromJson', () => {
     expect(account.paymentMethods[0].bankAccount).toBeNull();
   });
 
-  it.each([
+  itFailsOn(AccountModel, [
     ['paymentMethods as an object', { paymentMethods: {} }],
     ['a method that is not an object', { paymentMethods: ['bank'] }],
     ['bankAccount as text', { paymentMethods: [{ bankAccount: 'x' }] }],
     ['isActive as text', { isActive: 'true' }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => AccountModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('AdminBankRepository.fetchBanksByType', () => {

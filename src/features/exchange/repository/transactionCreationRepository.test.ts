@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
+import { itFailsOn } from '@/test/records';
 import { formParts } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
@@ -76,13 +76,11 @@ describe('TransactionModel.fromJson', () => {
     expect(Object.is(TransactionModel.fromJson(json).fee, 0)).toBe(true);
   });
 
-  it.each([
+  itFailsOn(TransactionModel, [
     ['an amount sent as text', { amount: '1500' }],
     ['a numeric _id', { _id: 7 }],
     ['a numeric status', { status: 1 }],
-  ])('fails on %s', (_label, json) => {
-    expect(() => TransactionModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('TransactionRepository.createTransaction', () => {

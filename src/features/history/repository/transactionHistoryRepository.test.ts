@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
 import { server } from '@/test/mswServer';
-import { EMPTY_PAYMENT_METHOD, FULL_USER_ACCOUNT } from '@/test/records';
+import { EMPTY_PAYMENT_METHOD, FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { TransactionRepository } from './transactionHistoryRepository';
 
@@ -188,15 +188,13 @@ describe('TransactionHistoryModel.fromJson', () => {
     expect(method?.bankAccount).toMatchObject({ phoneNumber: null, bic: 'B' });
   });
 
-  it.each([
+  itFailsOn(TransactionHistoryModel, [
     ['adminBank as text', { adminBank: 'x' }],
     ['userReceiverBank as a list', { userReceiverBank: [] }],
     ['paymentMethods as an object', { adminBank: { paymentMethods: {} } }],
     ['bankAccount as a number', { adminBank: { paymentMethods: [{ bankAccount: 1 }] } }],
     ['isDefault as text', { userReceiverBank: { isDefault: 'yes' } }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => TransactionHistoryModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('TransactionRepository.fetchTransactions (history)', () => {

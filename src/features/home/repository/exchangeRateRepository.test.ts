@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
+import { itFailsOn } from '@/test/records';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
 
@@ -74,14 +75,12 @@ describe('ExchangeRateModel.fromJson', () => {
     expect(ExchangeRateModel.fromJson(json).id).toBe(id);
   });
 
-  it.each([
+  itFailsOn(ExchangeRateModel, [
     ['a numeric id', { id: 5 }],
     ['a numeric _id', { _id: 5 }],
     ['a rate sent as text', { inrPerRub: '1.1' }],
     ['a currency that is not text', { baseCurrency: 1 }],
-  ])('fails on %s', (_label, json) => {
-    expect(() => ExchangeRateModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('ExchangeRateRepository.fetchCurrentRate', () => {

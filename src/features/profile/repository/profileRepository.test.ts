@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
+import { itFailsOn } from '@/test/records';
 import { formParts } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
@@ -83,14 +84,12 @@ describe('UserProfileModel.fromJson', () => {
     expect(Object.isFrozen(profile)).toBe(true);
   });
 
-  it.each([
+  itFailsOn(UserProfileModel, [
     ['a numeric mobileNumber', { mobileNumber: 98765 }],
     ['isBlocked as text', { isBlocked: 'no' }],
     ['an unparseable createdAt', { createdAt: 'yesterday' }],
     ['a numeric createdAt', { createdAt: 1714557600000 }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => UserProfileModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('fetchUserProfile', () => {
