@@ -9,7 +9,7 @@ export type Resolver = () => Response | Promise<Response>;
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** A resolver answering with this status and JSON body, or with no body when none is given. */
-export function reply(status: number, body?: JsonBodyType): Resolver {
+export function reply(status: number, body?: JsonBodyType): () => Response {
   return () =>
     body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status });
 }

@@ -7,8 +7,8 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
 import { setLogSink } from '@/core/logger';
 import { fakeClocks } from '@/test/clock';
-import { formParts } from '@/test/multipart';
-import { server } from '@/test/mswServer';
+import { serveForms } from '@/test/multipart';
+import { reply, type Resolver, server } from '@/test/mswServer';
 import { FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { UserAccountRepository } from './userAccountRepository';
@@ -84,12 +84,8 @@ describe('fetchUserAccounts', () => {
   });
 
   it.each([
-    [
-      '401',
-      () => new HttpResponse(null, { status: 401 }),
-      'Unauthorized - Invalid or expired token',
-    ],
-    ['403', () => new HttpResponse(null, { status: 403 }), 'Failed to load accounts'],
+    ['401', reply(401), 'Unauthorized - Invalid or expired token'],
+    ['403', reply(403), 'Failed to load accounts'],
     [
       'a flag sent as text',
       () => HttpResponse.json([{ isDefault: 'true' }]),
@@ -149,16 +145,16 @@ describe('addAccount and addAccountAndReturnId', () => {
   });
 
   it.each<[string, () => Response, string | null]>([
-    ['_id', () => HttpResponse.json({ _id: '66a1' }, { status: 201 }), '66a1'],
+    ['_id', reply(201, { _id: '66a1' }), '66a1'],
     ['data._id', () => HttpResponse.json({ data: { _id: '66a1' } }), '66a1'],
     ['id after a null _id', () => HttpResponse.json({ _id: null, id: '7' }), '7'],
     ['_id before data._id', () => HttpResponse.json({ _id: 'top', data: { _id: 'inner' } }), 'top'],
     ['a numeric _id', () => HttpResponse.json({ _id: 66 }), null],
-    ['an empty object', () => HttpResponse.json({}, { status: 201 }), null],
+    ['an empty object', reply(201, {}), null],
     ['an empty _id', () => HttpResponse.json({ _id: '' }), null],
     ['a list', () => HttpResponse.json([{ _id: 'x' }]), null],
     ['text', () => HttpResponse.text('created'), null],
-    ['status 400', () => HttpResponse.json({ _id: 'x' }, { status: 400 }), null],
+    ['status 400', reply(400, { _id: 'x' }), null],
     ['a dropped connection', () => HttpResponse.error(), null],
   ])('addAccountAndReturnId reads %s', async (_label, answer, id) => {
     server.use(http.post(LIST_URL, answer));
@@ -167,16 +163,7 @@ describe('addAccount and addAccountAndReturnId', () => {
 });
 
 describe('uploadQrCodeImage', () => {
-  function serveUpload(answer: () => Response | Promise<Response>) {
-    const seen: { parts: [string, string][]; headers: Headers }[] = [];
-    server.use(
-      http.post(QR_URL, async ({ request }) => {
-        seen.push({ headers: request.headers, parts: await formParts(request) });
-        return answer();
-      }),
-    );
-    return seen;
-  }
+  const serveUpload = (answer: Resolver) => serveForms(QR_URL, answer);
 
   it.each([
     ['file:///cache/QR.PNG', 'QR.PNG', 'image/png'],
@@ -229,7 +216,7 @@ describe('uploadQrCodeImage', () => {
     serveUpload(() => new HttpResponse('too big', { status: 413 }));
     await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
     expect(repo.qrCodeImage).toBe('/uploads/first.png');
-    serveUpload(() => HttpResponse.json({}, { status: 201 }));
+    serveUpload(reply(201, {}));
     await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
     expect(repo.qrCodeImage).toBe('');
   });

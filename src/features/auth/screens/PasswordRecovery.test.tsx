@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { fakeClocksInEachTest, pass } from '@/test/clock';
-import { reply, server, serveBodies } from '@/test/mswServer';
+import { reply, type Resolver, server, serveBodies } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const FORGOT = apiUrl(Endpoints.forgotPassword);
@@ -13,7 +13,7 @@ const EMAIL = 'asha.rao@example.com';
 const NO_SUCH_ACCOUNT =
   'Forgot password error: Exception: Forgot password request failed (404): {"message":"No account found for this email"}';
 
-const sentCodes = (answer = reply(200, { otpExpiresInSeconds: 600 })) =>
+const sentCodes = (answer: Resolver = reply(200, { otpExpiresInSeconds: 600 })) =>
   serveBodies(FORGOT, answer);
 
 async function openForgot() {

@@ -8,7 +8,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
-import { server } from '@/test/mswServer';
+import { reply, server } from '@/test/mswServer';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
@@ -152,8 +152,8 @@ describe('SubmitTransactionScreen', () => {
   );
 
   it.each([
-    ['created', () => HttpResponse.json({ data: ORDER }, { status: 201 }), null],
-    ['refused', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 'kept'],
+    ['created', reply(201, { data: ORDER }), null],
+    ['refused', reply(400, { message: 'No' }), 'kept'],
   ])('forgets the unfinished payment only once the order is %s', async (_case, answer, left) => {
     answerOrders(answer);
     fakes.openPaymentStore.value = 'kept';
@@ -312,7 +312,7 @@ describe('SubmitTransactionScreen', () => {
   ])(
     'shows the order figures on the success page for an answer with %s',
     async (_l, fee, feeText) => {
-      answerOrders(() => HttpResponse.json({ data: { ...ORDER, fee } }, { status: 201 }));
+      answerOrders(reply(201, { data: { ...ORDER, fee } }));
       await openSubmit();
       await pick(galleryImage(300));
       fireEvent.press(screen.getByTestId('submit-button'));
@@ -347,12 +347,12 @@ describe('SubmitTransactionScreen', () => {
   it.each([
     [
       '400 with a message',
-      () => HttpResponse.json({ message: 'Invalid amount' }, { status: 400 }),
+      reply(400, { message: 'Invalid amount' }),
       'Failed to submit transaction: Exception: Invalid amount',
     ],
     [
       '500 without a message',
-      () => HttpResponse.json({ error: 'boom' }, { status: 500 }),
+      reply(500, { error: 'boom' }),
       'Failed to submit transaction: Exception: Server rejected the transaction (Status: 500).',
     ],
     [

@@ -8,7 +8,7 @@ import { setLogSink } from '@/core/logger';
 import { itFailsOn } from '@/test/records';
 import { formParts } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
-import { server } from '@/test/mswServer';
+import { reply, server } from '@/test/mswServer';
 
 import { ProfileRepository } from './profileRepository';
 
@@ -135,7 +135,7 @@ describe('fetchUserProfile', () => {
   it('removes only the access token on a 401', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
     fakes.sessionStore.values.set('fcmToken', 'push-1');
-    server.use(http.get(ME, () => HttpResponse.json({ message: 'jwt expired' }, { status: 401 })));
+    server.use(http.get(ME, reply(401, { message: 'jwt expired' })));
     await expect(new ProfileRepository().fetchUserProfile()).rejects.toThrow(
       new Error(
         'Detailed Error: Exception: Session expired (401). Server says: {"message":"jwt expired"}',
@@ -191,16 +191,8 @@ describe('uploadProfileImage', () => {
   );
 
   it.each([
-    [
-      '400 with a message',
-      () => HttpResponse.json({ message: 'File too large' }, { status: 400 }),
-      'File too large',
-    ],
-    [
-      '400 without a message',
-      () => HttpResponse.json({ error: 'x' }, { status: 400 }),
-      'Server rejected the file.',
-    ],
+    ['400 with a message', reply(400, { message: 'File too large' }), 'File too large'],
+    ['400 without a message', reply(400, { error: 'x' }), 'Server rejected the file.'],
     [
       '415 with text',
       () => HttpResponse.text('unsupported', { status: 415 }),
@@ -208,7 +200,7 @@ describe('uploadProfileImage', () => {
     ],
     [
       '204',
-      () => new HttpResponse(null, { status: 204 }),
+      reply(204),
       'Unexpected error: Exception: Failed to upload image. Server responded with: 204',
     ],
   ])('fails on %s', async (_label, answer, message) => {
