@@ -50,3 +50,15 @@ export function serveBodies(url: string, answer: Resolver): unknown[] {
   );
   return bodies;
 }
+
+/** Serves GET `url` with `answer` and keeps each request's headers as a plain object, in order. */
+export function serveHeaders(url: string, answer: Resolver): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  server.use(
+    http.get(url, ({ request }) => {
+      sent.push(Object.fromEntries(request.headers));
+      return answer();
+    }),
+  );
+  return sent;
+}

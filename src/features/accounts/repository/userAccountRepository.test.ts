@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plainClient';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import { logLines } from '@/test/logLines';
 import { fakeClocks } from '@/test/clock';
 import { serveForms } from '@/test/multipart';
 import { reply, type Resolver, server } from '@/test/mswServer';
@@ -233,8 +233,7 @@ describe('uploadQrCodeImage', () => {
       ['Upload failed: The file does not exist at file:///cache/a.png'],
     ],
   ])('returns null and sends nothing for %s', async (_label, arrange, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
     arrange();
     const seen = serveUpload(() => HttpResponse.json({ qrCodeImage: '/x' }));
@@ -262,8 +261,7 @@ describe('uploadQrCodeImage', () => {
       ],
     ],
   ])('returns null and traces %s', async (_label, answer, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     serveUpload(answer);
     const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
     await expect(new UserAccountRepository().uploadQrCodeImage(file)).resolves.toBeNull();

@@ -4,7 +4,7 @@ import { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import { logLines } from '@/test/logLines';
 import { server } from '@/test/mswServer';
 import { EMPTY_PAYMENT_METHOD, itFailsOn } from '@/test/records';
 
@@ -196,8 +196,7 @@ describe('AdminBankRepository.fetchBanksByType', () => {
   });
 
   it('traces the URL, the body and the failure, never the token', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     server.use(http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.json([])));
     await new AdminBankRepository().fetchBanksByType('indian');
     server.use(http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.error()));

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { setLogSink } from '@/core/logger';
+import { logLines } from '@/test/logLines';
 import { itFailsOn } from '@/test/records';
 import { serveForms } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
@@ -190,8 +190,7 @@ describe('TransactionRepository.createTransaction', () => {
   });
 
   it('keeps the token on a 401 and logs the rejected body, never the token', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     capture(reply(401, { message: 'Token expired' }));
     await expect(new TransactionRepository().createTransaction(args())).rejects.toThrow(
       new Error('Token expired'),

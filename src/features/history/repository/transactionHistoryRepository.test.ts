@@ -4,7 +4,7 @@ import { TransactionHistoryModel } from '@/features/history/models/transactionHi
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
-import { server } from '@/test/mswServer';
+import { reply, serveHeaders, server } from '@/test/mswServer';
 import { EMPTY_PAYMENT_METHOD, FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { TransactionRepository } from './transactionHistoryRepository';
@@ -200,16 +200,10 @@ describe('TransactionHistoryModel.fromJson', () => {
 describe('TransactionRepository.fetchTransactions (history)', () => {
   it('reads items in order, sending the token', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-h');
-    let headers: Record<string, string> = {};
-    server.use(
-      http.get(URL, ({ request }) => {
-        headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ items: [{ _id: 'o2' }, { _id: 'o1' }], total: 2 });
-      }),
-    );
+    const sent = serveHeaders(URL, reply(200, { items: [{ _id: 'o2' }, { _id: 'o1' }], total: 2 }));
     const orders = await new TransactionRepository().fetchTransactions();
     expect(orders.map((o) => o.id)).toEqual(['o2', 'o1']);
-    expect(headers).toEqual({ authorization: 'Bearer tok-h', 'content-type': 'application/json' });
+    expect(sent).toEqual([{ authorization: 'Bearer tok-h', 'content-type': 'application/json' }]);
   });
 
   it.each([

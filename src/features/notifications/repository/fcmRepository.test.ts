@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { setLogSink } from '@/core/logger';
+import { logLines } from '@/test/logLines';
 import { server } from '@/test/mswServer';
 
 import { FcmRepository } from './fcmRepository';
@@ -37,8 +37,7 @@ describe('FcmRepository.updateFcmToken', () => {
     ],
     ['no connection', () => HttpResponse.error(), '❌ Network error while updating FCM token: '],
   ])('yields false on %s and only logs it', async (_label, resolver, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     server.use(http.patch(URL, resolver));
     await expect(new FcmRepository().updateFcmToken('push-secret', 'access-secret')).resolves.toBe(
       false,

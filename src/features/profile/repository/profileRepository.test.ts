@@ -4,11 +4,11 @@ import { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import { logLines } from '@/test/logLines';
 import { itFailsOn } from '@/test/records';
 import { formParts } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
-import { reply, server } from '@/test/mswServer';
+import { reply, serveHeaders, server } from '@/test/mswServer';
 
 import { ProfileRepository } from './profileRepository';
 
@@ -95,18 +95,14 @@ describe('UserProfileModel.fromJson', () => {
 describe('fetchUserProfile', () => {
   it('reads the profile with the token and never logs it or the passport number', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    let headers: Record<string, string> = {};
-    server.use(
-      http.get(ME, ({ request }) => {
-        headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
-      }),
+    const lines = logLines();
+    const sent = serveHeaders(
+      ME,
+      reply(200, { id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' }),
     );
     const profile = await new ProfileRepository().fetchUserProfile();
     expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
-    expect(headers).toEqual({ authorization: 'Bearer tok-p', 'content-type': 'application/json' });
+    expect(sent).toEqual([{ authorization: 'Bearer tok-p', 'content-type': 'application/json' }]);
     expect(lines).toContain(
       'Profile response body: {"id":"u1","fullName":"Asha Rao","passportNumber":"[redacted]"}',
     );
