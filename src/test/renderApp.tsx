@@ -72,6 +72,21 @@ export function renderPage<R extends RouteName>(
   return { container, ...view };
 }
 
+/**
+ * `route` opened over the login page, as the app opens it over another page, so that it has a
+ * page to go back to. Wait for the page itself with `findBy…`.
+ */
+export async function renderPageOverLogin<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+) {
+  const view = renderPage('Login', undefined);
+  await screen.findByTestId('login-screen');
+  const navigate = navigationRef.navigate as (name: R, params: RootStackParamList[R]) => void;
+  act(() => navigate(route, params));
+  return view;
+}
+
 /** The names of the root stack's pages, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -14,7 +14,7 @@ import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
 import { openPaymentFixture } from '@/test/openPayments';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { renderPage, renderPageOverLogin, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
 
@@ -75,9 +75,7 @@ function profile(answer: () => Response) {
 
 async function openPayment(params: Params) {
   fakes.sessionStore.values.set('accessToken', 't');
-  const view = renderPage('Login', undefined);
-  await screen.findByText('Sign in to Your Account');
-  act(() => navigationRef.navigate('CompletePayment', params));
+  const view = await renderPageOverLogin('CompletePayment', params);
   await screen.findByTestId('complete-payment-screen');
   await waitFor(() => expect(screen.queryByTestId('payment-loading')).toBeNull());
   return view;
@@ -104,6 +102,16 @@ function sections(): string[] {
 async function messageBar(): Promise<string> {
   return (await screen.findByTestId('snackbar-message')).props.children as string;
 }
+
+/** The rouble page with bank details and a QR code, top to bottom. */
+const BANK_AND_QR = [
+  'timer-banner',
+  'bank-details',
+  'or-divider',
+  'bank-app-selector',
+  'bank-qr',
+  'completed-payment',
+];
 
 const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR';
 
@@ -145,28 +153,14 @@ describe('CompletePaymentScreen', () => {
       'roubles: bank account with a phone number and a QR code',
       PAY_RUB,
       { russian: [account(bank({ phoneNumber: '+79001234567' }), qr)] },
-      [
-        'timer-banner',
-        'bank-details',
-        'or-divider',
-        'bank-app-selector',
-        'bank-qr',
-        'completed-payment',
-      ],
+      BANK_AND_QR,
       ['Phone / Acc No', '+79001234567'],
     ],
     [
       'roubles: no phone number',
       PAY_RUB,
       { russian: [account(bank(), qr)] },
-      [
-        'timer-banner',
-        'bank-details',
-        'or-divider',
-        'bank-app-selector',
-        'bank-qr',
-        'completed-payment',
-      ],
+      BANK_AND_QR,
       ['Phone / Acc No', '40702810938000012345'],
     ],
     [

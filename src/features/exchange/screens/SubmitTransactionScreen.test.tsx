@@ -5,25 +5,16 @@ import { fakes } from '@/platform/fakes';
 import type { LocalFile } from '@/platform/types';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { SUBMIT_PARAMS } from '@/test/openPayments';
 import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { reply, server } from '@/test/mswServer';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { renderPageOverLogin, stackRoutes } from '@/test/renderApp';
 
 const URL = apiUrl(Endpoints.transactions);
 const MIB = 1048576;
 const NOW = 1718000000000;
-
-const PARAMS: RootStackParamList['SubmitTransaction'] = {
-  adminBankId: 'adm1',
-  amount: 1000,
-  isRubToInr: true,
-  convertedAmount: 1085,
-  fee: 12.5,
-  userReceiverBankId: 'rcv1',
-};
 
 const ORDER = {
   _id: 'o1',
@@ -65,11 +56,9 @@ function gate<T>() {
   return { promise, open };
 }
 
-async function openSubmit(params = PARAMS) {
+async function openSubmit(params = SUBMIT_PARAMS) {
   // The login page stands below, so that closing this page has somewhere to go.
-  renderPage('Login', undefined);
-  await screen.findByTestId('login-screen');
-  act(() => navigationRef.navigate('SubmitTransaction', params));
+  await renderPageOverLogin('SubmitTransaction', params);
   return screen.findByTestId('submit-transaction-screen');
 }
 
@@ -104,7 +93,7 @@ describe('SubmitTransactionScreen', () => {
     ['roubles', true, ['🇷🇺', '₽ 1000.00', '1 RUB = ₹1.0850', '₹ 1085.00']],
     ['rupees', false, ['🇮🇳', '₹ 1000.00', '1 INR = ₽1.0850', '₽ 1085.00']],
   ])('shows the amounts when paying %s', async (_label, isRubToInr, texts) => {
-    await openSubmit({ ...PARAMS, isRubToInr });
+    await openSubmit({ ...SUBMIT_PARAMS, isRubToInr });
     const [flag, amount, rate, receive] = texts;
     expect(screen.getByText(flag)).toBeTruthy();
     expect(screen.getByTestId('submit-amount')).toHaveTextContent(amount);
@@ -135,7 +124,7 @@ describe('SubmitTransactionScreen', () => {
     'counts down to the end it is given (%s), and still submits',
     async (_case, deadline, first, second) => {
       const sent = answerOrders();
-      await openSubmit({ ...PARAMS, deadline });
+      await openSubmit({ ...SUBMIT_PARAMS, deadline });
       const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
       for (const id of rows)
         expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${first}$`));
@@ -333,7 +322,7 @@ describe('SubmitTransactionScreen', () => {
     const sent = answerOrders(() =>
       HttpResponse.json({ data: { ...ORDER, type: 'INR_TO_RUB' } }, { status: 201 }),
     );
-    await openSubmit({ ...PARAMS, isRubToInr: false, amount: 1500 });
+    await openSubmit({ ...SUBMIT_PARAMS, isRubToInr: false, amount: 1500 });
     await pick(galleryImage(10));
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
