@@ -62,3 +62,25 @@ export function serveHeaders(url: string, answer: Resolver): Record<string, stri
   );
   return sent;
 }
+
+export interface SentJson {
+  body: unknown;
+  type: string | null;
+  auth: string | null;
+}
+
+/** Serves `method url` with `answer` and keeps each request's JSON body, content type and token. */
+export function serveJsonSent(method: Method, url: string, answer: Resolver): SentJson[] {
+  const sent: SentJson[] = [];
+  server.use(
+    http[method](url, async ({ request }) => {
+      sent.push({
+        body: await request.json(),
+        type: request.headers.get('content-type'),
+        auth: request.headers.get('authorization'),
+      });
+      return answer();
+    }),
+  );
+  return sent;
+}

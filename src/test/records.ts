@@ -24,6 +24,19 @@ export const FULL_USER_ACCOUNT = {
   updatedAt: '2025-03-02T09:30:00.000Z',
 };
 
+/** The details a user account reads as when its record leaves them out. */
+export const EMPTY_ACCOUNT_DETAILS = {
+  accountHolderName: '',
+  bankName: '',
+  accountNumber: '',
+  ifsc: null,
+  bic: null,
+  upiId: null,
+  qrCodeImage: null,
+  isDefault: false,
+  isActive: false,
+};
+
 /** What a platform account's payment method reads as from `{ bankAccount: {} }`. */
 export const EMPTY_PAYMENT_METHOD = {
   paymentMethod: null,

@@ -8,8 +8,8 @@ import type { JsonObject } from '@/core/json/parse';
 import { logLines } from '@/test/logLines';
 import { fakeClocks } from '@/test/clock';
 import { serveForms } from '@/test/multipart';
-import { reply, type Resolver, server } from '@/test/mswServer';
-import { FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
+import { reply, type Resolver, serveJsonSent, server } from '@/test/mswServer';
+import { EMPTY_ACCOUNT_DETAILS, FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { UserAccountRepository } from './userAccountRepository';
 
@@ -32,15 +32,7 @@ const EMPTY_ACCOUNT = {
   userId: '',
   accountType: '',
   paymentMethod: '',
-  accountHolderName: '',
-  bankName: '',
-  accountNumber: '',
-  ifsc: null,
-  bic: null,
-  upiId: null,
-  qrCodeImage: null,
-  isDefault: false,
-  isActive: false,
+  ...EMPTY_ACCOUNT_DETAILS,
   approvalStatus: 'pending',
   rejectionReason: null,
   createdAt: '',
@@ -113,19 +105,9 @@ describe('fetchUserAccounts', () => {
 
 describe('addAccount and addAccountAndReturnId', () => {
   it('posts the body as JSON with the token', async () => {
-    let seen: { body: unknown; type: string | null; auth: string | null } | null = null;
-    server.use(
-      http.post(LIST_URL, async ({ request }) => {
-        seen = {
-          body: await request.json(),
-          type: request.headers.get('content-type'),
-          auth: request.headers.get('authorization'),
-        };
-        return HttpResponse.json({ _id: 'n1' }, { status: 201 });
-      }),
-    );
+    const sent = serveJsonSent('post', LIST_URL, reply(201, { _id: 'n1' }));
     await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(true);
-    expect(seen).toEqual({ body: BANK_BODY, type: 'application/json', auth: 'Bearer tok-a' });
+    expect(sent).toEqual([{ body: BANK_BODY, type: 'application/json', auth: 'Bearer tok-a' }]);
   });
 
   it.each([

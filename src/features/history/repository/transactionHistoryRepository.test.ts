@@ -5,7 +5,12 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
 import { reply, serveHeaders, server } from '@/test/mswServer';
-import { EMPTY_PAYMENT_METHOD, FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
+import {
+  EMPTY_ACCOUNT_DETAILS,
+  EMPTY_PAYMENT_METHOD,
+  FULL_USER_ACCOUNT,
+  itFailsOn,
+} from '@/test/records';
 
 import { TransactionRepository } from './transactionHistoryRepository';
 
@@ -99,15 +104,7 @@ const EMPTY_RECEIVER_BANK = {
   userId: null,
   accountType: null,
   paymentMethod: null,
-  accountHolderName: '',
-  bankName: '',
-  accountNumber: '',
-  ifsc: null,
-  bic: null,
-  upiId: null,
-  qrCodeImage: null,
-  isDefault: false,
-  isActive: false,
+  ...EMPTY_ACCOUNT_DETAILS,
   approvalStatus: null,
   rejectionReason: null,
   createdAt: null,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { logLines } from '@/test/logLines';
-import { server } from '@/test/mswServer';
+import { reply, server, serveJsonSent } from '@/test/mswServer';
 
 import { FcmRepository } from './fcmRepository';
 
@@ -10,23 +10,11 @@ const URL = apiUrl(Endpoints.fcmToken);
 
 describe('FcmRepository.updateFcmToken', () => {
   it('PATCHes the push token with the given access token', async () => {
-    let seen: { body: unknown; auth: string | null; type: string | null } | null = null;
-    server.use(
-      http.patch(URL, async ({ request }) => {
-        seen = {
-          body: await request.json(),
-          auth: request.headers.get('authorization'),
-          type: request.headers.get('content-type'),
-        };
-        return HttpResponse.json({ message: 'ok' });
-      }),
-    );
+    const sent = serveJsonSent('patch', URL, reply(200, { message: 'ok' }));
     await expect(new FcmRepository().updateFcmToken('push-1', 'access-1')).resolves.toBe(true);
-    expect(seen).toEqual({
-      body: { fcmToken: 'push-1' },
-      auth: 'Bearer access-1',
-      type: 'application/json',
-    });
+    expect(sent).toEqual([
+      { body: { fcmToken: 'push-1' }, type: 'application/json', auth: 'Bearer access-1' },
+    ]);
   });
 
   it.each([
