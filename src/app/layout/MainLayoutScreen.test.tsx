@@ -5,7 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { fakeClocks, pass } from '@/test/clock';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
@@ -34,8 +34,8 @@ const ME = apiUrl(Endpoints.me);
 let transactionFetches = 0;
 let profileFetches = 0;
 
+fakeClocksInEachTest();
 beforeEach(() => {
-  fakeClocks();
   answerConnectivityChecks();
   transactionFetches = 0;
   profileFetches = 0;
@@ -55,10 +55,6 @@ beforeEach(() => {
     http.get(apiUrl(Endpoints.bankAccounts), () => HttpResponse.text('', { status: 401 })),
     http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openLayout() {

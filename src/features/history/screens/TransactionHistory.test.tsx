@@ -6,7 +6,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { Container } from '@/core/state/container';
-import { fakeClocks, pass } from '@/test/clock';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
@@ -49,8 +49,8 @@ function serveHistory(...next: Answer[]) {
 }
 let served = 0;
 
+fakeClocksInEachTest();
 beforeEach(() => {
-  fakeClocks();
   answerConnectivityChecks();
   fakes.sessionStore.values.set('accessToken', 't');
   fetches = 0;
@@ -67,10 +67,6 @@ beforeEach(() => {
     http.get(apiUrl(Endpoints.bankAccounts), () => new HttpResponse(null, { status: 500 })),
     http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openPayments() {
