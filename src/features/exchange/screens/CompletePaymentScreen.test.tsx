@@ -14,7 +14,7 @@ import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
 import { openPaymentFixture } from '@/test/openPayments';
-import { renderPage, renderPageOverLogin, stackRoutes } from '@/test/renderApp';
+import { openLoadedOverLogin, renderPage, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
 
@@ -73,13 +73,8 @@ function profile(answer: () => Response) {
   return reads;
 }
 
-async function openPayment(params: Params) {
-  fakes.sessionStore.values.set('accessToken', 't');
-  const view = await renderPageOverLogin('CompletePayment', params);
-  await screen.findByTestId('complete-payment-screen');
-  await waitFor(() => expect(screen.queryByTestId('payment-loading')).toBeNull());
-  return view;
-}
+const openPayment = (params: Params) =>
+  openLoadedOverLogin('CompletePayment', params, 'complete-payment-screen', 'payment-loading');
 
 const SECTIONS = [
   'timer-banner',
