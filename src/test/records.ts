@@ -24,6 +24,33 @@ export const FULL_USER_ACCOUNT = {
   updatedAt: '2025-03-02T09:30:00.000Z',
 };
 
+/** A platform (receiving) account with one payment method. */
+export const FULL_PLATFORM_ACCOUNT = {
+  id: 'pb9',
+  accountType: 'indian',
+  isActive: true,
+  createdAt: '2025-01-01T00:00:00.000Z',
+  updatedAt: '2025-01-02T00:00:00.000Z',
+  paymentMethods: [
+    {
+      paymentMethod: 'upi',
+      bankAccount: {
+        accountHolderName: 'ZUVA PAY PVT LTD',
+        bankName: 'HDFC Bank',
+        accountNumber: '50200011',
+        phoneNumber: '+919876543210',
+        ifsc: 'HDFC0000001',
+        bic: 'HDFCINBB',
+        isActive: true,
+      },
+      upiId: 'zuvapay@hdfc',
+      upiQrCode: '/uploads/platform-qr.png',
+      upiNumber: '9876543210',
+      isActive: true,
+    },
+  ],
+};
+
 /** The details a user account reads as when its record leaves them out. */
 export const EMPTY_ACCOUNT_DETAILS = {
   accountHolderName: '',

@@ -6,7 +6,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
 import { logLines } from '@/test/logLines';
 import { server } from '@/test/mswServer';
-import { EMPTY_PAYMENT_METHOD, itFailsOn } from '@/test/records';
+import { EMPTY_PAYMENT_METHOD, FULL_PLATFORM_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { AdminBankRepository } from './adminBankRepository';
 
@@ -32,36 +32,9 @@ const RUSSIAN = {
   ],
 };
 
-// Every field with a value of its own, so a field read from the wrong key cannot pass.
-const FULL_BANK = {
-  id: 'pb9',
-  accountType: 'indian',
-  isActive: true,
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-02T00:00:00.000Z',
-  paymentMethods: [
-    {
-      paymentMethod: 'upi',
-      bankAccount: {
-        accountHolderName: 'ZUVA PAY PVT LTD',
-        bankName: 'HDFC Bank',
-        accountNumber: '50200011',
-        phoneNumber: '+919876543210',
-        ifsc: 'HDFC0000001',
-        bic: 'HDFCINBB',
-        isActive: true,
-      },
-      upiId: 'zuvapay@hdfc',
-      upiQrCode: '/uploads/platform-qr.png',
-      upiNumber: '9876543210',
-      isActive: true,
-    },
-  ],
-};
-
 describe('AccountModel.fromJson', () => {
   it.each<[string, JsonObject, object]>([
-    ['a full record', FULL_BANK, FULL_BANK],
+    ['a full record', FULL_PLATFORM_ACCOUNT, FULL_PLATFORM_ACCOUNT],
     [
       'an empty record',
       {},

@@ -8,6 +8,7 @@ import { reply, serveHeaders, server } from '@/test/mswServer';
 import {
   EMPTY_ACCOUNT_DETAILS,
   EMPTY_PAYMENT_METHOD,
+  FULL_PLATFORM_ACCOUNT,
   FULL_USER_ACCOUNT,
   itFailsOn,
 } from '@/test/records';
@@ -17,31 +18,6 @@ import { TransactionRepository } from './transactionHistoryRepository';
 const URL = apiUrl(Endpoints.transactions);
 
 // Every field with a value of its own, so a field read from the wrong key cannot pass.
-const BANK_ACCOUNT = {
-  accountHolderName: 'ZUVA PAY LLC',
-  bankName: 'Sber',
-  accountNumber: '40702810',
-  phoneNumber: '+79001234567',
-  ifsc: 'SBIN0000001',
-  bic: '044525225',
-  isActive: true,
-};
-const PAYMENT_METHOD = {
-  paymentMethod: 'bank',
-  bankAccount: BANK_ACCOUNT,
-  upiId: 'zuva@sbi',
-  upiQrCode: '/uploads/platform-qr.png',
-  upiNumber: '9876543210',
-  isActive: true,
-};
-const ADMIN_BANK = {
-  id: 'adm-1',
-  accountType: 'russian',
-  paymentMethods: [PAYMENT_METHOD],
-  isActive: true,
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-02T00:00:00.000Z',
-};
 const RECEIVER_BANK = {
   ...FULL_USER_ACCOUNT,
   id: 'rcv-1',
@@ -67,7 +43,7 @@ const ORDER = {
   remark: 'Paid out',
   createdAt: '2025-03-05T09:07:00.000Z',
   updatedAt: '2025-03-05T10:00:00.000Z',
-  adminBank: ADMIN_BANK,
+  adminBank: FULL_PLATFORM_ACCOUNT,
   userReceiverBank: RECEIVER_BANK,
 };
 
