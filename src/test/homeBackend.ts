@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { server } from '@/test/mswServer';
+import { answerInTurn, server } from '@/test/mswServer';
 
 export const SEED_RATE = { id: 'rate-1', inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 };
 
@@ -17,16 +17,13 @@ export interface Answer {
  * requests.
  */
 export function serveInTurn(path: string, ...answers: Answer[]): () => number {
-  let calls = 0;
-  server.use(
-    http.get(apiUrl(path), async () => {
-      const answer = answers[Math.min(calls, answers.length - 1)];
-      calls += 1;
+  return answerInTurn(
+    apiUrl(path),
+    ...answers.map((answer) => async () => {
       await answer.hold;
       return HttpResponse.json(answer.body ?? {}, { status: answer.status ?? 200 });
     }),
   );
-  return () => calls;
 }
 
 /** What the main layout's tabs read besides the rate and notifications, answered with nothing. */

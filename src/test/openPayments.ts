@@ -1,4 +1,15 @@
 import type { OpenPayment } from '@/features/exchange/openPayment/openPayment';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+/** An order as the payment page hands it to the submit page. */
+export const SUBMIT_PARAMS: RootStackParamList['SubmitTransaction'] = {
+  adminBankId: 'adm1',
+  amount: 1000,
+  isRubToInr: true,
+  convertedAmount: 1085,
+  fee: 12.5,
+  userReceiverBankId: 'rcv1',
+};
 
 /** An unfinished payment of 1500 roubles by the user "u" (the id the test profiles answer). */
 export function openPaymentFixture(overrides: Partial<OpenPayment> = {}): OpenPayment {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
@@ -12,6 +12,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { ZudaRerApp } from '@/app/startup/ZudaRerApp';
 import { Container, ContainerScope } from '@/core/state/container';
+import { fakes } from '@/platform/fakes';
 import { server } from '@/test/mswServer';
 
 /** Connectivity probes (HEAD to the API origin) answered, so the app counts as online. */
@@ -70,6 +71,38 @@ export function renderPage<R extends RouteName>(
     </ContainerScope>,
   );
   return { container, ...view };
+}
+
+/**
+ * `route` opened over the login page, as the app opens it over another page, so that it has a
+ * page to go back to. Wait for the page itself with `findBy…`.
+ */
+export async function renderPageOverLogin<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+) {
+  const view = renderPage('Login', undefined);
+  await screen.findByTestId('login-screen');
+  const navigate = navigationRef.navigate as (name: R, params: RootStackParamList[R]) => void;
+  act(() => navigate(route, params));
+  return view;
+}
+
+/**
+ * `route` opened over the login page for a signed-in user, once its page (`pageTestID`) is up
+ * and its spinner (`spinnerTestID`) gone.
+ */
+export async function openLoadedOverLogin<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+  pageTestID: string,
+  spinnerTestID: string,
+) {
+  fakes.sessionStore.values.set('accessToken', 't');
+  const view = await renderPageOverLogin(route, params);
+  await screen.findByTestId(pageTestID);
+  await waitFor(() => expect(screen.queryByTestId(spinnerTestID)).toBeNull());
+  return view;
 }
 
 /** The names of the root stack's pages, bottom first. */

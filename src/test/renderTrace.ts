@@ -28,3 +28,16 @@ export function traced<P extends object>(
     }
   };
 }
+
+/**
+ * For a `jest.mock` factory: the module at `path` with its component of the same name as the
+ * file traced as `name`.
+ */
+export function tracedModule(path: string, name: string): Record<string, unknown> {
+  const actual = jest.requireActual<Record<string, unknown>>(path);
+  const exportName = path.slice(path.lastIndexOf('/') + 1);
+  return {
+    ...actual,
+    [exportName]: traced(name, actual[exportName] as (props: object) => ReactNode),
+  };
+}

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { fakeClocks } from '@/test/clock';
 import { SEED_RATE, serveInTurn, serveLayoutReads } from '@/test/homeBackend';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
@@ -10,31 +11,26 @@ import { renderLog, rendering } from '@/test/renderTrace';
 
 // The layout and its four tabs, each traced: what they start while React renders them, and when
 // each of them is drawn.
-jest.mock('@/app/layout/MainLayoutScreen', () => {
-  const actual = jest.requireActual('@/app/layout/MainLayoutScreen');
-  const { traced } = jest.requireActual('@/test/renderTrace');
-  return { ...actual, MainLayoutScreen: traced('layout', actual.MainLayoutScreen) };
-});
-jest.mock('@/features/home/screens/DashboardScreen', () => {
-  const actual = jest.requireActual('@/features/home/screens/DashboardScreen');
-  const { traced } = jest.requireActual('@/test/renderTrace');
-  return { ...actual, DashboardScreen: traced('Home', actual.DashboardScreen) };
-});
-jest.mock('@/features/history/screens/TransactionHistory', () => {
-  const actual = jest.requireActual('@/features/history/screens/TransactionHistory');
-  const { traced } = jest.requireActual('@/test/renderTrace');
-  return { ...actual, TransactionHistory: traced('Payments', actual.TransactionHistory) };
-});
-jest.mock('@/features/accounts/screens/AccountScreen', () => {
-  const actual = jest.requireActual('@/features/accounts/screens/AccountScreen');
-  const { traced } = jest.requireActual('@/test/renderTrace');
-  return { ...actual, AccountScreen: traced('Account', actual.AccountScreen) };
-});
-jest.mock('@/features/profile/screens/ProfileScreen', () => {
-  const actual = jest.requireActual('@/features/profile/screens/ProfileScreen');
-  const { traced } = jest.requireActual('@/test/renderTrace');
-  return { ...actual, ProfileScreen: traced('Profile', actual.ProfileScreen) };
-});
+function mockTraced(path: string, name: string) {
+  return jest
+    .requireActual<typeof import('@/test/renderTrace')>('@/test/renderTrace')
+    .tracedModule(path, name);
+}
+jest.mock('@/app/layout/MainLayoutScreen', () =>
+  mockTraced('@/app/layout/MainLayoutScreen', 'layout'),
+);
+jest.mock('@/features/home/screens/DashboardScreen', () =>
+  mockTraced('@/features/home/screens/DashboardScreen', 'Home'),
+);
+jest.mock('@/features/history/screens/TransactionHistory', () =>
+  mockTraced('@/features/history/screens/TransactionHistory', 'Payments'),
+);
+jest.mock('@/features/accounts/screens/AccountScreen', () =>
+  mockTraced('@/features/accounts/screens/AccountScreen', 'Account'),
+);
+jest.mock('@/features/profile/screens/ProfileScreen', () =>
+  mockTraced('@/features/profile/screens/ProfileScreen', 'Profile'),
+);
 
 const TABS = ['Home', 'Payments', 'Account', 'Profile'];
 
@@ -43,7 +39,7 @@ let startedInRender: string[] = [];
 let started: string[] = [];
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
   serveLayoutReads();
   serveInTurn(Endpoints.exchangeRate, { body: SEED_RATE });

@@ -5,6 +5,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
@@ -33,8 +34,8 @@ const ME = apiUrl(Endpoints.me);
 let transactionFetches = 0;
 let profileFetches = 0;
 
+fakeClocksInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   answerConnectivityChecks();
   transactionFetches = 0;
   profileFetches = 0;
@@ -56,10 +57,6 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function openLayout() {
   const view = renderApp('MainLayout');
   await screen.findByTestId('main-layout');
@@ -67,12 +64,6 @@ async function openLayout() {
   await pass(20);
   expect(screen.getByTestId('account-screen', { includeHiddenElements: true })).toBeTruthy();
   return view;
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function visibleTab(): string {

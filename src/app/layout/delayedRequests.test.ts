@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { Container } from '@/core/state/container';
+import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 
 import { DELAYED_REQUESTS_MS, startDelayedRequests } from './delayedRequests';
@@ -25,7 +26,7 @@ describe('startDelayedRequests', () => {
       answer(Endpoints.transactions, () => new HttpResponse(null, { status: 500 })),
       answer(Endpoints.bankAccounts, () => HttpResponse.json([])),
     );
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
   });
   afterEach(() => jest.useRealTimers());
 

@@ -7,6 +7,7 @@ import { appConfig } from '@/core/config';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { readAccessToken } from '@/core/http/session';
 import { dispatchBack } from '@/core/navigation/backAction';
+import { fakeClocks, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp, stackRoutes } from '@/test/renderApp';
 
@@ -32,7 +33,7 @@ const LOGOUTS = [
 let sent: string[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClocks();
   answerConnectivityChecks();
   fakes.sessionStore.values.set('accessToken', 'tok');
   server.use(
@@ -52,12 +53,6 @@ afterEach(() => {
   server.events.removeAllListeners();
   jest.useRealTimers();
 });
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function logOutThrough(logout: (typeof LOGOUTS)[number]) {
   const view = renderApp('MainLayout');

@@ -3,14 +3,9 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { appConfig } from '@/core/config';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const goOffline = () => act(() => fakes.networkInterfaces.set(false));
 async function goOnline() {
@@ -21,14 +16,18 @@ async function goOnline() {
 const red = () => screen.queryByText('No Internet Connection');
 const green = () => screen.queryByText('Back Online');
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  answerConnectivityChecks();
-});
+/** Green still shows `stillAt` ms in; it goes at 3 seconds and has slid out 400 ms later. */
+async function expectGreenUntilGone(stillAt: number) {
+  expect(green()).toBeTruthy();
+  await pass(stillAt);
+  expect(green()).toBeTruthy();
+  await pass(3000 - stillAt);
+  await pass(400);
+  expect(screen.queryByTestId('network-banner')).toBeNull();
+}
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClocksInEachTest();
+beforeEach(() => answerConnectivityChecks());
 
 describe('GlobalNetworkBanner', () => {
   it('shows nothing for a first connected status', async () => {
@@ -51,13 +50,7 @@ describe('GlobalNetworkBanner', () => {
 
     await goOnline();
     expect(red()).toBeNull();
-    expect(green()).toBeTruthy();
-    await pass(2900);
-    expect(green()).toBeTruthy();
-    await pass(100);
-    // Then the 400 ms slide out.
-    await pass(400);
-    expect(screen.queryByTestId('network-banner')).toBeNull();
+    await expectGreenUntilGone(2900);
     view.unmount();
   });
 
@@ -71,13 +64,8 @@ describe('GlobalNetworkBanner', () => {
     expect(red()).toBeTruthy();
     await pass(500);
     await goOnline();
-    expect(green()).toBeTruthy();
     // The timer of the first recovery does not cut the second one short.
-    await pass(2500);
-    expect(green()).toBeTruthy();
-    await pass(500);
-    await pass(400);
-    expect(screen.queryByTestId('network-banner')).toBeNull();
+    await expectGreenUntilGone(2500);
     view.unmount();
   });
 

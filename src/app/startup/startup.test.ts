@@ -1,8 +1,8 @@
 import { fakes } from '@/platform/fakes';
-import { setLogSink } from '@/core/logger';
 
 import { chooseFirstScreen } from './firstScreen';
 import { _firebaseMessagingBackgroundHandler, runStartup } from './startup';
+import { logLines } from '@/test/logLines';
 
 describe('first screen', () => {
   it.each([
@@ -39,8 +39,7 @@ describe('start-up sequence', () => {
     jest
       .spyOn(fakes.pushMessaging, 'initializeApp')
       .mockRejectedValueOnce(new Error('No Firebase App has been created'));
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     await expect(runStartup()).resolves.toBe('Login');
     expect(lines.join('\n')).toContain('No Firebase App has been created');
   });

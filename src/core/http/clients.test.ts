@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
+import { fakeClocksInEachTest } from '@/test/clock';
 import { server } from '@/test/mswServer';
 
 import { FormClient } from './formClient';
@@ -26,10 +27,7 @@ describe('plain client', () => {
   });
 
   describe('time limit', () => {
-    beforeEach(() =>
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
-    );
-    afterEach(() => jest.useRealTimers());
+    fakeClocksInEachTest();
 
     // An answer whose body starts and never ends.
     const stalled = () =>
@@ -147,10 +145,7 @@ describe('form client', () => {
   });
 
   describe('time limits', () => {
-    beforeEach(() =>
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
-    );
-    afterEach(() => jest.useRealTimers());
+    fakeClocksInEachTest();
 
     // The fake clock moves only once the upload has reached the server and its progress reports
     // are in, as on a real network.

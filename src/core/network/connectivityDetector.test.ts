@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
 import { FakeNetworkInterfaces } from '@/platform/fakes/networkInterfaces';
+import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 
 import { ConnectivityDetector, probe, type ConnectivityStatus } from './connectivityDetector';
@@ -20,7 +21,7 @@ describe('probe', () => {
   });
 
   it('gives up after 5 seconds', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       server.use(
         http.head(URL, async () => {
@@ -78,7 +79,7 @@ describe('ConnectivityDetector', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     reachable = true;
     checks = 0;
     interfaces = new FakeNetworkInterfaces();

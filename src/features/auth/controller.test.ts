@@ -2,8 +2,9 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { setLogSink } from '@/core/logger';
 import { Container } from '@/core/state/container';
+import { logLines } from '@/test/logLines';
+import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
 import { server } from '@/test/mswServer';
 
@@ -228,7 +229,7 @@ describe('failure texts', () => {
       'Resend verification error: ',
     ],
   ])('%s gives up after 2 seconds', async (_label, url, call, prefix) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       server.use(
         http.post(url, async () => {
@@ -261,7 +262,7 @@ describe('failure texts', () => {
       },
     ],
   ])('gives up on a registration whose server %s', async (_label, resolver) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       server.use(http.post(REGISTER, resolver));
       const { back, front } = passportFiles();
@@ -362,8 +363,7 @@ describe('successful account calls', () => {
   );
 
   it('keeps passwords, codes, tokens and the passport number out of the log', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     server.use(
       http.post(LOGIN, () => HttpResponse.text('nope', { status: 401 })),
       http.post(VERIFY, () => HttpResponse.json({ accessToken: 'tok-from-verify' })),

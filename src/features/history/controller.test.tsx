@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { Container } from '@/core/state/container';
 import { gate, renderInContainer } from '@/test/containerHooks';
-import { server } from '@/test/mswServer';
+import { answerInTurn, type Resolver } from '@/test/mswServer';
 
 import {
   invalidateTransactionController,
@@ -13,19 +13,8 @@ import {
   type TransactionState,
 } from './controller';
 
-type Answer = () => Response | Promise<Response>;
-
-function serveHistory(...answers: Answer[]) {
-  let calls = 0;
-  server.use(
-    http.get(apiUrl(Endpoints.transactions), () => {
-      const answer = answers[Math.min(calls, answers.length - 1)];
-      calls += 1;
-      return answer();
-    }),
-  );
-  return () => calls;
-}
+const serveHistory = (...answers: Resolver[]) =>
+  answerInTurn(apiUrl(Endpoints.transactions), ...answers);
 
 const orders =
   (...ids: string[]) =>

@@ -1,24 +1,15 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { useWatch } from '@/core/state/data';
 import { gate, renderInContainer } from '@/test/containerHooks';
-import { server } from '@/test/mswServer';
+import { answerInTurn, type Resolver } from '@/test/mswServer';
 
 import { exchangeRateProvider, invalidateExchangeRate, refreshExchangeRate } from './queries';
 
-function serveRates(...answers: (() => Response | Promise<Response>)[]) {
-  let calls = 0;
-  server.use(
-    http.get(apiUrl(Endpoints.exchangeRate), () => {
-      const answer = answers[Math.min(calls, answers.length - 1)];
-      calls += 1;
-      return answer();
-    }),
-  );
-  return () => calls;
-}
+const serveRates = (...answers: Resolver[]) =>
+  answerInTurn(apiUrl(Endpoints.exchangeRate), ...answers);
 
 describe('exchangeRateProvider', () => {
   it('serves the rate card and the calculator from one request', async () => {

@@ -1,11 +1,10 @@
 import { fakes } from '@/platform/fakes';
-import { setLogSink } from '@/core/logger';
 
 import { NotificationService } from './notificationService';
+import { logLines } from '@/test/logLines';
 
 function captureLog(): string[] {
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = logLines();
   return lines;
 }
 

@@ -4,10 +4,12 @@ import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { fakes } from '@/platform/fakes';
 import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plainClient';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
-import { formParts } from '@/test/multipart';
-import { server } from '@/test/mswServer';
+import type { JsonObject } from '@/core/json/parse';
+import { logLines } from '@/test/logLines';
+import { fakeClocks } from '@/test/clock';
+import { serveForms } from '@/test/multipart';
+import { reply, type Resolver, serveJsonSent, server } from '@/test/mswServer';
+import { EMPTY_ACCOUNT_DETAILS, FULL_USER_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { UserAccountRepository } from './userAccountRepository';
 
@@ -25,41 +27,12 @@ const BANK_BODY = {
 
 beforeEach(() => fakes.sessionStore.values.set('accessToken', 'tok-a'));
 
-// Every field with a value of its own, so a field read from the wrong key cannot pass.
-const FULL_ACCOUNT = {
-  id: 'acc-1',
-  userId: 'usr-1',
-  accountType: 'indian',
-  paymentMethod: 'upi',
-  accountHolderName: 'Asha Rao',
-  bankName: 'HDFC Bank',
-  accountNumber: '50100234',
-  ifsc: 'HDFC0001234',
-  bic: 'SABRRUMM',
-  upiId: 'asha@okhdfc',
-  qrCodeImage: '/uploads/qr-1.png',
-  isDefault: true,
-  isActive: true,
-  approvalStatus: 'rejected',
-  rejectionReason: 'Blurred picture',
-  createdAt: '2025-03-01T08:00:00.000Z',
-  updatedAt: '2025-03-02T09:30:00.000Z',
-};
-
 const EMPTY_ACCOUNT = {
   id: '',
   userId: '',
   accountType: '',
   paymentMethod: '',
-  accountHolderName: '',
-  bankName: '',
-  accountNumber: '',
-  ifsc: null,
-  bic: null,
-  upiId: null,
-  qrCodeImage: null,
-  isDefault: false,
-  isActive: false,
+  ...EMPTY_ACCOUNT_DETAILS,
   approvalStatus: 'pending',
   rejectionReason: null,
   createdAt: '',
@@ -68,7 +41,7 @@ const EMPTY_ACCOUNT = {
 
 describe('UserAccountModel', () => {
   it.each<[string, JsonObject, JsonObject]>([
-    ['a full record', FULL_ACCOUNT, FULL_ACCOUNT],
+    ['a full record', FULL_USER_ACCOUNT, FULL_USER_ACCOUNT],
     ['an empty record', {}, EMPTY_ACCOUNT],
     [
       'an _id, empty optional texts and a numeric account number',
@@ -78,16 +51,14 @@ describe('UserAccountModel', () => {
   ])('reads %s, writes it back in record order and reads that again', (_label, json, fields) => {
     const written = UserAccountModel.fromJson(json).toJson();
     expect(written).toEqual(fields);
-    expect(Object.keys(written)).toEqual(Object.keys(FULL_ACCOUNT));
+    expect(Object.keys(written)).toEqual(Object.keys(FULL_USER_ACCOUNT));
     expect(UserAccountModel.fromJson(written).toJson()).toEqual(fields);
   });
 
-  it.each([
+  itFailsOn(UserAccountModel, [
     ['isDefault as text', { isDefault: 'true' }],
     ['isActive as a number', { isActive: 1 }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => UserAccountModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('fetchUserAccounts', () => {
@@ -105,12 +76,8 @@ describe('fetchUserAccounts', () => {
   });
 
   it.each([
-    [
-      '401',
-      () => new HttpResponse(null, { status: 401 }),
-      'Unauthorized - Invalid or expired token',
-    ],
-    ['403', () => new HttpResponse(null, { status: 403 }), 'Failed to load accounts'],
+    ['401', reply(401), 'Unauthorized - Invalid or expired token'],
+    ['403', reply(403), 'Failed to load accounts'],
     [
       'a flag sent as text',
       () => HttpResponse.json([{ isDefault: 'true' }]),
@@ -138,19 +105,9 @@ describe('fetchUserAccounts', () => {
 
 describe('addAccount and addAccountAndReturnId', () => {
   it('posts the body as JSON with the token', async () => {
-    let seen: { body: unknown; type: string | null; auth: string | null } | null = null;
-    server.use(
-      http.post(LIST_URL, async ({ request }) => {
-        seen = {
-          body: await request.json(),
-          type: request.headers.get('content-type'),
-          auth: request.headers.get('authorization'),
-        };
-        return HttpResponse.json({ _id: 'n1' }, { status: 201 });
-      }),
-    );
+    const sent = serveJsonSent('post', LIST_URL, reply(201, { _id: 'n1' }));
     await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(true);
-    expect(seen).toEqual({ body: BANK_BODY, type: 'application/json', auth: 'Bearer tok-a' });
+    expect(sent).toEqual([{ body: BANK_BODY, type: 'application/json', auth: 'Bearer tok-a' }]);
   });
 
   it.each([
@@ -170,16 +127,16 @@ describe('addAccount and addAccountAndReturnId', () => {
   });
 
   it.each<[string, () => Response, string | null]>([
-    ['_id', () => HttpResponse.json({ _id: '66a1' }, { status: 201 }), '66a1'],
+    ['_id', reply(201, { _id: '66a1' }), '66a1'],
     ['data._id', () => HttpResponse.json({ data: { _id: '66a1' } }), '66a1'],
     ['id after a null _id', () => HttpResponse.json({ _id: null, id: '7' }), '7'],
     ['_id before data._id', () => HttpResponse.json({ _id: 'top', data: { _id: 'inner' } }), 'top'],
     ['a numeric _id', () => HttpResponse.json({ _id: 66 }), null],
-    ['an empty object', () => HttpResponse.json({}, { status: 201 }), null],
+    ['an empty object', reply(201, {}), null],
     ['an empty _id', () => HttpResponse.json({ _id: '' }), null],
     ['a list', () => HttpResponse.json([{ _id: 'x' }]), null],
     ['text', () => HttpResponse.text('created'), null],
-    ['status 400', () => HttpResponse.json({ _id: 'x' }, { status: 400 }), null],
+    ['status 400', reply(400, { _id: 'x' }), null],
     ['a dropped connection', () => HttpResponse.error(), null],
   ])('addAccountAndReturnId reads %s', async (_label, answer, id) => {
     server.use(http.post(LIST_URL, answer));
@@ -188,16 +145,7 @@ describe('addAccount and addAccountAndReturnId', () => {
 });
 
 describe('uploadQrCodeImage', () => {
-  function serveUpload(answer: () => Response | Promise<Response>) {
-    const seen: { parts: [string, string][]; headers: Headers }[] = [];
-    server.use(
-      http.post(QR_URL, async ({ request }) => {
-        seen.push({ headers: request.headers, parts: await formParts(request) });
-        return answer();
-      }),
-    );
-    return seen;
-  }
+  const serveUpload = (answer: Resolver) => serveForms(QR_URL, answer);
 
   it.each([
     ['file:///cache/QR.PNG', 'QR.PNG', 'image/png'],
@@ -227,7 +175,7 @@ describe('uploadQrCodeImage', () => {
   });
 
   it('gives up on an upload the backend never answers', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    fakeClocks();
     try {
       serveUpload(async () => {
         await delay('infinite');
@@ -250,7 +198,7 @@ describe('uploadQrCodeImage', () => {
     serveUpload(() => new HttpResponse('too big', { status: 413 }));
     await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
     expect(repo.qrCodeImage).toBe('/uploads/first.png');
-    serveUpload(() => HttpResponse.json({}, { status: 201 }));
+    serveUpload(reply(201, {}));
     await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
     expect(repo.qrCodeImage).toBe('');
   });
@@ -267,8 +215,7 @@ describe('uploadQrCodeImage', () => {
       ['Upload failed: The file does not exist at file:///cache/a.png'],
     ],
   ])('returns null and sends nothing for %s', async (_label, arrange, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
     arrange();
     const seen = serveUpload(() => HttpResponse.json({ qrCodeImage: '/x' }));
@@ -296,8 +243,7 @@ describe('uploadQrCodeImage', () => {
       ],
     ],
   ])('returns null and traces %s', async (_label, answer, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     serveUpload(answer);
     const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
     await expect(new UserAccountRepository().uploadQrCodeImage(file)).resolves.toBeNull();

@@ -5,12 +5,14 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { gate } from '@/test/containerHooks';
-import { server } from '@/test/mswServer';
+import { reply, server, serveCounted } from '@/test/mswServer';
 import { serveLayoutReads } from '@/test/homeBackend';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
 const LOGIN = apiUrl(Endpoints.login);
 const FCM = apiUrl(Endpoints.fcmToken);
+const WRONG_CREDENTIALS =
+  'Network error during login: Exception: Login failed: {"message":"Invalid email or password"}';
 
 function fillIn(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
@@ -51,37 +53,23 @@ describe('LoginScreen', () => {
     ['an e-mail of spaces', '   ', 'secret'],
     ['a password of spaces', 'a@b.co', '  \t '],
   ])('asks to fill in all fields when %s, without a request', async (_label, email, password) => {
-    let requests = 0;
-    server.use(
-      http.post(LOGIN, () => {
-        requests += 1;
-        return HttpResponse.json({ accessToken: 't' });
-      }),
-    );
+    const requests = serveCounted('post', LOGIN, reply(200, { accessToken: 't' }));
     const view = renderApp('Login');
     await screen.findByText('Sign in to Your Account');
     fillIn(email, password);
     fireEvent.press(screen.getByTestId('login-button'));
     expect(await screen.findByText('Please fill in all fields')).toBeTruthy();
-    expect(requests).toBe(0);
+    expect(requests()).toBe(0);
     view.unmount();
   });
 
   it('shows the composed failure text for wrong credentials and stays on the login screen', async () => {
-    server.use(
-      http.post(LOGIN, () =>
-        HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 }),
-      ),
-    );
+    server.use(http.post(LOGIN, reply(401, { message: 'Invalid email or password' })));
     const view = renderApp('Login');
     await screen.findByText('Sign in to Your Account');
     fillIn('a@b.co', 'wrong');
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(
-      await screen.findByText(
-        'Network error during login: Exception: Login failed: {"message":"Invalid email or password"}',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(WRONG_CREDENTIALS)).toBeTruthy();
     expect(screen.getByText('Log In')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     view.unmount();

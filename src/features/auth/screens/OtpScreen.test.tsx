@@ -6,12 +6,15 @@ import { TextInput } from 'react-native';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { server } from '@/test/mswServer';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
+import { reply, server, serveBodies, serveCounted } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const VERIFY = apiUrl(Endpoints.verifyEmail);
 const RESEND = apiUrl(Endpoints.resendVerification);
 const EMAIL = 'asha.rao@example.com';
+const REFUSED_CODE =
+  'Email verification error: Exception: Email verification failed (400): {"message":"Invalid or expired code"}';
 
 function typeCode(code: string) {
   [...code].forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`otp-code-${i}`), digit));
@@ -30,12 +33,6 @@ async function openFromSignUp() {
   act(() => navigationRef.dispatch(StackActions.push('Otp', { email: EMAIL })));
   await screen.findByTestId('otp-screen');
   return view;
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('OtpScreen', () => {
@@ -57,38 +54,24 @@ describe('OtpScreen', () => {
   });
 
   it('asks for six characters without a request when a box is empty', async () => {
-    let requests = 0;
-    server.use(
-      http.post(VERIFY, () => {
-        requests += 1;
-        return HttpResponse.json({});
-      }),
-    );
+    const requests = serveCounted('post', VERIFY, reply(200, {}));
     const view = renderPage('Otp', { email: EMAIL });
     await screen.findByTestId('otp-screen');
     typeCode('48291');
     fireEvent.press(screen.getByTestId('otp-verify-button'));
     expect(await screen.findByText('Please enter a valid 6-digit OTP')).toBeTruthy();
-    expect(requests).toBe(0);
+    expect(requests()).toBe(0);
     view.unmount();
   });
 
   it('shows a refused code, keeps it in the boxes and stays', async () => {
-    server.use(
-      http.post(VERIFY, () =>
-        HttpResponse.json({ message: 'Invalid or expired code' }, { status: 400 }),
-      ),
-    );
+    server.use(http.post(VERIFY, reply(400, { message: 'Invalid or expired code' })));
     const view = renderPage('Otp', { email: EMAIL });
     await screen.findByTestId('otp-screen');
     typeCode('111111');
     fireEvent.press(screen.getByTestId('otp-verify-button'));
     expect(await screen.findByText('Verifying...')).toBeTruthy();
-    expect(
-      await screen.findByText(
-        'Email verification error: Exception: Email verification failed (400): {"message":"Invalid or expired code"}',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(REFUSED_CODE)).toBeTruthy();
     expect(boxTexts()).toEqual(['1', '1', '1', '1', '1', '1']);
     expect(screen.getByText('Verify')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Otp']);
@@ -141,21 +124,10 @@ describe('OtpScreen', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    fakeClocksInEachTest();
 
     it('counts down from 60 with two digits, then offers the link; a resend starts again', async () => {
-      const bodies: unknown[] = [];
-      server.use(
-        http.post(RESEND, async ({ request }) => {
-          bodies.push(await request.json());
-          return HttpResponse.json({ message: 'sent', otpExpiresInSeconds: 600 });
-        }),
-      );
+      const bodies = serveBodies(RESEND, reply(200, { message: 'sent', otpExpiresInSeconds: 600 }));
       const view = renderPage('Otp', { email: EMAIL });
       await screen.findByTestId('otp-screen');
       expect(screen.getByTestId('otp-resend')).toHaveTextContent('Resend OTP in 0:60');

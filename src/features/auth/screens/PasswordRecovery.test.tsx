@@ -1,28 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
-import { server } from '@/test/mswServer';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
+import { reply, type Resolver, server, serveBodies } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const FORGOT = apiUrl(Endpoints.forgotPassword);
 const RESET = apiUrl(Endpoints.resetPassword);
 const EMAIL = 'asha.rao@example.com';
+const NO_SUCH_ACCOUNT =
+  'Forgot password error: Exception: Forgot password request failed (404): {"message":"No account found for this email"}';
 
-function sentCodes(
-  answer: () => HttpResponse<JsonBodyType> | Promise<HttpResponse<JsonBodyType>> = () =>
-    HttpResponse.json({ otpExpiresInSeconds: 600 }),
-) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(FORGOT, async ({ request }) => {
-      bodies.push(await request.json());
-      return answer();
-    }),
-  );
-  return bodies;
-}
+const sentCodes = (answer: Resolver = reply(200, { otpExpiresInSeconds: 600 })) =>
+  serveBodies(FORGOT, answer);
 
 async function openForgot() {
   const view = renderPage('Login', undefined);
@@ -44,12 +36,6 @@ function fillReset(code: string, password: string, confirmation: string) {
   [...code].forEach((c, i) => fireEvent.changeText(screen.getByTestId(`reset-code-${i}`), c));
   fireEvent.changeText(screen.getByTestId('reset-new'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirm'), confirmation);
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('ForgotPasswordScreen', () => {
@@ -200,12 +186,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    fakeClocksInEachTest();
 
     it('asks for a new reset code once it has run out, then counts again', async () => {
       const bodies = sentCodes();
@@ -223,18 +204,12 @@ describe('ResetPasswordScreen', () => {
     });
 
     it('shows a refused resend and keeps the link', async () => {
-      sentCodes(() =>
-        HttpResponse.json({ message: 'No account found for this email' }, { status: 404 }),
-      );
+      sentCodes(reply(404, { message: 'No account found for this email' }));
       const view = renderPage('ResetPassword', { email: EMAIL });
       await screen.findByTestId('reset-password-screen');
       await pass(60_000);
       fireEvent.press(screen.getByText('Resend OTP'));
-      expect(
-        await screen.findByText(
-          'Forgot password error: Exception: Forgot password request failed (404): {"message":"No account found for this email"}',
-        ),
-      ).toBeTruthy();
+      expect(await screen.findByText(NO_SUCH_ACCOUNT)).toBeTruthy();
       expect(screen.getByText('Resend OTP')).toBeTruthy();
       view.unmount();
     });

@@ -11,10 +11,11 @@ import { fakes } from '@/platform/fakes';
 import { FAKE_JPEG } from '@/platform/fakes/misc';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
-import { server } from '@/test/mswServer';
+import { reply, server, serveCounted } from '@/test/mswServer';
 import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const REGISTER = apiUrl(Endpoints.register);
+const TAKEN = 'An account with this email already exists';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -84,13 +85,7 @@ describe('SignupScreen', () => {
   });
 
   it('shows every required message on submit only, and sends nothing', async () => {
-    let requests = 0;
-    server.use(
-      http.post(REGISTER, () => {
-        requests += 1;
-        return HttpResponse.json({}, { status: 201 });
-      }),
-    );
+    const requests = serveCounted('post', REGISTER, reply(201, {}));
     const view = await openSignUp();
     fireEvent.changeText(screen.getByTestId('sign-up-full-name'), 'A');
     // Typing alone validates nothing.
@@ -110,7 +105,7 @@ describe('SignupScreen', () => {
     fireEvent.press(screen.getByTestId('sign-up-button'));
     expect(screen.getByText('Please enter a valid email')).toBeTruthy();
     expect(screen.queryByText('Full name is required')).toBeNull();
-    expect(requests).toBe(0);
+    expect(requests()).toBe(0);
     view.unmount();
   });
 
@@ -243,14 +238,7 @@ describe('SignupScreen', () => {
   });
 
   it('shows the failure and keeps the form when the address is taken', async () => {
-    server.use(
-      http.post(REGISTER, () =>
-        HttpResponse.json(
-          { message: 'An account with this email already exists' },
-          { status: 409 },
-        ),
-      ),
-    );
+    server.use(http.post(REGISTER, reply(409, { message: TAKEN })));
     const view = await openSignUp();
     fillIn(VALID);
     await pickImage('front');
@@ -258,7 +246,7 @@ describe('SignupScreen', () => {
     fireEvent.press(screen.getByTestId('sign-up-button'));
     expect(
       await screen.findByText(
-        'Unexpected error: Exception: Server error (409): {"message":"An account with this email already exists"}',
+        `Unexpected error: Exception: Server error (409): {"message":"${TAKEN}"}`,
       ),
     ).toBeTruthy();
     expect(screen.getByText('Create Account')).toBeTruthy();

@@ -4,6 +4,7 @@ import { openPaymentToText, type OpenPayment } from '@/features/exchange/openPay
 import { fakes } from '@/platform/fakes';
 import { Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { fakeClocks, pass } from '@/test/clock';
 import { SEED_RATE, serveInTurn, serveLayoutReads } from '@/test/homeBackend';
 import { openPaymentFixture } from '@/test/openPayments';
 import { answerConnectivityChecks, renderApp, stackRoutes } from '@/test/renderApp';
@@ -22,7 +23,7 @@ const DEAL = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'], now: NOW });
+  fakeClocks(NOW);
   answerConnectivityChecks();
   serveLayoutReads();
   serveInTurn(Endpoints.unreadNotifications, { body: { items: [] } });
@@ -40,10 +41,6 @@ async function openDashboard(kept: OpenPayment | string | null = PAYMENT) {
   const view = renderApp('MainLayout');
   await screen.findByTestId('dashboard-screen');
   return view;
-}
-
-async function pass(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 const line = () => screen.getByTestId('open-payment-line');

@@ -3,9 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { AccountModel } from '@/features/exchange/models/platformAccountModels';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import type { JsonObject } from '@/core/json/parse';
+import { logLines } from '@/test/logLines';
 import { server } from '@/test/mswServer';
+import { EMPTY_PAYMENT_METHOD, FULL_PLATFORM_ACCOUNT, itFailsOn } from '@/test/records';
 
 import { AdminBankRepository } from './adminBankRepository';
 
@@ -31,36 +32,9 @@ const RUSSIAN = {
   ],
 };
 
-// Every field with a value of its own, so a field read from the wrong key cannot pass.
-const FULL_BANK = {
-  id: 'pb9',
-  accountType: 'indian',
-  isActive: true,
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-02T00:00:00.000Z',
-  paymentMethods: [
-    {
-      paymentMethod: 'upi',
-      bankAccount: {
-        accountHolderName: 'ZUVA PAY PVT LTD',
-        bankName: 'HDFC Bank',
-        accountNumber: '50200011',
-        phoneNumber: '+919876543210',
-        ifsc: 'HDFC0000001',
-        bic: 'HDFCINBB',
-        isActive: true,
-      },
-      upiId: 'zuvapay@hdfc',
-      upiQrCode: '/uploads/platform-qr.png',
-      upiNumber: '9876543210',
-      isActive: true,
-    },
-  ],
-};
-
 describe('AccountModel.fromJson', () => {
   it.each<[string, JsonObject, object]>([
-    ['a full record', FULL_BANK, FULL_BANK],
+    ['a full record', FULL_PLATFORM_ACCOUNT, FULL_PLATFORM_ACCOUNT],
     [
       'an empty record',
       {},
@@ -79,24 +53,7 @@ describe('AccountModel.fromJson', () => {
       {
         id: 'pb0',
         accountType: null,
-        paymentMethods: [
-          {
-            paymentMethod: null,
-            bankAccount: {
-              accountHolderName: '',
-              bankName: '',
-              accountNumber: '',
-              phoneNumber: null,
-              ifsc: null,
-              bic: null,
-              isActive: false,
-            },
-            upiId: null,
-            upiQrCode: null,
-            upiNumber: null,
-            isActive: false,
-          },
-        ],
+        paymentMethods: [EMPTY_PAYMENT_METHOD],
         isActive: false,
         createdAt: null,
         updatedAt: null,
@@ -146,14 +103,12 @@ describe('AccountModel.fromJson', () => {
     expect(account.paymentMethods[0].bankAccount).toBeNull();
   });
 
-  it.each([
+  itFailsOn(AccountModel, [
     ['paymentMethods as an object', { paymentMethods: {} }],
     ['a method that is not an object', { paymentMethods: ['bank'] }],
     ['bankAccount as text', { paymentMethods: [{ bankAccount: 'x' }] }],
     ['isActive as text', { isActive: 'true' }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => AccountModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('AdminBankRepository.fetchBanksByType', () => {
@@ -214,8 +169,7 @@ describe('AdminBankRepository.fetchBanksByType', () => {
   });
 
   it('traces the URL, the body and the failure, never the token', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     server.use(http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.json([])));
     await new AdminBankRepository().fetchBanksByType('indian');
     server.use(http.get(apiUrl(Endpoints.platformBanks('indian')), () => HttpResponse.error()));

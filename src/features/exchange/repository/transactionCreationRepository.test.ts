@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
-import { formParts } from '@/test/multipart';
+import { logLines } from '@/test/logLines';
+import { itFailsOn } from '@/test/records';
+import { serveForms } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
-import { server } from '@/test/mswServer';
+import { reply, server } from '@/test/mswServer';
 
 import { TransactionRepository, type CreateTransactionArgs } from './transactionCreationRepository';
 
@@ -76,26 +76,15 @@ describe('TransactionModel.fromJson', () => {
     expect(Object.is(TransactionModel.fromJson(json).fee, 0)).toBe(true);
   });
 
-  it.each([
+  itFailsOn(TransactionModel, [
     ['an amount sent as text', { amount: '1500' }],
     ['a numeric _id', { _id: 7 }],
     ['a numeric status', { status: 1 }],
-  ])('fails on %s', (_label, json) => {
-    expect(() => TransactionModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('TransactionRepository.createTransaction', () => {
-  function capture(answer: () => Response = () => HttpResponse.json(ORDER, { status: 201 })) {
-    const seen: { parts: [string, string][]; headers: Headers }[] = [];
-    server.use(
-      http.post(URL, async ({ request }) => {
-        seen.push({ headers: request.headers, parts: await formParts(request) });
-        return answer();
-      }),
-    );
-    return seen;
-  }
+  const capture = (answer = reply(201, ORDER)) => serveForms(URL, answer);
 
   it('sends the fields in order, then the screenshot as screenshot_<ms>.jpg', async () => {
     const seen = capture();
@@ -139,7 +128,7 @@ describe('TransactionRepository.createTransaction', () => {
   });
 
   it.each([
-    ['inside data (201)', () => HttpResponse.json({ success: true, data: ORDER }, { status: 201 })],
+    ['inside data (201)', reply(201, { success: true, data: ORDER })],
     ['as the whole body (200)', () => HttpResponse.json(ORDER)],
   ])('reads the created order %s', async (_label, answer) => {
     capture(answer);
@@ -149,21 +138,13 @@ describe('TransactionRepository.createTransaction', () => {
   });
 
   it.each([
-    [
-      '400 with a message',
-      () => HttpResponse.json({ message: 'Invalid amount' }, { status: 400 }),
-      'Invalid amount',
-    ],
+    ['400 with a message', reply(400, { message: 'Invalid amount' }), 'Invalid amount'],
     [
       '500 without a message',
-      () => HttpResponse.json({ error: 'x' }, { status: 500 }),
+      reply(500, { error: 'x' }),
       'Server rejected the transaction (Status: 500).',
     ],
-    [
-      '422 with a list',
-      () => HttpResponse.json(['amount is required', 'type'], { status: 422 }),
-      'amount is required',
-    ],
+    ['422 with a list', reply(422, ['amount is required', 'type']), 'amount is required'],
     [
       '400 with plain text',
       () => HttpResponse.text('Bad screenshot', { status: 400 }),
@@ -176,7 +157,7 @@ describe('TransactionRepository.createTransaction', () => {
     ],
     [
       '204',
-      () => new HttpResponse(null, { status: 204 }),
+      reply(204),
       'Unexpected error: Exception: Failed to create transaction. Server status: 204',
     ],
     [
@@ -209,9 +190,8 @@ describe('TransactionRepository.createTransaction', () => {
   });
 
   it('keeps the token on a 401 and logs the rejected body, never the token', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    capture(() => HttpResponse.json({ message: 'Token expired' }, { status: 401 }));
+    const lines = logLines();
+    capture(reply(401, { message: 'Token expired' }));
     await expect(new TransactionRepository().createTransaction(args())).rejects.toThrow(
       new Error('Token expired'),
     );

@@ -10,10 +10,11 @@ import { setLogSink } from '@/core/logger';
 import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
 import { openPaymentFixture } from '@/test/openPayments';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { openLoadedOverLogin, renderPage, stackRoutes } from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
 
@@ -72,15 +73,8 @@ function profile(answer: () => Response) {
   return reads;
 }
 
-async function openPayment(params: Params) {
-  fakes.sessionStore.values.set('accessToken', 't');
-  const view = renderPage('Login', undefined);
-  await screen.findByText('Sign in to Your Account');
-  act(() => navigationRef.navigate('CompletePayment', params));
-  await screen.findByTestId('complete-payment-screen');
-  await waitFor(() => expect(screen.queryByTestId('payment-loading')).toBeNull());
-  return view;
-}
+const openPayment = (params: Params) =>
+  openLoadedOverLogin('CompletePayment', params, 'complete-payment-screen', 'payment-loading');
 
 const SECTIONS = [
   'timer-banner',
@@ -104,12 +98,21 @@ async function messageBar(): Promise<string> {
   return (await screen.findByTestId('snackbar-message')).props.children as string;
 }
 
+/** The rouble page with bank details and a QR code, top to bottom. */
+const BANK_AND_QR = [
+  'timer-banner',
+  'bank-details',
+  'or-divider',
+  'bank-app-selector',
+  'bank-qr',
+  'completed-payment',
+];
+
 const GENERIC_LINK = 'upi://pay?pa=zuvapay@hdfcbank&pn=Zuva%20Pay&am=1500.00&cu=INR';
 
-// Only the clocks are faked: with setImmediate faked too, a failing test would hang instead of
-// reporting. The profile the page checks also gives the id it keeps with the payment.
+// The profile the page checks also gives the id it keeps with the payment.
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClocks();
   profile(() => HttpResponse.json({ id: 'u', kycStatus: 'approved' }));
 });
 afterEach(() => jest.useRealTimers());
@@ -145,28 +148,14 @@ describe('CompletePaymentScreen', () => {
       'roubles: bank account with a phone number and a QR code',
       PAY_RUB,
       { russian: [account(bank({ phoneNumber: '+79001234567' }), qr)] },
-      [
-        'timer-banner',
-        'bank-details',
-        'or-divider',
-        'bank-app-selector',
-        'bank-qr',
-        'completed-payment',
-      ],
+      BANK_AND_QR,
       ['Phone / Acc No', '+79001234567'],
     ],
     [
       'roubles: no phone number',
       PAY_RUB,
       { russian: [account(bank(), qr)] },
-      [
-        'timer-banner',
-        'bank-details',
-        'or-divider',
-        'bank-app-selector',
-        'bank-qr',
-        'completed-payment',
-      ],
+      BANK_AND_QR,
       ['Phone / Acc No', '40702810938000012345'],
     ],
     [

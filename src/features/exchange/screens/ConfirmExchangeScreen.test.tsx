@@ -7,7 +7,7 @@ import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { DealParams } from '@/core/navigation/routes';
 import { server } from '@/test/mswServer';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { openLoadedOverLogin, stackRoutes } from '@/test/renderApp';
 
 const INDIA: DealParams = {
   amount: 1000,
@@ -72,15 +72,8 @@ function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
 }
 
 /** The confirm page opened over another page (as the calculator opens it), its list loaded. */
-async function openConfirm(deal: DealParams) {
-  fakes.sessionStore.values.set('accessToken', 't');
-  const view = renderPage('Login', undefined);
-  await screen.findByText('Sign in to Your Account');
-  act(() => navigationRef.navigate('ConfirmExchange', deal));
-  await screen.findByTestId('confirm-exchange-screen');
-  await waitFor(() => expect(screen.queryByTestId('accounts-loading')).toBeNull());
-  return view;
-}
+const openConfirm = (deal: DealParams) =>
+  openLoadedOverLogin('ConfirmExchange', deal, 'confirm-exchange-screen', 'accounts-loading');
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) =>

@@ -6,8 +6,10 @@ import { receiptTime } from '@/features/exchange/models/receipt';
 import { fakes } from '@/platform/fakes';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { SUBMIT_PARAMS } from '@/test/openPayments';
+import { fakeClocks } from '@/test/clock';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { renderPageOverLogin, stackRoutes } from '@/test/renderApp';
 import { ThemeContext } from '@/core/theme/ThemeContext';
 import { darkTheme, lightTheme } from '@/core/theme/themes';
 
@@ -29,18 +31,7 @@ const AT_17_45 = new Date('2024-06-10T14:45:00.000Z');
 
 /** The success page over the login page and a submit page (as after an order). */
 async function openSuccess(params: Partial<Params> = {}) {
-  renderPage('Login', undefined);
-  await screen.findByTestId('login-screen');
-  act(() => {
-    navigationRef.navigate('SubmitTransaction', {
-      adminBankId: 'adm1',
-      amount: 1000,
-      isRubToInr: true,
-      convertedAmount: 1085,
-      fee: 12.5,
-      userReceiverBankId: 'rcv1',
-    });
-  });
+  await renderPageOverLogin('SubmitTransaction', SUBMIT_PARAMS);
   await screen.findByTestId('submit-transaction-screen');
   act(() => navigationRef.navigate('ExchangeSuccessful', { ...PARAMS, ...params }));
   return screen.findByTestId('exchange-successful-screen');
@@ -54,10 +45,7 @@ function downloadButton() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
-    now: AT_17_45,
-  });
+  fakeClocks(AT_17_45);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,24 +5,16 @@ import { fakes } from '@/platform/fakes';
 import type { LocalFile } from '@/platform/types';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { SUBMIT_PARAMS } from '@/test/openPayments';
+import { fakeClocks } from '@/test/clock';
 import { formParts } from '@/test/multipart';
-import { server } from '@/test/mswServer';
+import { reply, server } from '@/test/mswServer';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
-import { renderPage, stackRoutes } from '@/test/renderApp';
+import { renderPageOverLogin, stackRoutes } from '@/test/renderApp';
 
 const URL = apiUrl(Endpoints.transactions);
 const MIB = 1048576;
 const NOW = 1718000000000;
-
-const PARAMS: RootStackParamList['SubmitTransaction'] = {
-  adminBankId: 'adm1',
-  amount: 1000,
-  isRubToInr: true,
-  convertedAmount: 1085,
-  fee: 12.5,
-  userReceiverBankId: 'rcv1',
-};
 
 const ORDER = {
   _id: 'o1',
@@ -64,11 +56,9 @@ function gate<T>() {
   return { promise, open };
 }
 
-async function openSubmit(params = PARAMS) {
+async function openSubmit(params = SUBMIT_PARAMS) {
   // The login page stands below, so that closing this page has somewhere to go.
-  renderPage('Login', undefined);
-  await screen.findByTestId('login-screen');
-  act(() => navigationRef.navigate('SubmitTransaction', params));
+  await renderPageOverLogin('SubmitTransaction', params);
   return screen.findByTestId('submit-transaction-screen');
 }
 
@@ -91,7 +81,7 @@ function submitButton() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'], now: NOW });
+  fakeClocks(NOW);
   fakes.sessionStore.values.set('accessToken', 't');
 });
 afterEach(() => {
@@ -103,7 +93,7 @@ describe('SubmitTransactionScreen', () => {
     ['roubles', true, ['🇷🇺', '₽ 1000.00', '1 RUB = ₹1.0850', '₹ 1085.00']],
     ['rupees', false, ['🇮🇳', '₹ 1000.00', '1 INR = ₽1.0850', '₽ 1085.00']],
   ])('shows the amounts when paying %s', async (_label, isRubToInr, texts) => {
-    await openSubmit({ ...PARAMS, isRubToInr });
+    await openSubmit({ ...SUBMIT_PARAMS, isRubToInr });
     const [flag, amount, rate, receive] = texts;
     expect(screen.getByText(flag)).toBeTruthy();
     expect(screen.getByTestId('submit-amount')).toHaveTextContent(amount);
@@ -134,7 +124,7 @@ describe('SubmitTransactionScreen', () => {
     'counts down to the end it is given (%s), and still submits',
     async (_case, deadline, first, second) => {
       const sent = answerOrders();
-      await openSubmit({ ...PARAMS, deadline });
+      await openSubmit({ ...SUBMIT_PARAMS, deadline });
       const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
       for (const id of rows)
         expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${first}$`));
@@ -151,8 +141,8 @@ describe('SubmitTransactionScreen', () => {
   );
 
   it.each([
-    ['created', () => HttpResponse.json({ data: ORDER }, { status: 201 }), null],
-    ['refused', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 'kept'],
+    ['created', reply(201, { data: ORDER }), null],
+    ['refused', reply(400, { message: 'No' }), 'kept'],
   ])('forgets the unfinished payment only once the order is %s', async (_case, answer, left) => {
     answerOrders(answer);
     fakes.openPaymentStore.value = 'kept';
@@ -311,7 +301,7 @@ describe('SubmitTransactionScreen', () => {
   ])(
     'shows the order figures on the success page for an answer with %s',
     async (_l, fee, feeText) => {
-      answerOrders(() => HttpResponse.json({ data: { ...ORDER, fee } }, { status: 201 }));
+      answerOrders(reply(201, { data: { ...ORDER, fee } }));
       await openSubmit();
       await pick(galleryImage(300));
       fireEvent.press(screen.getByTestId('submit-button'));
@@ -332,7 +322,7 @@ describe('SubmitTransactionScreen', () => {
     const sent = answerOrders(() =>
       HttpResponse.json({ data: { ...ORDER, type: 'INR_TO_RUB' } }, { status: 201 }),
     );
-    await openSubmit({ ...PARAMS, isRubToInr: false, amount: 1500 });
+    await openSubmit({ ...SUBMIT_PARAMS, isRubToInr: false, amount: 1500 });
     await pick(galleryImage(10));
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
@@ -346,12 +336,12 @@ describe('SubmitTransactionScreen', () => {
   it.each([
     [
       '400 with a message',
-      () => HttpResponse.json({ message: 'Invalid amount' }, { status: 400 }),
+      reply(400, { message: 'Invalid amount' }),
       'Failed to submit transaction: Exception: Invalid amount',
     ],
     [
       '500 without a message',
-      () => HttpResponse.json({ error: 'boom' }, { status: 500 }),
+      reply(500, { error: 'boom' }),
       'Failed to submit transaction: Exception: Server rejected the transaction (Status: 500).',
     ],
     [

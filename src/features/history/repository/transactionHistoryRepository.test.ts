@@ -3,53 +3,25 @@ import { http, HttpResponse } from 'msw';
 import { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
-import { server } from '@/test/mswServer';
+import type { JsonObject } from '@/core/json/parse';
+import { reply, serveHeaders, server } from '@/test/mswServer';
+import {
+  EMPTY_ACCOUNT_DETAILS,
+  EMPTY_PAYMENT_METHOD,
+  FULL_PLATFORM_ACCOUNT,
+  FULL_USER_ACCOUNT,
+  itFailsOn,
+} from '@/test/records';
 
 import { TransactionRepository } from './transactionHistoryRepository';
 
 const URL = apiUrl(Endpoints.transactions);
 
 // Every field with a value of its own, so a field read from the wrong key cannot pass.
-const BANK_ACCOUNT = {
-  accountHolderName: 'ZUVA PAY LLC',
-  bankName: 'Sber',
-  accountNumber: '40702810',
-  phoneNumber: '+79001234567',
-  ifsc: 'SBIN0000001',
-  bic: '044525225',
-  isActive: true,
-};
-const PAYMENT_METHOD = {
-  paymentMethod: 'bank',
-  bankAccount: BANK_ACCOUNT,
-  upiId: 'zuva@sbi',
-  upiQrCode: '/uploads/platform-qr.png',
-  upiNumber: '9876543210',
-  isActive: true,
-};
-const ADMIN_BANK = {
-  id: 'adm-1',
-  accountType: 'russian',
-  paymentMethods: [PAYMENT_METHOD],
-  isActive: true,
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-02T00:00:00.000Z',
-};
 const RECEIVER_BANK = {
+  ...FULL_USER_ACCOUNT,
   id: 'rcv-1',
   userId: 'usr-2',
-  accountType: 'indian',
-  paymentMethod: 'upi',
-  accountHolderName: 'Asha Rao',
-  bankName: 'HDFC Bank',
-  accountNumber: '50100234',
-  ifsc: 'HDFC0001234',
-  bic: 'SABRRUMM',
-  upiId: 'asha@okhdfc',
-  qrCodeImage: '/uploads/qr-1.png',
-  isDefault: true,
-  isActive: true,
   approvalStatus: 'approved',
   rejectionReason: 'Resubmitted',
   createdAt: '2025-02-01T00:00:00.000Z',
@@ -71,7 +43,7 @@ const ORDER = {
   remark: 'Paid out',
   createdAt: '2025-03-05T09:07:00.000Z',
   updatedAt: '2025-03-05T10:00:00.000Z',
-  adminBank: ADMIN_BANK,
+  adminBank: FULL_PLATFORM_ACCOUNT,
   userReceiverBank: RECEIVER_BANK,
 };
 
@@ -108,15 +80,7 @@ const EMPTY_RECEIVER_BANK = {
   userId: null,
   accountType: null,
   paymentMethod: null,
-  accountHolderName: '',
-  bankName: '',
-  accountNumber: '',
-  ifsc: null,
-  bic: null,
-  upiId: null,
-  qrCodeImage: null,
-  isDefault: false,
-  isActive: false,
+  ...EMPTY_ACCOUNT_DETAILS,
   approvalStatus: null,
   rejectionReason: null,
   createdAt: null,
@@ -134,24 +98,7 @@ describe('TransactionHistoryModel.fromJson', () => {
         ...EMPTY_ORDER,
         adminBank: {
           ...EMPTY_ADMIN_BANK,
-          paymentMethods: [
-            {
-              paymentMethod: null,
-              bankAccount: {
-                accountHolderName: '',
-                bankName: '',
-                accountNumber: '',
-                phoneNumber: null,
-                ifsc: null,
-                bic: null,
-                isActive: false,
-              },
-              upiId: null,
-              upiQrCode: null,
-              upiNumber: null,
-              isActive: false,
-            },
-          ],
+          paymentMethods: [EMPTY_PAYMENT_METHOD],
         },
         userReceiverBank: EMPTY_RECEIVER_BANK,
       },
@@ -214,30 +161,22 @@ describe('TransactionHistoryModel.fromJson', () => {
     expect(method?.bankAccount).toMatchObject({ phoneNumber: null, bic: 'B' });
   });
 
-  it.each([
+  itFailsOn(TransactionHistoryModel, [
     ['adminBank as text', { adminBank: 'x' }],
     ['userReceiverBank as a list', { userReceiverBank: [] }],
     ['paymentMethods as an object', { adminBank: { paymentMethods: {} } }],
     ['bankAccount as a number', { adminBank: { paymentMethods: [{ bankAccount: 1 }] } }],
     ['isDefault as text', { userReceiverBank: { isDefault: 'yes' } }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => TransactionHistoryModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('TransactionRepository.fetchTransactions (history)', () => {
   it('reads items in order, sending the token', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-h');
-    let headers: Record<string, string> = {};
-    server.use(
-      http.get(URL, ({ request }) => {
-        headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ items: [{ _id: 'o2' }, { _id: 'o1' }], total: 2 });
-      }),
-    );
+    const sent = serveHeaders(URL, reply(200, { items: [{ _id: 'o2' }, { _id: 'o1' }], total: 2 }));
     const orders = await new TransactionRepository().fetchTransactions();
     expect(orders.map((o) => o.id)).toEqual(['o2', 'o1']);
-    expect(headers).toEqual({ authorization: 'Bearer tok-h', 'content-type': 'application/json' });
+    expect(sent).toEqual([{ authorization: 'Bearer tok-h', 'content-type': 'application/json' }]);
   });
 
   it.each([

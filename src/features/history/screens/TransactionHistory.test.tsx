@@ -6,6 +6,7 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { Container } from '@/core/state/container';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
@@ -48,8 +49,8 @@ function serveHistory(...next: Answer[]) {
 }
 let served = 0;
 
+fakeClocksInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   answerConnectivityChecks();
   fakes.sessionStore.values.set('accessToken', 't');
   fetches = 0;
@@ -67,16 +68,6 @@ beforeEach(() => {
     http.get(apiUrl(Endpoints.unreadNotifications), () => HttpResponse.json({ items: [] })),
   );
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openPayments() {
   const view = renderApp('MainLayout');

@@ -3,38 +3,30 @@ import { http, HttpResponse } from 'msw';
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import type { JsonObject } from '@/core/json/parse';
+import { logLines } from '@/test/logLines';
+import { itFailsOn } from '@/test/records';
 import { failureOf } from '@/test/failureOf';
-import { server } from '@/test/mswServer';
+import { reply, serveHeaders, server } from '@/test/mswServer';
 
 import { ExchangeRateRepository } from './exchangeRateRepository';
 
 const URL = apiUrl(Endpoints.exchangeRate);
 
+// Every field with a value of its own, so a field read from the wrong key cannot pass.
+const FULL_RATE = {
+  id: 'r1',
+  baseCurrency: 'INR',
+  quoteCurrency: 'RUB',
+  inrPerRub: 1.1,
+  effectiveInrPerRub: 1.078,
+  rubPerInr: 0.9,
+  marginPercent: 2,
+};
+
 describe('ExchangeRateModel.fromJson', () => {
   it.each<[string, JsonObject, object]>([
-    [
-      'a full record',
-      {
-        id: 'r1',
-        baseCurrency: 'INR',
-        quoteCurrency: 'RUB',
-        inrPerRub: 1.1,
-        effectiveInrPerRub: 1.078,
-        rubPerInr: 0.9,
-        marginPercent: 2,
-      },
-      {
-        id: 'r1',
-        baseCurrency: 'INR',
-        quoteCurrency: 'RUB',
-        inrPerRub: 1.1,
-        effectiveInrPerRub: 1.078,
-        rubPerInr: 0.9,
-        marginPercent: 2,
-      },
-    ],
+    ['a full record', FULL_RATE, FULL_RATE],
     [
       'an empty record',
       {},
@@ -74,34 +66,25 @@ describe('ExchangeRateModel.fromJson', () => {
     expect(ExchangeRateModel.fromJson(json).id).toBe(id);
   });
 
-  it.each([
+  itFailsOn(ExchangeRateModel, [
     ['a numeric id', { id: 5 }],
     ['a numeric _id', { _id: 5 }],
     ['a rate sent as text', { inrPerRub: '1.1' }],
     ['a currency that is not text', { baseCurrency: 1 }],
-  ])('fails on %s', (_label, json) => {
-    expect(() => ExchangeRateModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('ExchangeRateRepository.fetchCurrentRate', () => {
   it('sends the stored token with the JSON content type and logs the record, not the token', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-123');
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    let headers: Record<string, string> = {};
-    server.use(
-      http.get(URL, ({ request }) => {
-        headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ _id: 'r1', inrPerRub: 1, rubPerInr: 0.9, marginPercent: 2 });
-      }),
+    const lines = logLines();
+    const sent = serveHeaders(
+      URL,
+      reply(200, { _id: 'r1', inrPerRub: 1, rubPerInr: 0.9, marginPercent: 2 }),
     );
     const rate = await new ExchangeRateRepository().fetchCurrentRate();
     expect(rate).toMatchObject({ id: 'r1', inrPerRub: 1, rubPerInr: 0.9, marginPercent: 2 });
-    expect(headers).toEqual({
-      authorization: 'Bearer tok-123',
-      'content-type': 'application/json',
-    });
+    expect(sent).toEqual([{ authorization: 'Bearer tok-123', 'content-type': 'application/json' }]);
     expect(lines).toEqual([
       'Exchange Rate Data: {"_id":"r1","inrPerRub":1,"rubPerInr":0.9,"marginPercent":2}',
     ]);

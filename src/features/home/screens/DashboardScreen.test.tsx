@@ -152,6 +152,26 @@ const NO_AMOUNT = 'Please enter an amount greater than zero';
 const NO_RATE = 'The exchange rate is not available. Please try again later.';
 const AWAITING = 'Your account is awaiting verification. You can send money once it is approved.';
 
+/** The order the calculator hands on: the margin's share as the fee, nothing rounded. */
+const orderOf = (amount: number, rate: number, margin: number, isRubToInr: boolean) => ({
+  amount,
+  rate,
+  fee: amount * rate * margin,
+  convertedAmount: amount * rate - amount * rate * margin,
+  isRubToInr,
+});
+
+/** What the calculator shows at the seed rate for an amount that is no number. */
+const NOTHING_TO_CHANGE = {
+  shown: {
+    margin: '2.0%',
+    marketRate: '1 ₽ = 1.1000 ₹',
+    totalFee: '- ₹ 0.00',
+    youGet: '₹ 0.00',
+  },
+  sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+};
+
 describe('calculator', () => {
   const figures = () => ({
     margin: text('calculator-margin'),
@@ -174,13 +194,7 @@ describe('calculator', () => {
       },
       sentence:
         'By paying ₽ 1000.00 RUB, you will receive exactly ₹ 1078.00 INR in your bank account.',
-      deal: {
-        amount: 1000,
-        rate: 1.1,
-        fee: 1000 * 1.1 * 0.02,
-        convertedAmount: 1000 * 1.1 - 1000 * 1.1 * 0.02,
-        isRubToInr: true,
-      },
+      deal: orderOf(1000, 1.1, 0.02, true),
     },
     {
       name: '500 rupees after a swap',
@@ -195,26 +209,14 @@ describe('calculator', () => {
       },
       sentence:
         'By paying ₹ 500.00 INR, you will receive exactly ₽ 438.75 RUB in your bank account.',
-      deal: {
-        amount: 500,
-        rate: 0.9,
-        fee: 500 * 0.9 * 0.025,
-        convertedAmount: 500 * 0.9 - 500 * 0.9 * 0.025,
-        isRubToInr: false,
-      },
+      deal: orderOf(500, 0.9, 0.025, false),
     },
     {
       name: 'letters',
       rate: SEED_RATE,
       swap: false,
       amount: 'abc',
-      shown: {
-        margin: '2.0%',
-        marketRate: '1 ₽ = 1.1000 ₹',
-        totalFee: '- ₹ 0.00',
-        youGet: '₹ 0.00',
-      },
-      sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+      ...NOTHING_TO_CHANGE,
       deal: null,
       refused: NO_AMOUNT,
     },
@@ -223,13 +225,7 @@ describe('calculator', () => {
       rate: SEED_RATE,
       swap: false,
       amount: '',
-      shown: {
-        margin: '2.0%',
-        marketRate: '1 ₽ = 1.1000 ₹',
-        totalFee: '- ₹ 0.00',
-        youGet: '₹ 0.00',
-      },
-      sentence: 'By paying ₽ 0.00 RUB, you will receive exactly ₹ 0.00 INR in your bank account.',
+      ...NOTHING_TO_CHANGE,
       deal: null,
       refused: NO_AMOUNT,
     },

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { setLogSink } from '@/core/logger';
-import { server } from '@/test/mswServer';
+import { logLines } from '@/test/logLines';
+import { reply, server, serveJsonSent } from '@/test/mswServer';
 
 import { FcmRepository } from './fcmRepository';
 
@@ -10,23 +10,11 @@ const URL = apiUrl(Endpoints.fcmToken);
 
 describe('FcmRepository.updateFcmToken', () => {
   it('PATCHes the push token with the given access token', async () => {
-    let seen: { body: unknown; auth: string | null; type: string | null } | null = null;
-    server.use(
-      http.patch(URL, async ({ request }) => {
-        seen = {
-          body: await request.json(),
-          auth: request.headers.get('authorization'),
-          type: request.headers.get('content-type'),
-        };
-        return HttpResponse.json({ message: 'ok' });
-      }),
-    );
+    const sent = serveJsonSent('patch', URL, reply(200, { message: 'ok' }));
     await expect(new FcmRepository().updateFcmToken('push-1', 'access-1')).resolves.toBe(true);
-    expect(seen).toEqual({
-      body: { fcmToken: 'push-1' },
-      auth: 'Bearer access-1',
-      type: 'application/json',
-    });
+    expect(sent).toEqual([
+      { body: { fcmToken: 'push-1' }, type: 'application/json', auth: 'Bearer access-1' },
+    ]);
   });
 
   it.each([
@@ -37,8 +25,7 @@ describe('FcmRepository.updateFcmToken', () => {
     ],
     ['no connection', () => HttpResponse.error(), '❌ Network error while updating FCM token: '],
   ])('yields false on %s and only logs it', async (_label, resolver, logged) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = logLines();
     server.use(http.patch(URL, resolver));
     await expect(new FcmRepository().updateFcmToken('push-secret', 'access-secret')).resolves.toBe(
       false,

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { NotificationModel } from '@/features/notifications/models/notificationModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
+import type { JsonObject } from '@/core/json/parse';
+import { itFailsOn } from '@/test/records';
 import { failureOf } from '@/test/failureOf';
 import { server } from '@/test/mswServer';
 
@@ -70,12 +71,10 @@ describe('NotificationModel.fromJson', () => {
     expect(NotificationModel.fromJson({ createdAt }).createdAt?.toISOString() ?? null).toBe(iso);
   });
 
-  it.each([
+  itFailsOn(NotificationModel, [
     ['isRead as text', { isRead: 'false' }],
     ['createdAt as a number', { createdAt: 1717234200000 }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => NotificationModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('UnreadNotificationsRepository.fetchUnread', () => {

@@ -3,11 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { JsonTypeError, type JsonObject } from '@/core/json/parse';
-import { setLogSink } from '@/core/logger';
+import type { JsonObject } from '@/core/json/parse';
+import { logLines } from '@/test/logLines';
+import { itFailsOn } from '@/test/records';
 import { formParts } from '@/test/multipart';
 import { failureOf } from '@/test/failureOf';
-import { server } from '@/test/mswServer';
+import { reply, serveHeaders, server } from '@/test/mswServer';
 
 import { ProfileRepository } from './profileRepository';
 
@@ -83,31 +84,25 @@ describe('UserProfileModel.fromJson', () => {
     expect(Object.isFrozen(profile)).toBe(true);
   });
 
-  it.each([
+  itFailsOn(UserProfileModel, [
     ['a numeric mobileNumber', { mobileNumber: 98765 }],
     ['isBlocked as text', { isBlocked: 'no' }],
     ['an unparseable createdAt', { createdAt: 'yesterday' }],
     ['a numeric createdAt', { createdAt: 1714557600000 }],
-  ])('fails on %s', (_label, json: JsonObject) => {
-    expect(() => UserProfileModel.fromJson(json)).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe('fetchUserProfile', () => {
   it('reads the profile with the token and never logs it or the passport number', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    let headers: Record<string, string> = {};
-    server.use(
-      http.get(ME, ({ request }) => {
-        headers = Object.fromEntries(request.headers);
-        return HttpResponse.json({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
-      }),
+    const lines = logLines();
+    const sent = serveHeaders(
+      ME,
+      reply(200, { id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' }),
     );
     const profile = await new ProfileRepository().fetchUserProfile();
     expect(profile).toMatchObject({ id: 'u1', fullName: 'Asha Rao', passportNumber: 'P7654321' });
-    expect(headers).toEqual({ authorization: 'Bearer tok-p', 'content-type': 'application/json' });
+    expect(sent).toEqual([{ authorization: 'Bearer tok-p', 'content-type': 'application/json' }]);
     expect(lines).toContain(
       'Profile response body: {"id":"u1","fullName":"Asha Rao","passportNumber":"[redacted]"}',
     );
@@ -136,7 +131,7 @@ describe('fetchUserProfile', () => {
   it('removes only the access token on a 401', async () => {
     fakes.sessionStore.values.set('accessToken', 'tok-p');
     fakes.sessionStore.values.set('fcmToken', 'push-1');
-    server.use(http.get(ME, () => HttpResponse.json({ message: 'jwt expired' }, { status: 401 })));
+    server.use(http.get(ME, reply(401, { message: 'jwt expired' })));
     await expect(new ProfileRepository().fetchUserProfile()).rejects.toThrow(
       new Error(
         'Detailed Error: Exception: Session expired (401). Server says: {"message":"jwt expired"}',
@@ -192,16 +187,8 @@ describe('uploadProfileImage', () => {
   );
 
   it.each([
-    [
-      '400 with a message',
-      () => HttpResponse.json({ message: 'File too large' }, { status: 400 }),
-      'File too large',
-    ],
-    [
-      '400 without a message',
-      () => HttpResponse.json({ error: 'x' }, { status: 400 }),
-      'Server rejected the file.',
-    ],
+    ['400 with a message', reply(400, { message: 'File too large' }), 'File too large'],
+    ['400 without a message', reply(400, { error: 'x' }), 'Server rejected the file.'],
     [
       '415 with text',
       () => HttpResponse.text('unsupported', { status: 415 }),
@@ -209,7 +196,7 @@ describe('uploadProfileImage', () => {
     ],
     [
       '204',
-      () => new HttpResponse(null, { status: 204 }),
+      reply(204),
       'Unexpected error: Exception: Failed to upload image. Server responded with: 204',
     ],
   ])('fails on %s', async (_label, answer, message) => {

@@ -11,6 +11,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
 import { queryClientOf } from '@/core/state/data';
+import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { answerConnectivityChecks, appContainer, renderApp, stackRoutes } from '@/test/renderApp';
@@ -307,18 +308,7 @@ describe('entries', () => {
 });
 
 describe('logout', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  async function pass(ms: number) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  }
+  fakeClocksInEachTest();
 
   it('asks first; Cancel leaves everything as it was', async () => {
     const view = await openProfile();
