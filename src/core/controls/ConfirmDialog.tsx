@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-import { DialogPanel, type DialogPanelPalette } from './DialogPanel';
+import { DialogMessage, DialogPanel, type DialogPanelPalette } from './DialogPanel';
+import { AppText } from './kit/AppText';
 import { closeDialog, showDialog } from './dialogs';
 
 export interface ConfirmDialogPalette extends DialogPanelPalette {
@@ -43,7 +44,7 @@ export function ConfirmDialog({
   const styles = useStyles();
   return (
     <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
-      <Text style={[styles.body, { color: palette.body }]}>{message}</Text>
+      <DialogMessage color={palette.body}>{message}</DialogMessage>
       <View style={styles.actions}>
         <Pressable
           onPress={onCancel}
@@ -52,7 +53,9 @@ export function ConfirmDialog({
           accessibilityLabel={cancelLabel}
           testID={`${testID}-cancel-button`}
         >
-          <Text style={[styles.cancel, { color: palette.cancel }]}>{cancelLabel}</Text>
+          <AppText variant="body" color={palette.cancel} style={styles.cancel}>
+            {cancelLabel}
+          </AppText>
         </Pressable>
         <Pressable
           onPress={onConfirm}
@@ -61,7 +64,9 @@ export function ConfirmDialog({
           accessibilityLabel={confirmLabel}
           testID={`${testID}-confirm-button`}
         >
-          <Text style={[styles.confirm, { color: palette.confirm }]}>{confirmLabel}</Text>
+          <AppText variant="heading" size={14} color={palette.confirm}>
+            {confirmLabel}
+          </AppText>
         </Pressable>
       </View>
     </DialogPanel>
@@ -118,7 +123,6 @@ export function showProgressDialog(props: Parameters<typeof ProgressDialog>[0]):
 }
 
 const useStyles = makeStyles(() => ({
-  body: { fontSize: sp(14), lineHeight: sp(20) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -126,7 +130,6 @@ const useStyles = makeStyles(() => ({
     gap: w(8),
   },
   action: { paddingHorizontal: w(12), paddingVertical: h(10) },
-  cancel: { fontSize: sp(14), fontWeight: '500' },
-  confirm: { fontSize: sp(14), fontWeight: 'bold' },
+  cancel: { fontWeight: '500' },
   progress: { padding: w(24) },
 }));
