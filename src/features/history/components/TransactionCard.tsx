@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   CARD_GAP,
@@ -9,7 +9,7 @@ import {
 } from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { cardOf } from '@/features/history/models/historyCard';
-import { Card, IconDisc, Pill } from '@/core/controls/kit';
+import { AppText, Card, IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -44,31 +44,35 @@ export const TransactionCard = memo(function TransactionCard({
           iconSize={22}
         />
         <View style={styles.middle}>
-          <Text style={styles.direction} numberOfLines={1}>
+          <AppText variant="heading" color={P.title} numberOfLines={1}>
             {card.directionLabel}
-          </Text>
-          <Text style={styles.date} numberOfLines={1}>
-            {card.dateText}
-          </Text>
+          </AppText>
+          <SmallLine>{card.dateText}</SmallLine>
         </View>
         <View style={styles.amounts}>
-          <Text
-            style={[styles.received, { color: failed ? P.secondaryText : P.positiveGreen }]}
+          <AppText
+            variant="heading"
+            color={failed ? P.secondaryText : P.positiveGreen}
             numberOfLines={1}
             testID={`${testID}-received`}
           >
             {`+ ${card.receivedSymbol}${card.receivedText}`}
-          </Text>
-          <Text style={styles.sent} numberOfLines={1}>
-            {`Sent ${card.sentSymbol}${card.sentText}`}
-          </Text>
+          </AppText>
+          <SmallLine>{`Sent ${card.sentSymbol}${card.sentText}`}</SmallLine>
         </View>
       </View>
       <View style={styles.footer}>
         <Icon name="pound" size={sp(14)} color={P.mutedText} />
-        <Text style={styles.id} numberOfLines={1} testID={`${testID}-id`}>
+        <AppText
+          variant="label"
+          size={12}
+          color={P.secondaryText}
+          style={styles.id}
+          numberOfLines={1}
+          testID={`${testID}-id`}
+        >
           {card.shownId}
-        </Text>
+        </AppText>
         <Pill
           label={card.badge.label}
           color={card.badge.color}
@@ -82,6 +86,16 @@ export const TransactionCard = memo(function TransactionCard({
     </Card>
   );
 });
+
+/** The grey line under the direction and under the amount. */
+function SmallLine({ children }: { children: string }) {
+  const styles = useStyles();
+  return (
+    <AppText variant="caption" color={P.secondaryText} style={styles.small} numberOfLines={1}>
+      {children}
+    </AppText>
+  );
+}
 
 const useStyles = makeStyles(() => ({
   card: {
@@ -98,11 +112,8 @@ const useStyles = makeStyles(() => ({
     gap: w(12),
   },
   middle: { flex: 1, minWidth: 0 },
-  direction: { color: P.title, fontSize: sp(16), fontWeight: 'bold' },
-  date: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
+  small: { marginTop: h(4) },
   amounts: { alignItems: 'flex-end', maxWidth: '50%' },
-  received: { fontSize: sp(16), fontWeight: 'bold' },
-  sent: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
   footer: {
     height: h(FOOTER_HEIGHT),
     flexDirection: 'row',
@@ -116,11 +127,5 @@ const useStyles = makeStyles(() => ({
     borderTopWidth: 1,
     borderTopColor: P.cardBorder,
   },
-  id: {
-    flex: 1,
-    color: P.secondaryText,
-    fontSize: sp(12),
-    fontWeight: '600',
-    letterSpacing: 0.5,
-  },
+  id: { flex: 1, letterSpacing: 0.5 },
 }));

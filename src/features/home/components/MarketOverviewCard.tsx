@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { PERIODS, samplesFor, type Period } from '@/features/home/models/chartSamples';
 import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { exchangeRateProvider } from '@/features/home/queries';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card } from '@/core/controls/kit';
 import { fixed, formatRate } from '@/core/format';
 import { useWatch, type DataValue } from '@/core/state/data';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, r, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -34,9 +34,9 @@ export function MarketOverviewCard() {
   return (
     <Card background={theme.card} radius={20} style={styles.card} testID="market-overview-card">
       <View style={styles.headerRow}>
-        <Text style={styles.caption} accessibilityRole="header">
+        <AppText variant="heading" accessibilityRole="header">
           Market Overview
-        </Text>
+        </AppText>
         <PeriodChips selected={selectedPeriod} onSelect={setSelectedPeriod} />
       </View>
       <RateBlock rate={rate} />
@@ -75,7 +75,13 @@ function PeriodChips({
             aria-selected={active}
             testID={`period-chip-${period}`}
           >
-            <Text style={active ? styles.chipActive : styles.chipIdle}>{period}</Text>
+            <AppText
+              variant={active ? 'heading' : 'body'}
+              size={13}
+              color={active ? undefined : HomeColors.grey}
+            >
+              {period}
+            </AppText>
           </Pressable>
         );
       })}
@@ -100,7 +106,9 @@ function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
   if (rate.state === 'error') {
     return (
       <View style={styles.rateBlock}>
-        <Text style={styles.error}>Failed to load rates</Text>
+        <AppText variant="body" color={HomeColors.errorRed}>
+          Failed to load rates
+        </AppText>
       </View>
     );
   }
@@ -109,26 +117,34 @@ function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
       <View>
         <View style={styles.labelRow}>
           <View style={[styles.dot, { backgroundColor: HomeColors.rubToInrBlue }]} />
-          <Text style={styles.rateLabel}>RUB to INR</Text>
+          <RateLabel>RUB to INR</RateLabel>
         </View>
-        <Text style={styles.rateValue} testID="rate-rub-to-inr">
+        <AppText variant="amount" testID="rate-rub-to-inr">
           {`1 ₽ ≈ ${fixed(rate.data.inrPerRub, 2)} ₹`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.rightColumn}>
         <View style={styles.labelRow}>
-          <Text style={styles.rateLabel}>INR to RUB</Text>
+          <RateLabel>INR to RUB</RateLabel>
           <View style={[styles.dot, { backgroundColor: HomeColors.inrToRubGreen }]} />
         </View>
-        <Text style={styles.rateValue} testID="rate-inr-to-rub">
+        <AppText variant="amount" testID="rate-inr-to-rub">
           {`1 ₹ ≈ ${formatRate(rate.data.rubPerInr)} ₽`}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+function RateLabel({ children }: { children: string }) {
+  return (
+    <AppText variant="caption" color={HomeColors.grey}>
+      {children}
+    </AppText>
+  );
+}
+
+const useStyles = makeStyles(() => ({
   card: { marginBottom: h(20) },
   headerRow: {
     flexDirection: 'row',
@@ -136,18 +152,12 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'space-between',
     marginBottom: h(18),
   },
-  caption: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
   chips: { flexDirection: 'row', gap: w(4) },
   chip: { paddingHorizontal: w(6), paddingVertical: h(4), borderRadius: r(8) },
-  chipActive: { color: theme.bodyLarge, fontSize: sp(13), fontWeight: 'bold' },
-  chipIdle: { color: HomeColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   rateBlock: { minHeight: h(52), justifyContent: 'center' },
   loading: { alignSelf: 'flex-start' },
   rateColumns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   rightColumn: { alignItems: 'flex-end' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: w(6), marginBottom: h(6) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  rateLabel: { color: HomeColors.grey, fontSize: sp(12) },
-  rateValue: { color: theme.bodyLarge, fontSize: sp(20), fontWeight: 'bold' },
-  error: { color: HomeColors.errorRed, fontSize: sp(14) },
 }));
