@@ -42,32 +42,33 @@ export function ConfirmDialog({
   onConfirm: () => void;
 }) {
   const styles = useStyles();
+  const actions = [
+    { id: 'cancel', label: cancelLabel, color: palette.cancel, bold: false, onPress: onCancel },
+    { id: 'confirm', label: confirmLabel, color: palette.confirm, bold: true, onPress: onConfirm },
+  ];
   return (
     <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
       <DialogMessage color={palette.body}>{message}</DialogMessage>
       <View style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-          testID={`${testID}-cancel-button`}
-        >
-          <AppText variant="body" color={palette.cancel} style={styles.cancel}>
-            {cancelLabel}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={onConfirm}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          testID={`${testID}-confirm-button`}
-        >
-          <AppText variant="heading" size={14} color={palette.confirm}>
-            {confirmLabel}
-          </AppText>
-        </Pressable>
+        {actions.map((action) => (
+          <Pressable
+            key={action.id}
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            testID={`${testID}-${action.id}-button`}
+          >
+            <AppText
+              variant={action.bold ? 'heading' : 'body'}
+              size={14}
+              color={action.color}
+              style={!action.bold && styles.cancel}
+            >
+              {action.label}
+            </AppText>
+          </Pressable>
+        ))}
       </View>
     </DialogPanel>
   );

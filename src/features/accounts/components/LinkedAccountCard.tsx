@@ -100,23 +100,13 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
           <AppText variant="body" size={17} style={styles.number} testID={`${kind.testID}-number`}>
             {maskedAccountNumber(account.accountNumber)}
           </AppText>
-          {verified ? (
-            <Pill
-              label="Verified"
-              icon="check-circle"
-              color={AccountColors.verifiedGreen}
-              background={AccountColors.verifiedTint}
-              testID={`${kind.testID}-status`}
-            />
-          ) : (
-            <Pill
-              label="Pending"
-              icon="clock-outline"
-              color={AccountColors.pendingOrange}
-              background={AccountColors.pendingTint}
-              testID={`${kind.testID}-status`}
-            />
-          )}
+          <Pill
+            label={verified ? 'Verified' : 'Pending'}
+            icon={verified ? 'check-circle' : 'clock-outline'}
+            color={verified ? AccountColors.verifiedGreen : AccountColors.pendingOrange}
+            background={verified ? AccountColors.verifiedTint : AccountColors.pendingTint}
+            testID={`${kind.testID}-status`}
+          />
         </View>
       ) : (
         <ActionButton

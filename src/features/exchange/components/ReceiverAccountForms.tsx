@@ -54,12 +54,7 @@ export function SavedAccountList({
               <AppText variant="heading" size={14} color={P.text} numberOfLines={1}>
                 {title}
               </AppText>
-              <AppText
-                variant="caption"
-                color={P.caption}
-                style={styles.tileSubtitle}
-                numberOfLines={1}
-              >
+              <AppText variant="caption" color={P.caption} numberOfLines={1}>
                 {subtitle}
               </AppText>
             </View>
@@ -169,6 +164,5 @@ const useStyles = makeStyles(() => ({
     marginBottom: h(10),
   },
   tileSelected: { borderColor: P.accent, backgroundColor: P.accentTint },
-  tileTexts: { flex: 1 },
-  tileSubtitle: { marginTop: h(2) },
+  tileTexts: { flex: 1, gap: h(2) },
 }));

@@ -91,56 +91,70 @@ function PeriodChips({
 
 function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
   const styles = useStyles();
-  if (rate.state === 'loading') {
+  if (rate.state === 'data') {
     return (
-      <View style={styles.rateBlock}>
+      <View style={[styles.rateBlock, styles.rateColumns]}>
+        <RateColumn label="RUB to INR" dotColor={HomeColors.rubToInrBlue} testID="rate-rub-to-inr">
+          {`1 ₽ ≈ ${fixed(rate.data.inrPerRub, 2)} ₹`}
+        </RateColumn>
+        <RateColumn
+          label="INR to RUB"
+          dotColor={HomeColors.inrToRubGreen}
+          right
+          testID="rate-inr-to-rub"
+        >
+          {`1 ₹ ≈ ${formatRate(rate.data.rubPerInr)} ₽`}
+        </RateColumn>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.rateBlock}>
+      {rate.state === 'loading' ? (
         <ActivityIndicator
           size="small"
           color={HomeColors.rubToInrBlue}
           style={styles.loading}
           testID="rate-loading"
         />
-      </View>
-    );
-  }
-  if (rate.state === 'error') {
-    return (
-      <View style={styles.rateBlock}>
+      ) : (
         <AppText variant="body" color={HomeColors.errorRed}>
           Failed to load rates
         </AppText>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.rateBlock, styles.rateColumns]}>
-      <View>
-        <View style={styles.labelRow}>
-          <View style={[styles.dot, { backgroundColor: HomeColors.rubToInrBlue }]} />
-          <RateLabel>RUB to INR</RateLabel>
-        </View>
-        <AppText variant="amount" testID="rate-rub-to-inr">
-          {`1 ₽ ≈ ${fixed(rate.data.inrPerRub, 2)} ₹`}
-        </AppText>
-      </View>
-      <View style={styles.rightColumn}>
-        <View style={styles.labelRow}>
-          <RateLabel>INR to RUB</RateLabel>
-          <View style={[styles.dot, { backgroundColor: HomeColors.inrToRubGreen }]} />
-        </View>
-        <AppText variant="amount" testID="rate-inr-to-rub">
-          {`1 ₹ ≈ ${formatRate(rate.data.rubPerInr)} ₽`}
-        </AppText>
-      </View>
+      )}
     </View>
   );
 }
 
-function RateLabel({ children }: { children: string }) {
+/** One direction's caption, its colour dot on the card's outer side, and the rate below. */
+function RateColumn({
+  label,
+  dotColor,
+  right = false,
+  testID,
+  children,
+}: {
+  label: string;
+  dotColor: string;
+  right?: boolean;
+  testID: string;
+  children: string;
+}) {
+  const styles = useStyles();
+  const dot = <View style={[styles.dot, { backgroundColor: dotColor }]} />;
   return (
-    <AppText variant="caption" color={HomeColors.grey}>
-      {children}
-    </AppText>
+    <View style={right ? styles.rightColumn : null}>
+      <View style={styles.labelRow}>
+        {right ? null : dot}
+        <AppText variant="caption" color={HomeColors.grey}>
+          {label}
+        </AppText>
+        {right ? dot : null}
+      </View>
+      <AppText variant="amount" testID={testID}>
+        {children}
+      </AppText>
+    </View>
   );
 }
 
