@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   CARD_GAP,
@@ -47,7 +47,7 @@ export const TransactionCard = memo(function TransactionCard({
           <AppText variant="heading" color={P.title} numberOfLines={1}>
             {card.directionLabel}
           </AppText>
-          <SmallLine>{card.dateText}</SmallLine>
+          <SmallPrint style={styles.small}>{card.dateText}</SmallPrint>
         </View>
         <View style={styles.amounts}>
           <AppText
@@ -58,21 +58,14 @@ export const TransactionCard = memo(function TransactionCard({
           >
             {`+ ${card.receivedSymbol}${card.receivedText}`}
           </AppText>
-          <SmallLine>{`Sent ${card.sentSymbol}${card.sentText}`}</SmallLine>
+          <SmallPrint style={styles.small}>{`Sent ${card.sentSymbol}${card.sentText}`}</SmallPrint>
         </View>
       </View>
       <View style={styles.footer}>
         <Icon name="pound" size={sp(14)} color={P.mutedText} />
-        <AppText
-          variant="label"
-          size={12}
-          color={P.secondaryText}
-          style={styles.id}
-          numberOfLines={1}
-          testID={`${testID}-id`}
-        >
+        <SmallPrint strong style={styles.id} testID={`${testID}-id`}>
           {card.shownId}
-        </AppText>
+        </SmallPrint>
         <Pill
           label={card.badge.label}
           color={card.badge.color}
@@ -87,11 +80,27 @@ export const TransactionCard = memo(function TransactionCard({
   );
 });
 
-/** The grey line under the direction and under the amount. */
-function SmallLine({ children }: { children: string }) {
-  const styles = useStyles();
+/** The card's grey small print: the date, what was sent and, in semi-bold, the order id. */
+function SmallPrint({
+  strong = false,
+  style,
+  testID,
+  children,
+}: {
+  strong?: boolean;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+  children: string;
+}) {
   return (
-    <AppText variant="caption" color={P.secondaryText} style={styles.small} numberOfLines={1}>
+    <AppText
+      variant={strong ? 'label' : 'caption'}
+      size={12}
+      color={P.secondaryText}
+      style={style}
+      numberOfLines={1}
+      testID={testID}
+    >
       {children}
     </AppText>
   );
