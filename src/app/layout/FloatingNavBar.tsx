@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppText } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, r, w } from '@/core/theme/designUnits';
 import { TAB_BAR_GAP, TAB_BAR_HEIGHT } from '@/core/theme/tabBar';
 import type { IconProps } from '@/core/theme/icons';
 import { makeStyles } from '@/core/theme/styles';
@@ -72,9 +73,14 @@ function NavBarItem({
       {selected ? <View style={styles.indicator} /> : null}
       <Icon size={w(24)} color={color} />
       <View style={{ height: h(4) }} />
-      <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+      <AppText
+        variant={selected ? 'heading' : 'body'}
+        size={11}
+        color={selected ? Colors.white : Colors.grey}
+        style={!selected && styles.labelIdle}
+      >
         {item.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -142,7 +148,5 @@ const useStyles = makeStyles(() => ({
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,
   },
-  label: { fontSize: sp(11) },
-  labelSelected: { color: Colors.white, fontWeight: 'bold' },
-  labelIdle: { color: Colors.grey, fontWeight: '500' },
+  labelIdle: { fontWeight: '500' },
 }));

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { WifiIcon, WifiOffIcon } from '@/core/theme/icons';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -67,9 +68,9 @@ function NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }
         <WifiIcon size={w(16)} color={Colors.white} />
       )}
       <View style={{ width: w(8) }} />
-      <Text style={styles.label} accessibilityLiveRegion="polite">
+      <AppText variant="heading" size={13} color={Colors.white} accessibilityLiveRegion="polite">
         {offline ? 'No Internet Connection' : 'Back Online'}
-      </Text>
+      </AppText>
     </SlidingBar>
   );
 }
@@ -90,5 +91,4 @@ const useStyles = makeStyles(() => ({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  label: { color: Colors.white, fontSize: sp(13), fontWeight: 'bold' },
 }));

@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { AppText } from '@/core/controls/kit';
 
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';
@@ -15,11 +17,13 @@ export function NoInternetScreen() {
           <WifiOffIcon size={w(80)} color={Colors.connectionLostRed} />
         </View>
         <View style={{ height: h(40) }} />
-        <Text style={styles.title}>Connection Lost</Text>
+        <AppText variant="title" size={24} color={Colors.white} style={styles.title}>
+          Connection Lost
+        </AppText>
         <View style={{ height: h(12) }} />
-        <Text style={styles.body}>
+        <AppText variant="body" color={Colors.grey} style={styles.body}>
           It looks like you&apos;re offline. Please check your Wi-Fi or cellular data and try again.
-        </Text>
+        </AppText>
         <View style={{ height: h(48) }} />
       </View>
     </View>
@@ -46,11 +50,6 @@ const useStyles = makeStyles(() => ({
     shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
-  title: { color: Colors.white, fontSize: sp(24), fontWeight: 'bold', letterSpacing: 0.5 },
-  body: {
-    color: Colors.grey,
-    fontSize: sp(14),
-    lineHeight: sp(14) * 1.5,
-    textAlign: 'center',
-  },
+  title: { letterSpacing: 0.5 },
+  body: { lineHeight: sp(14) * 1.5, textAlign: 'center' },
 }));

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/controls/kit';
 
 import { Colors } from '@/core/theme/colors';
 
@@ -6,8 +8,12 @@ import { Colors } from '@/core/theme/colors';
 export function ConfigErrorScreen({ message }: { message: string }) {
   return (
     <View style={styles.screen} testID="config-error-screen">
-      <Text style={styles.title}>ZUVA PAY cannot start</Text>
-      <Text style={styles.body}>{message}</Text>
+      <AppText variant="amount" color={Colors.white} style={styles.title}>
+        ZUVA PAY cannot start
+      </AppText>
+      <AppText variant="body" color={Colors.darkBodyMedium} style={styles.body}>
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -19,6 +25,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.darkBackground,
   },
-  title: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  body: { color: Colors.darkBodyMedium, fontSize: 14, lineHeight: 20 },
+  // Fixed sizes: this page stands in for the whole app, outside its scaling.
+  title: { fontSize: 20, marginBottom: 12 },
+  body: { fontSize: 14, lineHeight: 20 },
 });

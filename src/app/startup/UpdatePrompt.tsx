@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { AppState, Pressable, ScrollView, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, View } from 'react-native';
 
 import { platform } from '@/platform';
 import type { StoreListing } from '@/platform/types';
 import { appConfig } from '@/core/config';
+import { DialogMessage } from '@/core/controls/DialogPanel';
 import { closeDialog, isDialogOpen, showDialog } from '@/core/controls/dialogs';
+import { AppText } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, r, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { compareVersions } from './versions';
@@ -78,14 +80,22 @@ function UpdateDialog({
 
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="update-dialog">
-      <Text style={styles.title}>Update App?</Text>
+      <AppText variant="body" size={22} color={Colors.white} style={styles.title}>
+        Update App?
+      </AppText>
       <ScrollView style={{ maxHeight: MAX_CONTENT_HEIGHT }}>
-        <Text style={styles.body}>{updateMessage(listing.version, installed)}</Text>
-        <Text style={[styles.body, styles.question]}>Would you like to update it now?</Text>
+        <DialogMessage color={Colors.dialogBody}>
+          {updateMessage(listing.version, installed)}
+        </DialogMessage>
+        <DialogMessage color={Colors.dialogBody} style={styles.spaced}>
+          Would you like to update it now?
+        </DialogMessage>
         {listing.releaseNotes ? (
           <>
-            <Text style={styles.notesHeading}>Release Notes</Text>
-            <Text style={styles.body}>{listing.releaseNotes}</Text>
+            <AppText variant="heading" size={14} color={Colors.white} style={styles.spaced}>
+              Release Notes
+            </AppText>
+            <DialogMessage color={Colors.dialogBody}>{listing.releaseNotes}</DialogMessage>
           </>
         ) : null}
       </ScrollView>
@@ -97,7 +107,9 @@ function UpdateDialog({
           testID="update-now-button"
           hitSlop={8}
         >
-          <Text style={styles.action}>UPDATE NOW</Text>
+          <AppText variant="label" color={Colors.accentBlue} style={styles.action}>
+            UPDATE NOW
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -113,10 +125,8 @@ const useStyles = makeStyles(() => ({
     paddingTop: h(24),
     paddingBottom: h(16),
   },
-  title: { color: Colors.white, fontSize: sp(22), marginBottom: h(16) },
-  body: { color: Colors.dialogBody, fontSize: sp(14), lineHeight: sp(20) },
-  question: { marginTop: h(12) },
-  notesHeading: { color: Colors.white, fontSize: sp(14), fontWeight: 'bold', marginTop: h(12) },
+  title: { marginBottom: h(16) },
+  spaced: { marginTop: h(12) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(20) },
-  action: { color: Colors.accentBlue, fontSize: sp(14), fontWeight: '600', letterSpacing: 0.5 },
+  action: { letterSpacing: 0.5 },
 }));

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-import { DialogPanel, type DialogPanelPalette } from './DialogPanel';
+import { DialogMessage, DialogPanel, type DialogPanelPalette } from './DialogPanel';
+import { AppText } from './kit/AppText';
 import { closeDialog, showDialog } from './dialogs';
 
 export interface ConfirmDialogPalette extends DialogPanelPalette {
@@ -41,28 +42,33 @@ export function ConfirmDialog({
   onConfirm: () => void;
 }) {
   const styles = useStyles();
+  const actions = [
+    { id: 'cancel', label: cancelLabel, color: palette.cancel, bold: false, onPress: onCancel },
+    { id: 'confirm', label: confirmLabel, color: palette.confirm, bold: true, onPress: onConfirm },
+  ];
   return (
     <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
-      <Text style={[styles.body, { color: palette.body }]}>{message}</Text>
+      <DialogMessage color={palette.body}>{message}</DialogMessage>
       <View style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-          testID={`${testID}-cancel-button`}
-        >
-          <Text style={[styles.cancel, { color: palette.cancel }]}>{cancelLabel}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onConfirm}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          testID={`${testID}-confirm-button`}
-        >
-          <Text style={[styles.confirm, { color: palette.confirm }]}>{confirmLabel}</Text>
-        </Pressable>
+        {actions.map((action) => (
+          <Pressable
+            key={action.id}
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            testID={`${testID}-${action.id}-button`}
+          >
+            <AppText
+              variant={action.bold ? 'heading' : 'body'}
+              size={14}
+              color={action.color}
+              style={!action.bold && styles.cancel}
+            >
+              {action.label}
+            </AppText>
+          </Pressable>
+        ))}
       </View>
     </DialogPanel>
   );
@@ -118,7 +124,6 @@ export function showProgressDialog(props: Parameters<typeof ProgressDialog>[0]):
 }
 
 const useStyles = makeStyles(() => ({
-  body: { fontSize: sp(14), lineHeight: sp(20) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -126,7 +131,6 @@ const useStyles = makeStyles(() => ({
     gap: w(8),
   },
   action: { paddingHorizontal: w(12), paddingVertical: h(10) },
-  cancel: { fontSize: sp(14), fontWeight: '500' },
-  confirm: { fontSize: sp(14), fontWeight: 'bold' },
+  cancel: { fontWeight: '500' },
   progress: { padding: w(24) },
 }));

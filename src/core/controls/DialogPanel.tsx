@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+
+import { AppText } from './kit/AppText';
 
 export interface DialogPanelPalette {
   background: string;
@@ -36,11 +38,35 @@ export function DialogPanel({
       accessibilityRole="alert"
       testID={testID}
     >
-      <Text style={[styles.title, palette && { color: palette.title }]} accessibilityRole="header">
+      <AppText
+        variant="label"
+        size={20}
+        color={palette?.title ?? Colors.white}
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
+  );
+}
+
+/** A dialog's running text, in the dialog's body colour. */
+export function DialogMessage({
+  color,
+  style,
+  children,
+}: {
+  color: string;
+  style?: StyleProp<TextStyle>;
+  children: string;
+}) {
+  const styles = useStyles();
+  return (
+    <AppText variant="body" color={color} style={[styles.message, style]}>
+      {children}
+    </AppText>
   );
 }
 
@@ -53,5 +79,6 @@ const useStyles = makeStyles(() => ({
     paddingTop: h(22),
     paddingBottom: h(10),
   },
-  title: { color: Colors.white, fontSize: sp(20), fontWeight: '600', marginBottom: h(14) },
+  title: { marginBottom: h(14) },
+  message: { lineHeight: sp(20) },
 }));

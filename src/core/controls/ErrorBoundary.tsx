@@ -1,15 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { Colors } from '@/core/theme/colors';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { ActionButton } from './kit/ActionButton';
+import { AppText } from './kit/AppText';
 import { TopBar } from './kit/TopBar';
 
 export interface FailureProps {
@@ -33,12 +34,12 @@ export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
         <View style={styles.icon}>
           <Icon name="alert-circle-outline" size={w(64)} color={Colors.logoutRed} />
         </View>
-        <Text style={[styles.title, { color: theme.bodyLarge }]} accessibilityRole="header">
+        <AppText variant="title" style={styles.centred} accessibilityRole="header">
           Something went wrong
-        </Text>
-        <Text style={[styles.detail, { color: theme.bodyMedium }]} selectable>
+        </AppText>
+        <AppText variant="body" color={theme.bodyMedium} style={styles.detail} selectable>
           {textForm(error)}
-        </Text>
+        </AppText>
         <ActionButton
           label="Try again"
           onPress={retry}
@@ -95,6 +96,6 @@ const useStyles = makeStyles(() => ({
   screen: { flex: 1 },
   icon: { alignItems: 'center' },
   body: { flexGrow: 1, justifyContent: 'center', padding: w(24), gap: h(16) },
-  title: { fontSize: sp(22), fontWeight: 'bold', textAlign: 'center' },
-  detail: { fontSize: sp(14), textAlign: 'center', marginBottom: h(8) },
+  centred: { textAlign: 'center' },
+  detail: { textAlign: 'center', marginBottom: h(8) },
 }));

@@ -1,9 +1,10 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
+import { AppText } from './kit/AppText';
 import { TopBar } from './kit/TopBar';
 
 /** A pushed page before its content exists: its title, a back arrow and what it was opened with. */
@@ -25,10 +26,17 @@ export function PagePlaceholder({
       <ScrollView contentContainerStyle={styles.body}>
         {Object.entries(params ?? {}).map(([key, value]) => (
           <View key={key} style={styles.row}>
-            <Text style={styles.key}>{key}</Text>
-            <Text style={styles.value} testID={`${testID}-${key}`}>
+            <AppText variant="body" color={Colors.grey}>
+              {key}
+            </AppText>
+            <AppText
+              variant="label"
+              color={Colors.white}
+              style={styles.value}
+              testID={`${testID}-${key}`}
+            >
               {String(value)}
-            </Text>
+            </AppText>
           </View>
         ))}
       </ScrollView>
@@ -40,6 +48,5 @@ const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: Colors.layoutBackground },
   body: { padding: w(20), gap: h(10) },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: w(12) },
-  key: { color: Colors.grey, fontSize: sp(14) },
-  value: { color: Colors.white, fontSize: sp(14), fontWeight: '600', flexShrink: 1 },
+  value: { flexShrink: 1 },
 }));

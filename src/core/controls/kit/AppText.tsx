@@ -45,6 +45,31 @@ export function AppText({ variant, color, size, style, ...textProps }: AppTextPr
   );
 }
 
+export interface InlineTextProps extends TextProps {
+  color: string;
+  /** Bold unless told otherwise. */
+  weight?: TextStyle['fontWeight'];
+  /** Its own size in design units; the line's size when left out. */
+  size?: number;
+}
+
+/**
+ * A run inside an AppText line (a bold figure in a sentence, a lighter second line): it sets its
+ * colour and weight and takes everything else from the line around it.
+ */
+export function InlineText({ color, weight = 'bold', size, style, ...textProps }: InlineTextProps) {
+  return (
+    <Text
+      {...textProps}
+      style={[
+        { color, fontWeight: weight },
+        size === undefined ? null : { fontSize: sp(size) },
+        style,
+      ]}
+    />
+  );
+}
+
 const useStyles = makeStyles(() => ({
   title: variantStyle('title'),
   heading: variantStyle('heading'),

@@ -1,5 +1,11 @@
 // The shared screen kit: pieces many pages compose, each taking the page's palette.
-export { AppText, type AppTextProps, type TextVariant } from './AppText';
+export {
+  AppText,
+  InlineText,
+  type AppTextProps,
+  type InlineTextProps,
+  type TextVariant,
+} from './AppText';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { BarBadge } from './BarBadge';
 export { BrandLogo } from './BrandLogo';

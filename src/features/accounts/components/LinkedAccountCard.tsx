@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { maskedAccountNumber } from '@/features/accounts/models/linkedAccounts';
-import { ActionButton, Card, Pill } from '@/core/controls/kit';
+import { ActionButton, AppText, Card, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -64,17 +64,23 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
     >
       <View style={styles.upper}>
         <View style={[styles.disc, { backgroundColor: kind.tint }]}>
-          <Text style={[styles.symbol, { color: kind.color }]} importantForAccessibility="no">
+          <AppText variant="amount" color={kind.color} importantForAccessibility="no">
             {kind.symbol}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
+          <AppText variant="heading" numberOfLines={1}>
             {kind.title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} testID={`${kind.testID}-bank`}>
+          </AppText>
+          <AppText
+            variant="note"
+            color={AccountColors.subtitle}
+            style={styles.subtitle}
+            numberOfLines={1}
+            testID={`${kind.testID}-bank`}
+          >
             {account ? account.bankName : 'No account linked'}
-          </Text>
+          </AppText>
         </View>
         {account ? (
           <Pressable
@@ -91,26 +97,16 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
       </View>
       {account ? (
         <View style={styles.lower}>
-          <Text style={styles.number} testID={`${kind.testID}-number`}>
+          <AppText variant="body" size={17} style={styles.number} testID={`${kind.testID}-number`}>
             {maskedAccountNumber(account.accountNumber)}
-          </Text>
-          {verified ? (
-            <Pill
-              label="Verified"
-              icon="check-circle"
-              color={AccountColors.verifiedGreen}
-              background={AccountColors.verifiedTint}
-              testID={`${kind.testID}-status`}
-            />
-          ) : (
-            <Pill
-              label="Pending"
-              icon="clock-outline"
-              color={AccountColors.pendingOrange}
-              background={AccountColors.pendingTint}
-              testID={`${kind.testID}-status`}
-            />
-          )}
+          </AppText>
+          <Pill
+            label={verified ? 'Verified' : 'Pending'}
+            icon={verified ? 'check-circle' : 'clock-outline'}
+            color={verified ? AccountColors.verifiedGreen : AccountColors.pendingOrange}
+            background={verified ? AccountColors.verifiedTint : AccountColors.pendingTint}
+            testID={`${kind.testID}-status`}
+          />
         </View>
       ) : (
         <ActionButton
@@ -128,7 +124,7 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   card: { marginBottom: h(16) },
   shadow: {
     shadowColor: AccountColors.shadow,
@@ -145,10 +141,8 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  symbol: { fontSize: sp(20), fontWeight: 'bold' },
   titles: { flex: 1 },
-  title: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
-  subtitle: { color: AccountColors.subtitle, fontSize: sp(13), marginTop: h(2) },
+  subtitle: { marginTop: h(2) },
   editDisc: {
     width: w(36),
     height: w(36),
@@ -164,6 +158,6 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'space-between',
     marginTop: h(18),
   },
-  number: { color: theme.bodyLarge, fontSize: sp(17), letterSpacing: sp(2.5) },
+  number: { letterSpacing: sp(2.5) },
   add: { marginTop: h(18) },
 }));

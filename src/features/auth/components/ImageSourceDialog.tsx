@@ -1,7 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { PickImageOptions } from '@/platform/types';
 import { DialogPanel } from '@/core/controls/DialogPanel';
+import { AppText } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -29,7 +30,9 @@ export function ImageSourceDialog({ onChoose }: { onChoose: (source: Source) => 
           testID={`image-source-${entry.source}`}
         >
           <Icon name={entry.icon} size={sp(24)} color={Colors.white} />
-          <Text style={styles.label}>{entry.label}</Text>
+          <AppText variant="body" size={16} color={Colors.white}>
+            {entry.label}
+          </AppText>
         </Pressable>
       ))}
     </DialogPanel>
@@ -47,5 +50,4 @@ const useStyles = makeStyles(() => ({
     paddingVertical: h(14),
   },
   pressed: { backgroundColor: Colors.navBarOutline },
-  label: { color: Colors.white, fontSize: sp(16) },
 }));

@@ -1,7 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { AppText, InlineText } from '@/core/controls/kit';
 
 import { Colors } from '@/core/theme/colors';
-import { sp } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 /** A centred grey question with its answer as a bold link; the whole line is the tap target. */
@@ -25,16 +26,14 @@ export function PromptLink({
       accessibilityLabel={`${prompt}${link}`}
       testID={testID}
     >
-      <Text style={styles.prompt}>
+      <AppText variant="caption" color={Colors.grey}>
         {prompt}
-        <Text style={styles.link}>{link}</Text>
-      </Text>
+        <InlineText color={Colors.link}>{link}</InlineText>
+      </AppText>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(() => ({
   line: { alignSelf: 'center' },
-  prompt: { color: Colors.grey, fontSize: sp(12) },
-  link: { color: Colors.link, fontWeight: 'bold' },
 }));

@@ -1,7 +1,7 @@
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import type { LocalFile } from '@/platform/types';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card } from '@/core/controls/kit';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -47,7 +47,9 @@ export function UploadCard({
       ) : (
         <>
           <Icon name="image-plus" size={sp(40)} color={AuthColors.uploadOutline} />
-          <Text style={styles.caption}>{caption}</Text>
+          <AppText variant="body" color={AuthColors.uploadOutline} style={styles.caption}>
+            {caption}
+          </AppText>
         </>
       )}
     </Card>
@@ -63,10 +65,5 @@ const useStyles = makeStyles(() => ({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
-  caption: {
-    color: AuthColors.uploadOutline,
-    fontSize: sp(14),
-    fontWeight: '500',
-    marginTop: h(8),
-  },
+  caption: { fontWeight: '500', marginTop: h(8) },
 }));

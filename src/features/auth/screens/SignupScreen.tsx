@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthState, useAuthController, useRegister } from '@/features/auth/controller';
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
-import { AuthLabel } from '@/features/auth/components/AuthTexts';
+import { AuthLabel, AuthNote } from '@/features/auth/components/AuthTexts';
 import { ImageSourceDialog } from '@/features/auth/components/ImageSourceDialog';
 import { AuthColors } from '@/features/auth/components/palette';
 import { UploadCard } from '@/features/auth/components/UploadCard';
@@ -136,7 +136,9 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
           validator: signUpValidators.email,
           testID: 'sign-up-email',
         })}
-        <Text style={s.note}> OTP will be sent to this emil address</Text>
+        <AuthNote size={10} style={s.note}>
+          {' OTP will be sent to this emil address'}
+        </AuthNote>
         <View style={{ height: h(16) }} />
         {buildCustomTextField(green, password, 'Password', {
           obscureText: true,
@@ -180,5 +182,5 @@ export function SignupScreen({ navigation }: RootScreenProps<'SignUp'>) {
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
-  note: { color: AuthColors.muted, fontSize: sp(10), marginTop: -h(12) },
+  note: { marginTop: -h(12) },
 }));

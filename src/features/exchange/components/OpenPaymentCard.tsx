@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   CancelPaymentDialogPalette,
@@ -10,7 +10,7 @@ import type { OpenPayment } from '@/features/exchange/openPayment/openPayment';
 import { openPaymentAmountText, resumeOpenPayment } from '@/features/exchange/openPayment/resume';
 import { userProfileProvider } from '@/features/profile';
 import { showConfirmDialog } from '@/core/controls/ConfirmDialog';
-import { ActionButton, Card, IconDisc } from '@/core/controls/kit';
+import { ActionButton, AppText, Card, IconDisc, InlineText } from '@/core/controls/kit';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { formatMinutesSeconds } from '@/core/format';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
@@ -73,19 +73,26 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
           iconSize={24}
         />
         <View style={styles.texts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="heading" accessibilityRole="header">
             {expired ? 'Did you pay?' : 'Finish your payment'}
-          </Text>
+          </AppText>
           {expired ? (
-            <Text style={styles.caption}>
+            <AppText variant="note" color={theme.bodyMedium} style={styles.caption}>
               Your payment time ended. If you paid, submit your screenshot so we can match it.
-            </Text>
+            </AppText>
           ) : (
-            <Text style={styles.caption} testID="open-payment-line">
+            <AppText
+              variant="note"
+              color={theme.bodyMedium}
+              style={styles.caption}
+              testID="open-payment-line"
+            >
               {`${amountText} to Zuva Pay — `}
-              <Text style={styles.time}>{formatMinutesSeconds(remaining)}</Text>
+              <InlineText color={C.pending} style={styles.time}>
+                {formatMinutesSeconds(remaining)}
+              </InlineText>
               {' left'}
-            </Text>
+            </AppText>
           )}
         </View>
       </View>
@@ -106,21 +113,21 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
         accessibilityLabel={expired ? "I didn't pay" : 'Cancel'}
         testID={expired ? 'open-payment-not-paid' : 'open-payment-cancel-link'}
       >
-        <Text style={styles.linkText}>{expired ? "I didn't pay" : 'Cancel'}</Text>
+        <AppText variant="label" color={C.link}>
+          {expired ? "I didn't pay" : 'Cancel'}
+        </AppText>
       </Pressable>
     </Card>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   // The dashboard's gap between its cards.
   card: { marginBottom: h(20) },
   head: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
   texts: { flex: 1, gap: h(4) },
-  title: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
-  caption: { color: theme.bodyMedium, fontSize: sp(13), lineHeight: sp(18) },
-  time: { color: C.pending, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+  caption: { lineHeight: sp(18) },
+  time: { fontVariant: ['tabular-nums'] },
   button: { marginTop: h(14) },
   link: { alignSelf: 'center', paddingVertical: h(8), marginTop: h(4) },
-  linkText: { color: C.link, fontSize: sp(14), fontWeight: '600' },
 }));

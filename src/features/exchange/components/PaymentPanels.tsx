@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
 import type { BankAccountModel } from '@/features/exchange/models/platformAccountModels';
 import { AppText, BottomBar, Card } from '@/core/controls/kit';
@@ -216,7 +216,9 @@ export function UpiCard({
   return (
     <Card background={theme.card} testID="upi-card">
       <View style={styles.upiHeader}>
-        <Text style={styles.upiBadge}>UPI</Text>
+        <AppText variant="heading" size={13} color={C.success} style={styles.upiBadge}>
+          UPI
+        </AppText>
         <SectionTitle>PAY USING UPI</SectionTitle>
       </View>
       <Card background={theme.background} radius={12} padding={12} style={styles.upiBox}>
@@ -371,12 +373,8 @@ const useStyles = makeStyles((theme) => ({
     padding: w(8),
   },
   upiHeader: { flexDirection: 'row', alignItems: 'center', gap: w(10), marginBottom: h(12) },
-  upiBadge: {
-    color: C.success,
-    fontSize: sp(13),
-    fontWeight: '900',
-    fontStyle: 'italic',
-  },
+  // The badge's own heavy italic, off the scale.
+  upiBadge: { fontWeight: '900', fontStyle: 'italic' },
   upiBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { LocalFile } from '@/platform/types';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -22,8 +22,12 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
   const picked = isQrPicked && file !== null;
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <AppText variant="heading" size={14} color={P.text}>
+        {title}
+      </AppText>
+      <AppText variant="caption" color={P.caption} style={styles.text}>
+        {text}
+      </AppText>
       <Card
         onPress={onTap}
         background={P.background}
@@ -49,17 +53,21 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
             <View style={styles.veil}>
               <Icon name="check-circle" size={sp(36)} color={P.success} />
               <View style={styles.pill}>
-                <Text style={styles.pillText}>Tap to change image</Text>
+                <AppText variant="label" size={12} color={P.text}>
+                  Tap to change image
+                </AppText>
               </View>
             </View>
           </View>
         ) : (
           <View style={styles.empty}>
             <Icon name="cloud-upload-outline" size={sp(40)} color={P.accent} />
-            <Text style={styles.browse}>
+            <AppText variant="label" color={P.text} style={styles.browse}>
               Tap to browse gallery{'\n'}
-              <Text style={styles.formats}>Supports JPG, PNG</Text>
-            </Text>
+              <InlineText color={P.caption} weight="400" size={12}>
+                Supports JPG, PNG
+              </InlineText>
+            </AppText>
           </View>
         )}
       </Card>
@@ -68,18 +76,10 @@ export function QRUploadBoxWidget({ title, text, isQrPicked, file, onTap }: QRUp
 }
 
 const useStyles = makeStyles(() => ({
-  title: { color: P.text, fontSize: sp(14), fontWeight: 'bold' },
-  text: { color: P.caption, fontSize: sp(12), marginTop: h(4), marginBottom: h(12) },
+  text: { marginTop: h(4), marginBottom: h(12) },
   box: { overflow: 'hidden' },
   empty: { alignItems: 'center', paddingVertical: h(28), gap: h(6) },
-  browse: {
-    color: P.text,
-    fontSize: sp(14),
-    fontWeight: '600',
-    textAlign: 'center',
-    lineHeight: sp(22),
-  },
-  formats: { color: P.caption, fontSize: sp(12), fontWeight: '400' },
+  browse: { textAlign: 'center', lineHeight: sp(22) },
   picked: { height: h(200) },
   image: { width: '100%', height: '100%' },
   veil: {
@@ -99,5 +99,4 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(14),
     paddingVertical: h(6),
   },
-  pillText: { color: P.text, fontSize: sp(12), fontWeight: '600' },
 }));

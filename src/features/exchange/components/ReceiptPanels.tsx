@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { AppText, Card } from '@/core/controls/kit';
+import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -207,7 +207,9 @@ export function SecurityCard() {
           <CardTitle>Secure & Reliable</CardTitle>
           <AppText variant="note" color={theme.bodyMedium}>
             Your transaction is protected with{' '}
-            <Text style={styles.highlight}>bank-level security.</Text>
+            <InlineText color={OrderColors.lightBlue} weight="600">
+              bank-level security.
+            </InlineText>
           </AppText>
         </View>
       </View>
@@ -288,5 +290,4 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: `${OrderColors.lightBlue}26`,
   },
   securityTexts: { flex: 1, gap: h(4) },
-  highlight: { color: OrderColors.lightBlue, fontWeight: '600' },
 }));

@@ -1,9 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { UserAccountModel } from '@/features/accounts';
 import { INDIAN_BANKS, RUSSIAN_BANKS } from '@/core/banks';
 import { savedTileTexts } from '@/features/exchange/models/receiverEntry';
-import { ActionButton, DropdownField, LabeledInput } from '@/core/controls/kit';
+import { ActionButton, AppText, DropdownField, LabeledInput } from '@/core/controls/kit';
 import type { TextController } from '@/core/controls/textController';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -51,12 +51,12 @@ export function SavedAccountList({
               color={selected ? P.accent : P.caption}
             />
             <View style={styles.tileTexts}>
-              <Text style={styles.tileTitle} numberOfLines={1}>
+              <AppText variant="heading" size={14} color={P.text} numberOfLines={1}>
                 {title}
-              </Text>
-              <Text style={styles.tileSubtitle} numberOfLines={1}>
+              </AppText>
+              <AppText variant="caption" color={P.caption} numberOfLines={1}>
                 {subtitle}
-              </Text>
+              </AppText>
             </View>
           </Pressable>
         );
@@ -164,7 +164,5 @@ const useStyles = makeStyles(() => ({
     marginBottom: h(10),
   },
   tileSelected: { borderColor: P.accent, backgroundColor: P.accentTint },
-  tileTexts: { flex: 1 },
-  tileTitle: { color: P.text, fontSize: sp(14), fontWeight: 'bold' },
-  tileSubtitle: { color: P.caption, fontSize: sp(12), marginTop: h(2) },
+  tileTexts: { flex: 1, gap: h(2) },
 }));

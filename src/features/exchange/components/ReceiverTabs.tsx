@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ReceiverMethod } from '@/features/exchange/models/receiverEntry';
+import { AppText } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -66,7 +67,13 @@ export function ReceiverTabs({ tabs, selectedIndex, onSelect, look }: ReceiverTa
               size={sp(squares ? 24 : 18)}
               color={selected ? P.text : P.caption}
             />
-            <Text style={[styles.label, selected && styles.labelSelected]}>{tab.title}</Text>
+            <AppText
+              variant={selected ? 'heading' : 'label'}
+              size={13}
+              color={selected ? P.text : P.caption}
+            >
+              {tab.title}
+            </AppText>
           </Pressable>
         );
       })}
@@ -87,8 +94,6 @@ const useStyles = makeStyles(() => ({
   },
   idle: { backgroundColor: P.background, borderColor: P.border },
   selected: { backgroundColor: P.accentFill, borderColor: P.accent },
-  label: { color: P.caption, fontSize: sp(13), fontWeight: '600' },
-  labelSelected: { color: P.text, fontWeight: 'bold' },
   joined: {
     flexDirection: 'row',
     backgroundColor: P.card,

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { platform } from '@/platform';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { debugLog } from '@/core/logger';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -39,7 +39,9 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
     <View testID="bank-app-selector">
       <View style={styles.header}>
         <Icon name="bank" size={sp(20)} color={C.blue} />
-        <Text style={styles.headerText}>PAY DIRECTLY VIA APP</Text>
+        <AppText variant="heading" size={13} color={C.blue} style={styles.headerText}>
+          PAY DIRECTLY VIA APP
+        </AppText>
       </View>
       <ScrollView
         horizontal
@@ -64,11 +66,11 @@ export function RussianBankAppSelector({ amount }: { amount: string }) {
           >
             <Logo />
             {/* One text, so that what shows reads as the button's name. */}
-            <Text style={styles.name}>
+            <AppText variant="label" size={15} color={C.name} style={styles.name}>
               {name}
               {'\n'}
-              <Text style={styles.pay}>{`Pay ${amount}`}</Text>
-            </Text>
+              <InlineText color={C.pay} weight="400" size={12}>{`Pay ${amount}`}</InlineText>
+            </AppText>
           </Card>
         ))}
       </ScrollView>
@@ -109,7 +111,7 @@ function VtbLogo() {
 
 const useStyles = makeStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: w(8), marginBottom: h(16) },
-  headerText: { color: C.blue, fontSize: sp(13), fontWeight: 'bold', letterSpacing: 0.5 },
+  headerText: { letterSpacing: 0.5 },
   row: { gap: w(12), paddingRight: w(4) },
   card: {
     flexDirection: 'row',
@@ -135,6 +137,5 @@ const useStyles = makeStyles(() => ({
     backgroundColor: C.blue,
     transform: [{ skewX: '-0.4rad' }],
   },
-  name: { color: C.name, fontSize: sp(15), fontWeight: '600', lineHeight: sp(20) },
-  pay: { color: C.pay, fontSize: sp(12), fontWeight: '400' },
+  name: { lineHeight: sp(20) },
 }));

@@ -2,7 +2,7 @@ import { Image, Text, View } from 'react-native';
 
 import type { Direction } from '@/features/exchange/models/direction';
 import type { LocalFile } from '@/platform/types';
-import { AppText, Card } from '@/core/controls/kit';
+import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -45,7 +45,7 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
     >
       <Icon name="clock-outline" size={sp(18)} color={OrderColors.amber} />
       <AppText variant="body" color={theme.bodyMedium}>
-        Complete payment in <Text style={styles.countdownTime}>{time}</Text>
+        Complete payment in <InlineText color={theme.bodyLarge}>{time}</InlineText>
       </AppText>
     </Card>
   );
@@ -164,7 +164,9 @@ export function UploadBox({
           {/* One text with a line break, so that its words also make the box's name on the web. */}
           <AppText variant="label" style={styles.uploadTitle}>
             {'Tap to upload screenshot\n'}
-            <Text style={styles.uploadHint}>Max 5MB (JPG, PNG)</Text>
+            <InlineText color={OrderColors.grey} weight="normal" size={13}>
+              Max 5MB (JPG, PNG)
+            </InlineText>
           </AppText>
         </View>
       )}
@@ -191,7 +193,6 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     gap: w(8),
   },
-  countdownTime: { color: theme.bodyLarge, fontWeight: 'bold' },
   amountLine: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   flag: { fontSize: sp(26) },
   shrink: { flexShrink: 1 },
@@ -229,6 +230,5 @@ const useStyles = makeStyles((theme) => ({
   },
   uploadPrompt: { alignItems: 'center', gap: h(6) },
   uploadTitle: { lineHeight: sp(24), textAlign: 'center' },
-  uploadHint: { color: OrderColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   preview: { width: '100%', height: '100%' },
 }));

@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
 import { copyText } from '@/core/controls/copyText';
-import { Card, IconDisc } from '@/core/controls/kit';
+import { AppText, Card, IconDisc } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -36,26 +36,24 @@ export function TrackingHeaderCard({
         <View style={styles.left}>
           <IconDisc icon="cash-sync" iconColor={Colors.white} background={palette.tone.blue} />
           <View style={styles.shrink}>
-            <Text style={[styles.label, { color: palette.label }]}>Exchange Amount</Text>
-            <Text
-              style={[styles.amount, { color: palette.text }]}
-              numberOfLines={1}
+            <AmountLines
+              label="Exchange Amount"
+              amount={`${fromSymbol}${amountSent}`}
+              color={palette.text}
+              palette={palette}
               testID="tracking-sent"
-            >
-              {`${fromSymbol}${amountSent}`}
-            </Text>
+            />
           </View>
         </View>
         <Icon name="arrow-right" size={sp(18)} color={palette.subtitle} />
         <View style={styles.right}>
-          <Text style={[styles.label, { color: palette.label }]}>You Will Receive</Text>
-          <Text
-            style={[styles.amount, { color: palette.received }]}
-            numberOfLines={1}
+          <AmountLines
+            label="You Will Receive"
+            amount={`${toSymbol}${amountReceived}`}
+            color={palette.received}
+            palette={palette}
             testID="tracking-received"
-          >
-            {`${toSymbol}${amountReceived}`}
-          </Text>
+          />
           <Pressable
             onPress={_copyId}
             style={[
@@ -66,14 +64,17 @@ export function TrackingHeaderCard({
             accessibilityLabel={`Copy transaction ID ${transactionId}`}
             testID="tracking-copy-id"
           >
-            <Text
-              style={[styles.chipText, { color: palette.chipText }]}
+            <AppText
+              variant="caption"
+              size={10}
+              color={palette.chipText}
+              style={styles.shrinkText}
               numberOfLines={1}
               selectable
               testID="tracking-id"
             >
               {`ID: ${transactionId}`}
-            </Text>
+            </AppText>
             <Icon name="content-copy" size={sp(12)} color={palette.chipText} />
           </Pressable>
         </View>
@@ -82,13 +83,46 @@ export function TrackingHeaderCard({
   );
 }
 
+/** A small caption over one bold amount. */
+function AmountLines({
+  label,
+  amount,
+  color,
+  palette,
+  testID,
+}: {
+  label: string;
+  amount: string;
+  color: string;
+  palette: TrackingPalette;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <>
+      <AppText variant="caption" size={11} color={palette.label}>
+        {label}
+      </AppText>
+      <AppText
+        variant="heading"
+        size={17}
+        color={color}
+        style={styles.amount}
+        numberOfLines={1}
+        testID={testID}
+      >
+        {amount}
+      </AppText>
+    </>
+  );
+}
+
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   left: { flex: 10, flexDirection: 'row', alignItems: 'center', gap: w(10), minWidth: 0 },
   shrink: { flexShrink: 1, minWidth: 0 },
   right: { flex: 9, alignItems: 'flex-end', minWidth: 0 },
-  label: { fontSize: sp(11) },
-  amount: { fontSize: sp(17), fontWeight: 'bold', marginTop: h(2) },
+  amount: { marginTop: h(2) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,5 +134,5 @@ const useStyles = makeStyles(() => ({
     borderWidth: 1,
     maxWidth: '100%',
   },
-  chipText: { fontSize: sp(10), flexShrink: 1 },
+  shrinkText: { flexShrink: 1 },
 }));

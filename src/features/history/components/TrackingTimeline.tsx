@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { TrackingPalette } from '@/features/history/components/trackingPalette';
 import { timelineItems, type TimelineItem } from '@/features/history/models/timelineSteps';
-import { Card, IconDisc, Pill } from '@/core/controls/kit';
+import { AppText, Card, IconDisc, Pill } from '@/core/controls/kit';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
@@ -20,9 +20,9 @@ export function TrackingTimeline({
   return (
     <Card background={palette.panel} borderColor={palette.panelBorder} testID="tracking-timeline">
       <View style={styles.heading}>
-        <Text style={[styles.headingText, { color: palette.text }]} accessibilityRole="header">
+        <AppText variant="heading" color={palette.text} accessibilityRole="header">
           Live Status
-        </Text>
+        </AppText>
         <Pill
           label="Real-time updates"
           color={palette.liveText}
@@ -67,13 +67,17 @@ function TimelineRow({
         ) : null}
       </View>
       <View style={styles.middle}>
-        <Text
-          style={[styles.title, { color: lit ? palette.text : palette.unreachedTitle }]}
+        <AppText
+          variant="heading"
+          size={14}
+          color={lit ? palette.text : palette.unreachedTitle}
           testID={`timeline-item-${index + 1}-title`}
         >
           {item.title}
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.subtitle }]}>{item.subtitle}</Text>
+        </AppText>
+        <AppText variant="caption" color={palette.subtitle} style={styles.subtitle}>
+          {item.subtitle}
+        </AppText>
       </View>
       {item.pill ? (
         <View style={styles.pill}>
@@ -98,12 +102,10 @@ const useStyles = makeStyles(() => ({
     justifyContent: 'space-between',
     marginBottom: h(16),
   },
-  headingText: { fontSize: sp(16), fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: w(12) },
   rail: { alignItems: 'center' },
   line: { width: 2, height: h(50), marginVertical: h(4) },
   middle: { flex: 1, paddingTop: h(2) },
-  title: { fontSize: sp(14), fontWeight: 'bold' },
-  subtitle: { fontSize: sp(12), lineHeight: sp(12) * 1.4, marginTop: h(4) },
+  subtitle: { lineHeight: sp(12) * 1.4, marginTop: h(4) },
   pill: { marginTop: h(2) },
 }));

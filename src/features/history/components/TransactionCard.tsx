@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   CARD_GAP,
@@ -9,7 +9,7 @@ import {
 } from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { cardOf } from '@/features/history/models/historyCard';
-import { Card, IconDisc, Pill } from '@/core/controls/kit';
+import { AppText, Card, IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -44,31 +44,28 @@ export const TransactionCard = memo(function TransactionCard({
           iconSize={22}
         />
         <View style={styles.middle}>
-          <Text style={styles.direction} numberOfLines={1}>
+          <AppText variant="heading" color={P.title} numberOfLines={1}>
             {card.directionLabel}
-          </Text>
-          <Text style={styles.date} numberOfLines={1}>
-            {card.dateText}
-          </Text>
+          </AppText>
+          <SmallPrint style={styles.small}>{card.dateText}</SmallPrint>
         </View>
         <View style={styles.amounts}>
-          <Text
-            style={[styles.received, { color: failed ? P.secondaryText : P.positiveGreen }]}
+          <AppText
+            variant="heading"
+            color={failed ? P.secondaryText : P.positiveGreen}
             numberOfLines={1}
             testID={`${testID}-received`}
           >
             {`+ ${card.receivedSymbol}${card.receivedText}`}
-          </Text>
-          <Text style={styles.sent} numberOfLines={1}>
-            {`Sent ${card.sentSymbol}${card.sentText}`}
-          </Text>
+          </AppText>
+          <SmallPrint style={styles.small}>{`Sent ${card.sentSymbol}${card.sentText}`}</SmallPrint>
         </View>
       </View>
       <View style={styles.footer}>
         <Icon name="pound" size={sp(14)} color={P.mutedText} />
-        <Text style={styles.id} numberOfLines={1} testID={`${testID}-id`}>
+        <SmallPrint strong style={styles.id} testID={`${testID}-id`}>
           {card.shownId}
-        </Text>
+        </SmallPrint>
         <Pill
           label={card.badge.label}
           color={card.badge.color}
@@ -82,6 +79,32 @@ export const TransactionCard = memo(function TransactionCard({
     </Card>
   );
 });
+
+/** The card's grey small print: the date, what was sent and, in semi-bold, the order id. */
+function SmallPrint({
+  strong = false,
+  style,
+  testID,
+  children,
+}: {
+  strong?: boolean;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+  children: string;
+}) {
+  return (
+    <AppText
+      variant={strong ? 'label' : 'caption'}
+      size={12}
+      color={P.secondaryText}
+      style={style}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {children}
+    </AppText>
+  );
+}
 
 const useStyles = makeStyles(() => ({
   card: {
@@ -98,11 +121,8 @@ const useStyles = makeStyles(() => ({
     gap: w(12),
   },
   middle: { flex: 1, minWidth: 0 },
-  direction: { color: P.title, fontSize: sp(16), fontWeight: 'bold' },
-  date: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
+  small: { marginTop: h(4) },
   amounts: { alignItems: 'flex-end', maxWidth: '50%' },
-  received: { fontSize: sp(16), fontWeight: 'bold' },
-  sent: { color: P.secondaryText, fontSize: sp(12), marginTop: h(4) },
   footer: {
     height: h(FOOTER_HEIGHT),
     flexDirection: 'row',
@@ -116,11 +136,5 @@ const useStyles = makeStyles(() => ({
     borderTopWidth: 1,
     borderTopColor: P.cardBorder,
   },
-  id: {
-    flex: 1,
-    color: P.secondaryText,
-    fontSize: sp(12),
-    fontWeight: '600',
-    letterSpacing: 0.5,
-  },
+  id: { flex: 1, letterSpacing: 0.5 },
 }));

@@ -6,7 +6,14 @@ import { parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
-import { ActionButton, AppText, Card, LabeledInput, type TextVariant } from '@/core/controls/kit';
+import {
+  ActionButton,
+  AppText,
+  Card,
+  InlineText,
+  LabeledInput,
+  type TextVariant,
+} from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
 import { useControllerText, useTextController } from '@/core/controls/textController';
@@ -201,13 +208,13 @@ function DealBlock({
           testID="calculator-sentence"
         >
           {'By paying '}
-          <Text style={styles.sentenceStrong}>
+          <InlineText color={theme.bodyLarge}>
             {`${source.sign} ${formatAmount(deal.amount)} ${source.code}`}
-          </Text>
+          </InlineText>
           {', you will receive exactly '}
-          <Text style={styles.sentenceReceive}>
+          <InlineText color={HomeColors.inrToRubGreen}>
             {`${target.sign} ${formatAmount(deal.convertedAmount)} ${target.code}`}
-          </Text>
+          </InlineText>
           {' in your bank account.'}
         </AppText>
       </View>
@@ -223,7 +230,7 @@ function DealBlock({
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   title: { marginBottom: h(16) },
   currencyRow: {
     flexDirection: 'row',
@@ -267,6 +274,4 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: HomeColors.sentenceFill,
   },
   sentence: { lineHeight: sp(19), textAlign: 'center' },
-  sentenceStrong: { color: theme.bodyLarge, fontWeight: 'bold' },
-  sentenceReceive: { color: HomeColors.inrToRubGreen, fontWeight: 'bold' },
 }));

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { PERIODS, samplesFor, type Period } from '@/features/home/models/chartSamples';
 import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { exchangeRateProvider } from '@/features/home/queries';
-import { Card } from '@/core/controls/kit';
+import { AppText, Card } from '@/core/controls/kit';
 import { fixed, formatRate } from '@/core/format';
 import { useWatch, type DataValue } from '@/core/state/data';
-import { h, r, sp, w } from '@/core/theme/designUnits';
+import { h, r, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -34,9 +34,9 @@ export function MarketOverviewCard() {
   return (
     <Card background={theme.card} radius={20} style={styles.card} testID="market-overview-card">
       <View style={styles.headerRow}>
-        <Text style={styles.caption} accessibilityRole="header">
+        <AppText variant="heading" accessibilityRole="header">
           Market Overview
-        </Text>
+        </AppText>
         <PeriodChips selected={selectedPeriod} onSelect={setSelectedPeriod} />
       </View>
       <RateBlock rate={rate} />
@@ -75,7 +75,13 @@ function PeriodChips({
             aria-selected={active}
             testID={`period-chip-${period}`}
           >
-            <Text style={active ? styles.chipActive : styles.chipIdle}>{period}</Text>
+            <AppText
+              variant={active ? 'heading' : 'body'}
+              size={13}
+              color={active ? undefined : HomeColors.grey}
+            >
+              {period}
+            </AppText>
           </Pressable>
         );
       })}
@@ -85,50 +91,74 @@ function PeriodChips({
 
 function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
   const styles = useStyles();
-  if (rate.state === 'loading') {
+  if (rate.state === 'data') {
     return (
-      <View style={styles.rateBlock}>
+      <View style={[styles.rateBlock, styles.rateColumns]}>
+        <RateColumn label="RUB to INR" dotColor={HomeColors.rubToInrBlue} testID="rate-rub-to-inr">
+          {`1 ₽ ≈ ${fixed(rate.data.inrPerRub, 2)} ₹`}
+        </RateColumn>
+        <RateColumn
+          label="INR to RUB"
+          dotColor={HomeColors.inrToRubGreen}
+          right
+          testID="rate-inr-to-rub"
+        >
+          {`1 ₹ ≈ ${formatRate(rate.data.rubPerInr)} ₽`}
+        </RateColumn>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.rateBlock}>
+      {rate.state === 'loading' ? (
         <ActivityIndicator
           size="small"
           color={HomeColors.rubToInrBlue}
           style={styles.loading}
           testID="rate-loading"
         />
-      </View>
-    );
-  }
-  if (rate.state === 'error') {
-    return (
-      <View style={styles.rateBlock}>
-        <Text style={styles.error}>Failed to load rates</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.rateBlock, styles.rateColumns]}>
-      <View>
-        <View style={styles.labelRow}>
-          <View style={[styles.dot, { backgroundColor: HomeColors.rubToInrBlue }]} />
-          <Text style={styles.rateLabel}>RUB to INR</Text>
-        </View>
-        <Text style={styles.rateValue} testID="rate-rub-to-inr">
-          {`1 ₽ ≈ ${fixed(rate.data.inrPerRub, 2)} ₹`}
-        </Text>
-      </View>
-      <View style={styles.rightColumn}>
-        <View style={styles.labelRow}>
-          <Text style={styles.rateLabel}>INR to RUB</Text>
-          <View style={[styles.dot, { backgroundColor: HomeColors.inrToRubGreen }]} />
-        </View>
-        <Text style={styles.rateValue} testID="rate-inr-to-rub">
-          {`1 ₹ ≈ ${formatRate(rate.data.rubPerInr)} ₽`}
-        </Text>
-      </View>
+      ) : (
+        <AppText variant="body" color={HomeColors.errorRed}>
+          Failed to load rates
+        </AppText>
+      )}
     </View>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+/** One direction's caption, its colour dot on the card's outer side, and the rate below. */
+function RateColumn({
+  label,
+  dotColor,
+  right = false,
+  testID,
+  children,
+}: {
+  label: string;
+  dotColor: string;
+  right?: boolean;
+  testID: string;
+  children: string;
+}) {
+  const styles = useStyles();
+  const dot = <View style={[styles.dot, { backgroundColor: dotColor }]} />;
+  return (
+    <View style={right ? styles.rightColumn : null}>
+      <View style={styles.labelRow}>
+        {right ? null : dot}
+        <AppText variant="caption" color={HomeColors.grey}>
+          {label}
+        </AppText>
+        {right ? dot : null}
+      </View>
+      <AppText variant="amount" testID={testID}>
+        {children}
+      </AppText>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
   card: { marginBottom: h(20) },
   headerRow: {
     flexDirection: 'row',
@@ -136,18 +166,12 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'space-between',
     marginBottom: h(18),
   },
-  caption: { color: theme.bodyLarge, fontSize: sp(16), fontWeight: 'bold' },
   chips: { flexDirection: 'row', gap: w(4) },
   chip: { paddingHorizontal: w(6), paddingVertical: h(4), borderRadius: r(8) },
-  chipActive: { color: theme.bodyLarge, fontSize: sp(13), fontWeight: 'bold' },
-  chipIdle: { color: HomeColors.grey, fontSize: sp(13), fontWeight: 'normal' },
   rateBlock: { minHeight: h(52), justifyContent: 'center' },
   loading: { alignSelf: 'flex-start' },
   rateColumns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   rightColumn: { alignItems: 'flex-end' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: w(6), marginBottom: h(6) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  rateLabel: { color: HomeColors.grey, fontSize: sp(12) },
-  rateValue: { color: theme.bodyLarge, fontSize: sp(20), fontWeight: 'bold' },
-  error: { color: HomeColors.errorRed, fontSize: sp(14) },
 }));

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isKycApproved } from '@/features/profile/models/userProfileModel';
+import { AppText } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -29,9 +30,9 @@ export function VerificationBadge({ kycStatus }: { kycStatus: string }) {
         size={sp(16)}
         color={color}
       />
-      <Text style={[styles.label, { color }]}>
+      <AppText variant="label" size={13} color={color}>
         {verified ? 'Verified Account' : 'Verification Pending'}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -47,5 +48,4 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(14),
     paddingVertical: h(6),
   },
-  label: { fontSize: sp(13), fontWeight: '600' },
 }));
