@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { AppText } from '@/core/controls/kit/AppText';
 import { Colors } from '@/core/theme/colors';
 import { useOpenSans } from '@/core/theme/fonts';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 export const SNACKBAR_DURATION_MS = 2000;
@@ -54,9 +55,14 @@ export function SnackbarHost() {
       accessibilityLiveRegion="polite"
       testID="snackbar"
     >
-      <Text style={[styles.text, { fontFamily }]} testID="snackbar-message">
+      <AppText
+        variant="caption"
+        color={Colors.white}
+        style={[styles.text, { fontFamily }]}
+        testID="snackbar-message"
+      >
         {message.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -72,10 +78,5 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: w(16),
     backgroundColor: Colors.snackbarBackground,
   },
-  text: {
-    color: Colors.white,
-    fontSize: sp(12),
-    fontWeight: '400',
-    textAlign: 'left',
-  },
+  text: { fontWeight: '400', textAlign: 'left' },
 }));

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { platform } from '@/platform';
-import { Page } from '@/core/controls/kit';
+import { AppText, Page } from '@/core/controls/kit';
 import { useShown } from '@/core/controls/useShown';
 import { debugLog } from '@/core/logger';
-import { h, sp, w } from '@/core/theme/designUnits';
+import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 import { packagedDocument } from '../documents';
@@ -49,9 +49,15 @@ export function PdfPage({
           accessibilityLabel="Opening document"
         />
       ) : file === 'missing' ? (
-        <Text style={[styles.centred, styles.missing]} testID="pdf-viewer-missing">
+        <AppText
+          variant="body"
+          size={15}
+          color={AboutColors.version}
+          style={[styles.centred, styles.missing]}
+          testID="pdf-viewer-missing"
+        >
           This document is not available.
-        </Text>
+        </AppText>
       ) : (
         viewer(file)
       )}
@@ -88,8 +94,6 @@ const useStyles = makeStyles(() => ({
   body: { backgroundColor: AboutColors.background },
   centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center' },
   missing: {
-    color: AboutColors.version,
-    fontSize: sp(15),
     textAlign: 'center',
     paddingHorizontal: w(24),
     marginTop: h(40),
