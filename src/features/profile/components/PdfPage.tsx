@@ -93,9 +93,5 @@ function usePackagedFile(documentPath: string): string | 'loading' | 'missing' {
 const useStyles = makeStyles(() => ({
   body: { backgroundColor: AboutColors.background },
   centred: { flex: 1, alignSelf: 'center', textAlignVertical: 'center' },
-  missing: {
-    textAlign: 'center',
-    paddingHorizontal: w(24),
-    marginTop: h(40),
-  },
+  missing: { textAlign: 'center', paddingHorizontal: w(24), marginTop: h(40) },
 }));
