@@ -5,7 +5,7 @@ import { h, sp, w } from '@/core/theme/designUnits';
 import { TAB_BAR_GAP, TAB_BAR_HEIGHT } from '@/core/theme/tabBar';
 import { darkTheme } from '@/core/theme/themes';
 
-import { AppText, type TextVariant } from './AppText';
+import { AppText, InlineText, type TextVariant } from './AppText';
 import { Card } from './Card';
 import { BottomBar, Page } from './Page';
 import { TabPage } from './TabPage';
@@ -132,6 +132,23 @@ describe('AppText', () => {
       </AppText>,
     );
     expect(flat(screen.getByText('Text'))).toMatchObject({ fontSize: sp(18), fontWeight: 'bold' });
+  });
+
+  it('lets a run inside a line keep the line size unless it is given its own', () => {
+    render(
+      <AppText variant="note" color="#123456">
+        Pay <InlineText color="#654321">₹ 10</InlineText> or{' '}
+        <InlineText color="#654321" weight="500" size={16}>
+          more
+        </InlineText>
+      </AppText>,
+    );
+    expect(flat(screen.getByText('₹ 10'))).toEqual({ color: '#654321', fontWeight: 'bold' });
+    expect(flat(screen.getByText('more'))).toEqual({
+      color: '#654321',
+      fontWeight: '500',
+      fontSize: sp(16),
+    });
   });
 });
 
