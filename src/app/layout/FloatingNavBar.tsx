@@ -74,10 +74,10 @@ function NavBarItem({
       <Icon size={w(24)} color={color} />
       <View style={{ height: h(4) }} />
       <AppText
-        variant={selected ? 'heading' : 'body'}
+        variant="body"
         size={11}
         color={selected ? Colors.white : Colors.grey}
-        style={!selected && styles.labelIdle}
+        style={selected ? styles.labelSelected : styles.labelIdle}
       >
         {item.label}
       </AppText>
@@ -148,5 +148,6 @@ const useStyles = makeStyles(() => ({
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,
   },
+  labelSelected: { fontWeight: 'bold' },
   labelIdle: { fontWeight: '500' },
 }));

@@ -43,9 +43,9 @@ export function ConfirmDialog({
 }) {
   const styles = useStyles();
   const actions = [
-    { id: 'cancel', label: cancelLabel, color: palette.cancel, bold: false, onPress: onCancel },
-    { id: 'confirm', label: confirmLabel, color: palette.confirm, bold: true, onPress: onConfirm },
-  ];
+    { id: 'cancel', label: cancelLabel, color: palette.cancel, onPress: onCancel },
+    { id: 'confirm', label: confirmLabel, color: palette.confirm, onPress: onConfirm },
+  ] as const;
   return (
     <DialogPanel title={title} palette={palette} testID={`${testID}-dialog`}>
       <DialogMessage color={palette.body}>{message}</DialogMessage>
@@ -59,12 +59,7 @@ export function ConfirmDialog({
             accessibilityLabel={action.label}
             testID={`${testID}-${action.id}-button`}
           >
-            <AppText
-              variant={action.bold ? 'heading' : 'body'}
-              size={14}
-              color={action.color}
-              style={!action.bold && styles.cancel}
-            >
+            <AppText variant="body" color={action.color} style={styles[action.id]}>
               {action.label}
             </AppText>
           </Pressable>
@@ -132,5 +127,6 @@ const useStyles = makeStyles(() => ({
   },
   action: { paddingHorizontal: w(12), paddingVertical: h(10) },
   cancel: { fontWeight: '500' },
+  confirm: { fontWeight: 'bold' },
   progress: { padding: w(24) },
 }));

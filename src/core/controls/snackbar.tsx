@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { AppText } from '@/core/controls/kit/AppText';
 import { Colors } from '@/core/theme/colors';
 import { useOpenSans } from '@/core/theme/fonts';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+
+import { AppText } from './kit/AppText';
 
 export const SNACKBAR_DURATION_MS = 2000;
 

@@ -33,7 +33,10 @@ export function isOverUploadLimit(file: LocalFile): Promise<boolean | null> {
   return isLargerThan(file, MAX_UPLOAD_BYTES);
 }
 
-/** What to tell the user about a file over the upload limit (`tooLargeText`) or of unknown size; null when it may go. */
+/**
+ * What to tell the user about a file over the upload limit (`tooLargeText`) or of unknown size;
+ * null when it may go.
+ */
 export async function uploadLimitProblem(
   file: LocalFile,
   tooLargeText: string,

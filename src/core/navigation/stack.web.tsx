@@ -23,7 +23,7 @@ import { StyleSheet, View } from 'react-native';
 // animation code, none of which this app shows.
 
 function WebStackNavigator(props: NativeStackNavigatorProps) {
-  // The native stack's props are all router and builder options: this stack draws nothing else.
+  // This stack has no view options of its own, so every prop goes to the router and the builder.
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
