@@ -53,6 +53,7 @@ const DEFAULTS = {
   privacyPolicyUrl: 'https://zuvapay.com/privacy-policy',
   placeholderAvatarUrl: '',
   connectivityCheckUrls: ['http://127.0.0.1:4000'],
+  maxOrderAmount: 10_000_000,
   storeListing: { listingUrl: '', lookupUrl: '' },
 };
 
@@ -105,11 +106,19 @@ describe('settings', () => {
       'https://lookup.example/zuvapay',
       { storeListing: { listingUrl: '', lookupUrl: 'https://lookup.example/zuvapay' } },
     ],
+    ['EXPO_PUBLIC_MAX_ORDER_AMOUNT', ' 500000 ', { maxOrderAmount: 500000 }],
     // A blank value is no value: the default stays.
+    ['EXPO_PUBLIC_MAX_ORDER_AMOUNT', '', {}],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', '   ', {}],
     ['EXPO_PUBLIC_CONNECTIVITY_CHECK_URLS', ' , ', {}],
   ])('take %s = %j', (name, value, changed) => {
     expect(loadConfig({ [name]: value })).toEqual({ ...DEFAULTS, ...changed });
+  });
+
+  it.each(['0', '-5', '1e7', 'lots'])('refuse a per-order maximum of %p', (value) => {
+    expect(() => loadConfig({ EXPO_PUBLIC_MAX_ORDER_AMOUNT: value })).toThrow(
+      /EXPO_PUBLIC_MAX_ORDER_AMOUNT/,
+    );
   });
 
   it("join backend paths to the build's API origin, and find nothing wrong with it", () => {

@@ -13,6 +13,8 @@ export interface AppConfig {
   privacyPolicyUrl: string;
   placeholderAvatarUrl: string;
   connectivityCheckUrls: string[];
+  /** The most one order may carry, in the currency paid; the backend refuses more. */
+  maxOrderAmount: number;
   /** Empty texts: no listing, so the update prompt never shows. */
   storeListing: StoreListingConfig;
 }
@@ -64,6 +66,15 @@ function list(raw: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
+function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
+  const value = (raw ?? '').trim();
+  if (value === '') return fallback;
+  if (!/^\d+(\.\d{1,2})?$/.test(value) || !(Number(value) > 0)) {
+    throw new ConfigError(`${name} must be a positive amount such as 10000000; got "${value}".`);
+  }
+  return Number(value);
+}
+
 function text(raw: string | undefined, fallback: string): string {
   return raw !== undefined && raw.trim() !== '' ? raw.trim() : fallback;
 }
@@ -86,6 +97,11 @@ export function loadConfig(env: Record<string, string | undefined>): AppConfig {
     placeholderAvatarUrl: text(env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL, ''),
     // By default the API origin itself is probed: any HTTP answer means the network works.
     connectivityCheckUrls: list(env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URLS, [apiBaseUrl]),
+    maxOrderAmount: positiveNumber(
+      'EXPO_PUBLIC_MAX_ORDER_AMOUNT',
+      env.EXPO_PUBLIC_MAX_ORDER_AMOUNT,
+      10_000_000,
+    ),
     storeListing: {
       listingUrl: text(env.EXPO_PUBLIC_STORE_LISTING_URL, ''),
       lookupUrl: text(env.EXPO_PUBLIC_STORE_LOOKUP_URL, ''),
@@ -106,6 +122,7 @@ const buildEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_CONNECTIVITY_CHECK_URLS: process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URLS,
   EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
   EXPO_PUBLIC_STORE_LOOKUP_URL: process.env.EXPO_PUBLIC_STORE_LOOKUP_URL,
+  EXPO_PUBLIC_MAX_ORDER_AMOUNT: process.env.EXPO_PUBLIC_MAX_ORDER_AMOUNT,
 };
 
 let cached: AppConfig | null = null;

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 
+import { direction } from '@/features/exchange';
 import { accountCheckProblem } from '@/features/profile';
+import { appConfig } from '@/core/config';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';
@@ -11,8 +13,8 @@ export type ExchangeNowOutcome =
   { kind: 'go' } | { kind: 'refused'; message: string } | { kind: 'busy' };
 
 /**
- * What "Exchange Now" must hold before an order may start, checked in turn: an amount, a rate,
- * and an account allowed to send money. A refusal carries the text for the message bar.
+ * What "Exchange Now" must hold before an order may start, checked in turn: an amount within
+ * the per-order maximum, a rate, and an account allowed to send money. A refusal carries the text for the message bar.
  */
 export function useExchangeNowChecks(): {
   isChecking: boolean;
@@ -27,6 +29,14 @@ export function useExchangeNowChecks(): {
     // What is sent and shown is the two-decimal text: 0.004 would go out as "0.00".
     if (!(Number(formatAmount(deal.amount)) > 0)) {
       return { kind: 'refused', message: 'Please enter an amount greater than zero' };
+    }
+    const max = appConfig().maxOrderAmount;
+    if (deal.amount > max) {
+      const { sign } = direction(deal.isRubToInr).source;
+      return {
+        kind: 'refused',
+        message: `One order can be at most ${sign} ${formatAmount(max)}. Please enter a smaller amount.`,
+      };
     }
     if (!(deal.rate > 0)) {
       return {

@@ -41,6 +41,8 @@ export interface LabeledInputProps extends ForwardedProps {
   controller?: TextController;
   value?: string;
   onChangeText?: (text: string) => void;
+  /** A keystroke that would leave text this refuses is dropped: the field keeps its text. */
+  accept?: (next: string) => boolean;
   /** Shown under the field in the error colour. */
   error?: string | null;
   /** Checked with the enclosing form (a controller's text); its message shows as `error`. */
@@ -64,6 +66,7 @@ export function LabeledInput({
   controller,
   value,
   onChangeText,
+  accept,
   error,
   validator,
   look = 'labelled',
@@ -82,6 +85,7 @@ export function LabeledInput({
   const filled = look === 'filled';
 
   const _handleChange = (next: string) => {
+    if (accept && !accept(next)) return;
     if (controller) controller.setText(next);
     onChangeText?.(next);
   };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { askToStartNew, direction, type Currency } from '@/features/exchange';
-import { parseAmount } from '@/features/home/models/amountText';
+import { isAmountInput, parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
@@ -43,7 +43,7 @@ export function MarginCalculatorCard() {
   const amountText = useControllerText(amountController);
   const { source, target } = direction(isRubToInr);
   const rates = rate.state === 'data' ? rate.data : null;
-  const deal = rates ? computeDeal(parseAmount(amountText), isRubToInr, rates) : null;
+  const deal = rates ? computeDeal(parseAmount(amountText) ?? 0, isRubToInr, rates) : null;
   // The same number is now read in the other currency; nothing is converted.
   const _handleSwap = () => setIsRubToInr((value) => !value);
 
@@ -82,6 +82,7 @@ export function MarginCalculatorCard() {
         hint="0.00"
         palette={amountFieldPalette(theme)}
         controller={amountController}
+        accept={isAmountInput}
         prefix={
           <AppText variant="label" size={15}>
             {`${source.flag} ${source.sign} `}

@@ -212,13 +212,34 @@ describe('calculator', () => {
       deal: orderOf(500, 0.9, 0.025, false),
     },
     {
-      name: 'letters',
+      name: 'a comma before two digits, read as the decimal separator',
       rate: SEED_RATE,
       swap: false,
-      amount: 'abc',
-      ...NOTHING_TO_CHANGE,
-      deal: null,
-      refused: NO_AMOUNT,
+      amount: '1000,50',
+      shown: {
+        margin: '2.0%',
+        marketRate: '1 ₽ = 1.1000 ₹',
+        totalFee: '- ₹ 22.01',
+        youGet: '₹ 1078.54',
+      },
+      sentence:
+        'By paying ₽ 1000.50 RUB, you will receive exactly ₹ 1078.54 INR in your bank account.',
+      deal: orderOf(1000.5, 1.1, 0.02, true),
+    },
+    {
+      name: 'grouped thousands',
+      rate: SEED_RATE,
+      swap: false,
+      amount: '2,000',
+      shown: {
+        margin: '2.0%',
+        marketRate: '1 ₽ = 1.1000 ₹',
+        totalFee: '- ₹ 44.00',
+        youGet: '₹ 2156.00',
+      },
+      sentence:
+        'By paying ₽ 2000.00 RUB, you will receive exactly ₹ 2156.00 INR in your bank account.',
+      deal: orderOf(2000, 1.1, 0.02, true),
     },
     {
       name: 'an empty field',
@@ -268,6 +289,19 @@ describe('calculator', () => {
     },
   );
 
+  it('refuses, as they are typed, letters, signs, exponents and a third decimal', async () => {
+    const view = await openDashboard({ body: SEED_RATE });
+    await screen.findByTestId('calculator-exchange-now');
+    const field = () => screen.getByTestId('calculator-amount');
+    fireEvent.changeText(field(), '100.00');
+    for (const typed of ['100.005', '100.00a', '-100.00', '1e21', '100.00e']) {
+      fireEvent.changeText(field(), typed);
+      expect(field().props.value).toBe('100.00');
+    }
+    expect(text('calculator-you-get')).toBe('₹ 107.80');
+    view.unmount();
+  });
+
   it('swaps the direction without touching the amount text', async () => {
     const view = await openDashboard({ body: SEED_RATE });
     await screen.findByTestId('calculator-exchange-now');
@@ -311,7 +345,7 @@ describe('"Exchange Now"', () => {
   const exchangeButton = () =>
     screen.getByTestId('calculator-exchange-now', { includeHiddenElements: true }).props;
 
-  it.each(['', 'abc', '1e400', '0', '-5', '0.004', ' -0.001 '])(
+  it.each(['', '0', '0.00', '0,0', ' 0 '])(
     'asks for an amount above zero for %p, before anything else',
     async (amount) => {
       const reads = profileAnswers({ body: { id: 'u', kycStatus: 'approved' } });
@@ -325,6 +359,25 @@ describe('"Exchange Now"', () => {
       view.unmount();
     },
   );
+
+  it.each([
+    ['20000000', true, 'One order can be at most ₽ 10000000.00. Please enter a smaller amount.'],
+    [
+      '10000000.01',
+      false,
+      'One order can be at most ₹ 10000000.00. Please enter a smaller amount.',
+    ],
+  ])('refuses %p above the per-order maximum', async (amount, isRubToInr, message) => {
+    profileAnswers({ body: { id: 'u', kycStatus: 'approved' } });
+    const view = await openDashboard({ body: SEED_RATE });
+    await screen.findByTestId('calculator-exchange-now');
+    if (!isRubToInr) fireEvent.press(screen.getByTestId('calculator-swap'));
+    fireEvent.changeText(screen.getByTestId('calculator-amount'), amount);
+    fireEvent.press(screen.getByTestId('calculator-exchange-now'));
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(message);
+    expect(stackRoutes()).toEqual(['MainLayout']);
+    view.unmount();
+  });
 
   it('refuses a rate of 0 before reading the profile', async () => {
     const reads = profileAnswers({ body: { id: 'u', kycStatus: 'approved' } });
@@ -346,14 +399,14 @@ describe('"Exchange Now"', () => {
     async (kycStatus, refused) => {
       const held = gate();
       const reads = profileAnswers({ body: { id: 'u', kycStatus }, hold: held.promise });
-      const { view, before } = await pressExchangeNow('0.005', reads);
+      const { view, before } = await pressExchangeNow('0.01', reads);
       await waitFor(() => expect(reads()).toBe(before + 1));
       expect(exchangeButton().accessibilityState).toMatchObject({ disabled: true, busy: true });
       await act(async () => held.open());
       if (refused === null) {
         await screen.findByTestId('confirm-exchange-screen');
         expect(stackRoutes()).toEqual(['MainLayout', 'ConfirmExchange']);
-        expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ amount: 0.005 });
+        expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ amount: 0.01 });
       } else {
         expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(refused);
         expect(stackRoutes()).toEqual(['MainLayout']);
