@@ -4,7 +4,7 @@ import { badRequest, isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
 import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';
-import { jsonBody, oneOf, optionalText, requiredText, type Fields } from '../validate';
+import { jsonBody, oneOf, requiredText, type Fields } from '../validate';
 
 type Details = Pick<
   UserAccountRow,
@@ -19,6 +19,23 @@ const EMPTY: Details = {
   upi_id: null,
   qr_code_image: null,
 };
+
+// The formats the app's forms check too; a detail of another shape is refused, naming the field.
+const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const INDIAN_ACCOUNT_NUMBER = /^\d{9,18}$/;
+const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
+
+function formatted(value: string, pattern: RegExp, key: string, shape: string): string {
+  if (!pattern.test(value)) throw badRequest(`${key} must be ${shape}`);
+  return value;
+}
+
+/** +7 and ten digits, from "+7…" or "8…" with spaces, dashes and brackets. */
+function russianPhone(value: string): string {
+  const match = /^(?:\+7|8)(\d{10})$/.exec(value.replace(/[\s()-]/g, ''));
+  if (!match) throw badRequest('phoneNumber must be +7 or 8 followed by 10 digits');
+  return `+7${match[1]}`;
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -46,22 +63,32 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     if (method === 'upi') {
       if (accountType !== 'indian') throw badRequest('UPI is only available for Indian accounts');
-      return { ...EMPTY, upi_id: requiredText(body, 'upiId', { max: 100 }) };
+      const upiId = requiredText(body, 'upiId', { max: 330 });
+      return { ...EMPTY, upi_id: formatted(upiId, UPI_ID, 'upiId', 'a UPI id such as name@bank') };
     }
     const bankName = requiredText(body, 'bankName', { max: 100 });
     if (accountType === 'indian') {
       return {
         ...EMPTY,
         bank_name: bankName,
-        account_number: requiredText(body, 'accountNumber', { max: 34 }),
-        // The confirm screen sends the IFSC field unchecked, possibly empty.
-        ifsc: optionalText(body, 'ifsc', { max: 20 }),
+        account_number: formatted(
+          requiredText(body, 'accountNumber', { max: 34 }),
+          INDIAN_ACCOUNT_NUMBER,
+          'accountNumber',
+          '9 to 18 digits',
+        ),
+        ifsc: formatted(
+          requiredText(body, 'ifsc', { max: 20 }).toUpperCase(),
+          IFSC,
+          'ifsc',
+          'an IFSC code: 4 letters, 0 and 6 letters or digits',
+        ),
       };
     }
     return {
       ...EMPTY,
       bank_name: bankName,
-      phone_number: requiredText(body, 'phoneNumber', { max: 20 }),
+      phone_number: russianPhone(requiredText(body, 'phoneNumber', { max: 30 })),
     };
   }
 

@@ -77,7 +77,7 @@ describe('POST /users/bank-accounts', () => {
           accountNumber: '123456789012',
           ifsc: 'icic0000001',
         },
-        { bankName: 'ICICI Bank', accountNumber: '123456789012', ifsc: 'icic0000001', upiId: null },
+        { bankName: 'ICICI Bank', accountNumber: '123456789012', ifsc: 'ICIC0000001', upiId: null },
       ],
       [
         {
@@ -93,7 +93,7 @@ describe('POST /users/bank-accounts', () => {
           accountType: 'russian',
           accountHolderName: 'Olga Smirnova',
           bankName: 'VTB',
-          phoneNumber: '+79031112233',
+          phoneNumber: '8 (903) 111-22-33',
           paymentMethod: 'bank',
         },
         { bankName: 'VTB', accountNumber: '', phoneNumber: '+79031112233', ifsc: null },
@@ -126,21 +126,67 @@ describe('POST /users/bank-accounts', () => {
     for (const id of ids) assert.ok(listed.includes(id));
   });
 
-  it('stores an empty IFSC (the confirm screen does not check it) as null', async () => {
-    const res = await t.call('POST', '/users/bank-accounts', {
-      token,
-      json: {
+  const indianBank = {
+    accountType: 'indian',
+    paymentMethod: 'bank',
+    accountHolderName: 'Kavya Rao',
+    bankName: 'SBI',
+    accountNumber: '123456789012',
+    ifsc: 'SBIN0001234',
+  };
+  for (const [name, body, field] of [
+    ['an empty IFSC', { ...indianBank, ifsc: '' }, 'ifsc'],
+    ['an IFSC without its 0', { ...indianBank, ifsc: 'SBIN1001234' }, 'ifsc'],
+    ['an account number of 2 digits', { ...indianBank, accountNumber: '12' }, 'accountNumber'],
+    [
+      'an account number of 19 digits',
+      { ...indianBank, accountNumber: '1'.repeat(19) },
+      'accountNumber',
+    ],
+    [
+      'an account number with letters',
+      { ...indianBank, accountNumber: '12345678a' },
+      'accountNumber',
+    ],
+    [
+      'a UPI id that is no name@handle',
+      {
         accountType: 'indian',
-        paymentMethod: 'bank',
-        accountHolderName: 'No Ifsc',
-        bankName: 'SBI',
-        accountNumber: '111',
-        ifsc: '',
+        paymentMethod: 'upi',
+        accountHolderName: 'K',
+        upiId: 'not a upi id',
       },
+      'upiId',
+    ],
+    [
+      'a Russian phone of letters',
+      {
+        accountType: 'russian',
+        paymentMethod: 'bank',
+        accountHolderName: 'O',
+        bankName: 'VTB',
+        phoneNumber: 'abc',
+      },
+      'phoneNumber',
+    ],
+    [
+      'a Russian phone of 7 and ten digits without the plus',
+      {
+        accountType: 'russian',
+        paymentMethod: 'bank',
+        accountHolderName: 'O',
+        bankName: 'VTB',
+        phoneNumber: '79031112233',
+      },
+      'phoneNumber',
+    ],
+  ] as const) {
+    it(`refuses ${name} with a 400 naming ${field}`, async () => {
+      const res = await t.call('POST', '/users/bank-accounts', { token, json: body });
+      assert.equal(res.status, 400);
+      assert.match(res.body.message, new RegExp(`^${field} `));
     });
-    assert.equal(res.status, 201);
-    assert.equal(res.body.ifsc, null);
-  });
+  }
 
   const holder = { accountHolderName: 'Someone' };
   for (const [name, body, pattern] of [
@@ -171,7 +217,7 @@ describe('POST /users/bank-accounts', () => {
     ],
     [
       'Indian bank without bank name',
-      { accountType: 'indian', paymentMethod: 'bank', accountNumber: '1', ...holder },
+      { accountType: 'indian', paymentMethod: 'bank', accountNumber: '123456789', ...holder },
       /bankName/,
     ],
     ['UPI without UPI id', { accountType: 'indian', paymentMethod: 'upi', ...holder }, /upiId/],

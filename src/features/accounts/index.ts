@@ -2,3 +2,11 @@
 export type { UserAccountModel } from './models/userAccountModel';
 export type { AccountCreationBody } from './repository/userAccountRepository';
 export { userAccountRepoProvider, userAccountsProvider } from './queries';
+export {
+  ifscProblem,
+  indianAccountNumberProblem,
+  normalIfsc,
+  normalRussianPhone,
+  russianPhoneProblem,
+  upiIdProblem,
+} from './models/receiverFormats';

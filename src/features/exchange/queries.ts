@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { userAccountRepoProvider } from '@/features/accounts';
 import type { AccountModel } from '@/features/exchange/models/platformAccountModels';
@@ -49,10 +49,19 @@ export interface NewReceiver {
   qrImage: LocalFile | null;
 }
 
+/** The same receiver typed again: the same body, or the same picked picture and name. */
+function receiverKey({ entry, isRubToInr, qrImage }: NewReceiver): string {
+  return entry.method === 'qr'
+    ? JSON.stringify(['qr', isRubToInr, entry.name, qrImage?.uri ?? null])
+    : JSON.stringify(receiverAccountBody(entry, isRubToInr));
+}
+
 /**
  * Saves a new receiver for the order being confirmed (a QR receiver uploads its picture first);
  * a second call while one runs sends nothing. Yields the new account's id, or null when the
- * backend kept none. It invalidates nothing: the order goes on with the id alone.
+ * backend kept none. A receiver this page already saved is not saved again (back from the
+ * payment page and confirmed once more): its id comes back at once. It invalidates nothing:
+ * the order goes on with the id alone.
  */
 export function useCreateReceiver(): {
   busy: boolean;
@@ -60,21 +69,35 @@ export function useCreateReceiver(): {
 } {
   const container = useContainer();
   const { busy, run } = useBusyAction();
+  const savedOnce = useRef<{ key: string; id: string } | null>(null);
   const create = useCallback(
-    ({ entry, isRubToInr, qrImage }: NewReceiver) =>
-      run(async () => {
-        const repository = container.read(userAccountRepoProvider);
-        if (entry.method !== 'qr') {
-          return repository.addAccountAndReturnId(receiverAccountBody(entry, isRubToInr));
-        }
-        const url = await repository.uploadQrCodeImage(qrImage as LocalFile);
-        if (url === null) return null;
-        const country = direction(isRubToInr).receiverCountry;
-        return repository.addAccountAndReturnId(qrReceiverBody(entry.name, country, url));
-      }),
+    (receiver: NewReceiver) => {
+      const key = receiverKey(receiver);
+      const earlier = savedOnce.current;
+      if (earlier?.key === key) return Promise.resolve({ value: earlier.id });
+      return run(async () => {
+        const id = await saveReceiver(container, receiver);
+        if (id !== null) savedOnce.current = { key, id };
+        return id;
+      });
+    },
     [container, run],
   );
   return { busy, create };
+}
+
+async function saveReceiver(
+  container: Container,
+  { entry, isRubToInr, qrImage }: NewReceiver,
+): Promise<string | null> {
+  const repository = container.read(userAccountRepoProvider);
+  if (entry.method !== 'qr') {
+    return repository.addAccountAndReturnId(receiverAccountBody(entry, isRubToInr));
+  }
+  const url = await repository.uploadQrCodeImage(qrImage as LocalFile);
+  if (url === null) return null;
+  const country = direction(isRubToInr).receiverCountry;
+  return repository.addAccountAndReturnId(qrReceiverBody(entry.name, country, url));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { requiredField } from '@/features/accounts/models/accountForms';
+import type { Validator } from '@/core/controls/form';
 import { LabeledInput, type InputPalette, type LabeledInputProps } from '@/core/controls/kit';
 import { TextController } from '@/core/controls/textController';
 
@@ -14,13 +15,22 @@ const INPUT_KINDS = {
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
 } as const satisfies Record<string, Partial<LabeledInputProps>>;
 
-/** A required text field of an add-account form: its id (the test id's tail), label, hint, kind. */
+/**
+ * A required text field of an add-account form: its id (the test id's tail), label, hint, kind,
+ * and the validator of a field with a format (which also refuses an empty text).
+ */
 export type AccountField = readonly [
   id: string,
   label: string,
   hint: string,
   kind: keyof typeof INPUT_KINDS,
+  validator?: Validator,
 ];
+
+/** Required, then in `format`; made once per field so the form keeps one validator. */
+export function requiredWithFormat(format: Validator): Validator {
+  return (value) => requiredField(value) ?? format(value);
+}
 
 export type TypedValues<F extends readonly AccountField[]> = Record<F[number][0], string>;
 
@@ -56,11 +66,11 @@ export function AccountTextFields({
   palette: InputPalette;
   testIDPrefix: string;
 }) {
-  return table.map(([id, label, hint, kind]) => (
+  return table.map(([id, label, hint, kind, validator]) => (
     <LabeledInput
       key={id}
       controller={controllers.get(id)}
-      validator={requiredField}
+      validator={validator ?? requiredField}
       label={label}
       hint={hint}
       palette={palette}

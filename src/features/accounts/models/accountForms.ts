@@ -1,11 +1,13 @@
 import type { AccountCreationBody } from '@/features/accounts/repository/userAccountRepository';
 
+import { normalIfsc, normalRussianPhone } from './receiverFormats';
+
 // The add-account forms: what each field accepts and the body each form sends.
 
 export const REQUIRED_TEXT = 'This field is required';
 export const BANK_REQUIRED_TEXT = 'Please select a bank';
 
-/** Anything but blanks; no format rule beyond that. */
+/** Anything but blanks; the fields with a format check it after this. */
 export function requiredField(value: string): string | null {
   return value.trim() === '' ? REQUIRED_TEXT : null;
 }
@@ -34,25 +36,28 @@ export function accountNumbersMatch(form: IndianAccountForm): boolean {
   return form.accountNumber === form.confirmAccountNumber;
 }
 
-/** Trimmed values; the IFSC code as typed otherwise (the keyboard capitalises, the app does not). */
+/** Trimmed values; the IFSC code in capitals. */
 export function indianAccountBody(form: IndianAccountForm): AccountCreationBody {
   return {
     accountType: 'indian',
     accountHolderName: form.accountHolderName.trim(),
     bankName: form.bankName.trim(),
     accountNumber: form.accountNumber.trim(),
-    ifsc: form.ifsc.trim(),
+    ifsc: normalIfsc(form.ifsc),
     paymentMethod: 'bank',
   };
 }
 
-/** A Russian receiver is known by bank, name and phone: no account number, no bank code. */
+/**
+ * A Russian receiver is known by bank, name and phone (sent as +7 and ten digits): no account
+ * number, no bank code.
+ */
 export function russianAccountBody(form: RussianAccountForm): AccountCreationBody {
   return {
     accountType: 'russian',
     accountHolderName: form.accountHolderName.trim(),
     bankName: form.bankName ?? '',
-    phoneNumber: form.phoneNumber.trim(),
+    phoneNumber: normalRussianPhone(form.phoneNumber) ?? form.phoneNumber.trim(),
     paymentMethod: 'bank',
   };
 }

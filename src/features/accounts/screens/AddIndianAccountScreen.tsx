@@ -1,4 +1,8 @@
-import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
+import {
+  requiredWithFormat,
+  type AccountField,
+  type TypedValues,
+} from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
@@ -7,14 +11,24 @@ import {
   indianAccountBody,
   type IndianAccountForm,
 } from '@/features/accounts/models/accountForms';
+import {
+  ifscProblem,
+  indianAccountNumberProblem,
+} from '@/features/accounts/models/receiverFormats';
 import { showSnackbar } from '@/core/controls/snackbar';
 import type { RootScreenProps } from '@/core/navigation/routes';
 
 const INDIAN_FIELDS = [
   ['holder-name', 'Full Name (As per bank)', 'e.g. Rahul Sharma', 'name'],
   ['bank-name', 'Bank Name', 'e.g. HDFC Bank', 'words'],
-  ['ifsc', 'IFSC Code', 'e.g. HDFC0001234', 'code'],
-  ['account-number', 'Account Number', 'Enter account number', 'hiddenNumber'],
+  ['ifsc', 'IFSC Code', 'e.g. HDFC0001234', 'code', requiredWithFormat(ifscProblem)],
+  [
+    'account-number',
+    'Account Number',
+    'Enter account number',
+    'hiddenNumber',
+    requiredWithFormat(indianAccountNumberProblem),
+  ],
   ['confirm-account-number', 'Confirm Account Number', 'Re-enter account number', 'number'],
 ] as const satisfies readonly AccountField[];
 

@@ -1,8 +1,13 @@
-import type { AccountField, TypedValues } from '@/features/accounts/components/AccountFields';
+import {
+  requiredWithFormat,
+  type AccountField,
+  type TypedValues,
+} from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
 import { useLinkAccount } from '@/features/accounts/queries';
 import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
+import { russianPhoneProblem } from '@/features/accounts/models/receiverFormats';
 import { RUSSIAN_BANKS } from '@/core/banks';
 import { DropdownField } from '@/core/controls/kit';
 import { useControllerText, useTextController } from '@/core/controls/textController';
@@ -22,7 +27,13 @@ const RUSSIAN_LOOK = {
 
 const RUSSIAN_FIELDS = [
   ['holder-name', 'Account Holder Name', 'Enter your name', 'name'],
-  ['phone-number', 'Phone Number', 'Enter your phone number', 'phone'],
+  [
+    'phone-number',
+    'Phone Number',
+    'Enter your phone number',
+    'phone',
+    requiredWithFormat(russianPhoneProblem),
+  ],
 ] as const satisfies readonly AccountField[];
 
 /** Links a Russian bank account (bank, holder, phone number) as a receiver; starts empty. */

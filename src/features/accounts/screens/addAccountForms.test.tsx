@@ -59,8 +59,8 @@ const INDIAN: FormCase = {
     accountHolderName: 'Asha Rao',
     bankName: 'HDFC Bank',
     accountNumber: '50100012345678',
-    // Trimmed, and left in the case it was typed in.
-    ifsc: 'hdfc0001234',
+    // Trimmed and in capitals.
+    ifsc: 'HDFC0001234',
     paymentMethod: 'bank',
   },
   success: 'Indian bank account linked successfully!',
@@ -80,7 +80,7 @@ const RUSSIAN: FormCase = {
     accountType: 'russian',
     accountHolderName: 'Ivan Petrov',
     bankName: 'Alfa-Bank',
-    phoneNumber: '+7 903 111-22-33',
+    phoneNumber: '+79031112233',
     paymentMethod: 'bank',
   },
   success: 'Russian account added successfully!',
@@ -159,6 +159,33 @@ describe.each([INDIAN, RUSSIAN])('the $name form', (form) => {
     form.fill();
     goBack();
     await waitFor(() => expect(stackRoutes()).toEqual(['MainLayout']));
+    expect(backend.posts).toEqual([]);
+    view.unmount();
+  });
+});
+
+describe.each([
+  [INDIAN, 'indian-ifsc', 'HDFC001234', 'Enter a valid IFSC code, e.g. HDFC0001234'],
+  [INDIAN, 'indian-account-number', '12', 'Account number must be 9 to 18 digits'],
+  [RUSSIAN, 'russian-phone-number', 'abc', 'Enter a Russian number: +7 or 8 and 10 digits'],
+  [
+    RUSSIAN,
+    'russian-phone-number',
+    '+7 903 111-22-3',
+    'Enter a Russian number: +7 or 8 and 10 digits',
+  ],
+])('the $name form with %s = %p', (form, field, typed, message) => {
+  it('says what is wrong under the field and sends nothing', async () => {
+    const backend = accountsBackend();
+    const view = await openForm(form);
+    form.fill();
+    type(
+      field === 'indian-account-number'
+        ? { [field]: typed, 'indian-confirm-account-number': typed }
+        : { [field]: typed },
+    );
+    submit(form);
+    expect((await screen.findByTestId(`${field}-error`)).props.children).toBe(message);
     expect(backend.posts).toEqual([]);
     view.unmount();
   });

@@ -1,8 +1,15 @@
 import { Pressable, View } from 'react-native';
 
-import type { UserAccountModel } from '@/features/accounts';
+import {
+  ifscProblem,
+  indianAccountNumberProblem,
+  russianPhoneProblem,
+  upiIdProblem,
+  type UserAccountModel,
+} from '@/features/accounts';
 import { INDIAN_BANKS, RUSSIAN_BANKS } from '@/core/banks';
-import { savedTileTexts } from '@/features/exchange/models/receiverEntry';
+import { rejectionText, savedTileTexts } from '@/features/exchange/models/receiverEntry';
+import { Form, type FormState } from '@/core/controls/form';
 import { ActionButton, AppText, DropdownField, LabeledInput } from '@/core/controls/kit';
 import type { TextController } from '@/core/controls/textController';
 import { h, r, sp, w } from '@/core/theme/designUnits';
@@ -33,22 +40,29 @@ export function SavedAccountList({
   return (
     <View accessibilityRole="radiogroup" testID="saved-accounts">
       {accounts.map((account) => {
-        const selected = account.id === selectedId;
+        const rejected = rejectionText(account);
+        const selected = rejected === null && account.id === selectedId;
         const { title, subtitle } = savedTileTexts(account, method);
         return (
           <Pressable
             key={account.id}
-            onPress={() => onSelect(account)}
+            onPress={() => {
+              if (rejected === null) onSelect(account);
+            }}
+            disabled={rejected !== null}
             accessibilityRole="radio"
-            accessibilityLabel={`${title}, ${subtitle}`}
+            accessibilityLabel={[title, subtitle, rejected].filter(Boolean).join(', ')}
+            accessibilityState={{ disabled: rejected !== null, checked: selected }}
             aria-checked={selected}
             testID={`saved-account-${account.id}`}
-            style={[styles.tile, selected && styles.tileSelected]}
+            style={[styles.tile, selected && styles.tileSelected, rejected && styles.tileRejected]}
           >
             <Icon
-              name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+              name={
+                rejected ? 'alert-circle-outline' : selected ? 'radiobox-marked' : 'radiobox-blank'
+              }
               size={sp(22)}
-              color={selected ? P.accent : P.caption}
+              color={rejected ? P.error : selected ? P.accent : P.caption}
             />
             <View style={styles.tileTexts}>
               <AppText variant="heading" size={14} color={P.text} numberOfLines={1}>
@@ -57,6 +71,15 @@ export function SavedAccountList({
               <AppText variant="caption" color={P.caption} numberOfLines={1}>
                 {subtitle}
               </AppText>
+              {rejected ? (
+                <AppText
+                  variant="caption"
+                  color={P.error}
+                  testID={`saved-account-${account.id}-rejected`}
+                >
+                  {rejected}
+                </AppText>
+              ) : null}
             </View>
           </Pressable>
         );
@@ -83,6 +106,8 @@ export interface NewAccountFormProps {
   upiId: TextController;
   bankName: string | null;
   onBankName: (name: string) => void;
+  /** Checks the typed details' formats when the page confirms. */
+  form: FormState;
 }
 
 export function NewAccountForm({
@@ -94,59 +119,65 @@ export function NewAccountForm({
   upiId,
   bankName,
   onBankName,
+  form,
 }: NewAccountFormProps) {
   const bank = method === 'bank';
   return (
-    <View testID="new-account-form">
-      <LabeledInput
-        label="Recipient Name*"
-        hint="Enter full name"
-        controller={name}
-        palette={confirmInputPalette}
-        testID="receiver-name"
-      />
-      {bank && isRubToInr ? (
+    <Form form={form}>
+      <View testID="new-account-form">
         <LabeledInput
-          label="IFSC Code*"
-          hint="Enter IFSC code"
-          controller={ifsc}
-          autoCapitalize="characters"
+          label="Recipient Name*"
+          hint="Enter full name"
+          controller={name}
           palette={confirmInputPalette}
-          testID="receiver-ifsc"
+          testID="receiver-name"
         />
-      ) : null}
-      {bank ? (
-        <DropdownField
-          label="Bank Name*"
-          hint="Select bank"
-          items={isRubToInr ? INDIAN_BANKS : RUSSIAN_BANKS}
-          value={bankName}
-          onChange={onBankName}
-          palette={confirmInputPalette}
-          testID="receiver-bank"
-        />
-      ) : null}
-      {bank ? (
-        <LabeledInput
-          label={isRubToInr ? 'Account Number*' : 'Phone Number*'}
-          hint="Enter details"
-          controller={number}
-          keyboardType={isRubToInr ? 'number-pad' : 'default'}
-          palette={confirmInputPalette}
-          testID="receiver-number"
-        />
-      ) : (
-        <LabeledInput
-          label="UPI ID"
-          hint="e.g. yourname@okhdfcbank"
-          controller={upiId}
-          autoCapitalize="none"
-          autoCorrect={false}
-          palette={confirmInputPalette}
-          testID="receiver-upi"
-        />
-      )}
-    </View>
+        {bank && isRubToInr ? (
+          <LabeledInput
+            label="IFSC Code*"
+            hint="Enter IFSC code"
+            controller={ifsc}
+            validator={ifscProblem}
+            autoCapitalize="characters"
+            palette={confirmInputPalette}
+            testID="receiver-ifsc"
+          />
+        ) : null}
+        {bank ? (
+          <DropdownField
+            label="Bank Name*"
+            hint="Select bank"
+            items={isRubToInr ? INDIAN_BANKS : RUSSIAN_BANKS}
+            value={bankName}
+            onChange={onBankName}
+            palette={confirmInputPalette}
+            testID="receiver-bank"
+          />
+        ) : null}
+        {bank ? (
+          <LabeledInput
+            label={isRubToInr ? 'Account Number*' : 'Phone Number*'}
+            hint="Enter details"
+            controller={number}
+            validator={isRubToInr ? indianAccountNumberProblem : russianPhoneProblem}
+            keyboardType={isRubToInr ? 'number-pad' : 'default'}
+            palette={confirmInputPalette}
+            testID="receiver-number"
+          />
+        ) : (
+          <LabeledInput
+            label="UPI ID"
+            hint="e.g. yourname@okhdfcbank"
+            controller={upiId}
+            validator={upiIdProblem}
+            autoCapitalize="none"
+            autoCorrect={false}
+            palette={confirmInputPalette}
+            testID="receiver-upi"
+          />
+        )}
+      </View>
+    </Form>
   );
 }
 
@@ -164,5 +195,6 @@ const useStyles = makeStyles(() => ({
     marginBottom: h(10),
   },
   tileSelected: { borderColor: P.accent, backgroundColor: P.accentTint },
+  tileRejected: { borderColor: P.error },
   tileTexts: { flex: 1, gap: h(2) },
 }));

@@ -1,4 +1,9 @@
-import type { AccountCreationBody, UserAccountModel } from '@/features/accounts';
+import {
+  normalIfsc,
+  normalRussianPhone,
+  type AccountCreationBody,
+  type UserAccountModel,
+} from '@/features/accounts';
 
 // How a receiver is chosen on the confirm page: which saved accounts a method tab offers, how a
 // tile reads, what must be filled in and what is sent.
@@ -23,6 +28,15 @@ export function savedTileTexts(
     title: account.bankName === '' ? 'Unknown Bank' : account.bankName,
     subtitle: `**** ${account.accountNumber.slice(-4)}`,
   };
+}
+
+/**
+ * A saved receiver the backend refused: "Rejected: " and its reason, so it is shown but never
+ * chosen. Null for a pending or approved one.
+ */
+export function rejectionText(account: UserAccountModel): string | null {
+  if (account.approvalStatus.toLowerCase() !== 'rejected') return null;
+  return account.rejectionReason ? `Rejected: ${account.rejectionReason}` : 'Rejected';
 }
 
 /** What the user typed or picked; texts exactly as entered (nothing is trimmed). */
@@ -58,7 +72,10 @@ export function receiverEntryProblem(entry: ReceiverEntry): string | null {
   return null;
 }
 
-/** The creation body of a new bank or UPI receiver. */
+/**
+ * The creation body of a new bank or UPI receiver: the name as typed, the checked details in the
+ * form the backend stores (trimmed, IFSC in capitals, the phone as +7 and ten digits).
+ */
 export function receiverAccountBody(
   entry: ReceiverEntry,
   isRubToInr: boolean,
@@ -68,7 +85,7 @@ export function receiverAccountBody(
       accountType: 'indian',
       paymentMethod: 'upi',
       accountHolderName: entry.name,
-      upiId: entry.upiId,
+      upiId: entry.upiId.trim(),
     };
   }
   const bankName = entry.bankName ?? '';
@@ -78,15 +95,15 @@ export function receiverAccountBody(
         paymentMethod: 'bank',
         accountHolderName: entry.name,
         bankName,
-        accountNumber: entry.number,
-        ifsc: entry.ifsc,
+        accountNumber: entry.number.trim(),
+        ifsc: normalIfsc(entry.ifsc),
       }
     : {
         accountType: 'russian',
         paymentMethod: 'bank',
         accountHolderName: entry.name,
         bankName,
-        phoneNumber: entry.number,
+        phoneNumber: normalRussianPhone(entry.number) ?? entry.number.trim(),
       };
 }
 

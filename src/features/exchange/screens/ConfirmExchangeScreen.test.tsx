@@ -278,6 +278,113 @@ describe('ConfirmExchangeScreen', () => {
     },
   );
 
+  it.each([
+    [
+      'an IFSC code of the wrong shape',
+      INDIA,
+      () => {
+        type('receiver-ifsc', 'HDFC1001234');
+        type('receiver-number', '123456789');
+      },
+      'receiver-ifsc',
+      'Enter a valid IFSC code, e.g. HDFC0001234',
+    ],
+    [
+      'an Indian account number of two digits',
+      INDIA,
+      () => {
+        type('receiver-ifsc', 'HDFC0001234');
+        type('receiver-number', '12');
+      },
+      'receiver-number',
+      'Account number must be 9 to 18 digits',
+    ],
+    [
+      'a Russian phone of letters',
+      RUSSIA,
+      () => type('receiver-number', 'abc'),
+      'receiver-number',
+      'Enter a Russian number: +7 or 8 and 10 digits',
+    ],
+  ])('refuses %s under the field and sends nothing', async (_case, deal, fill, field, message) => {
+    const sent = backend({ accounts: [] });
+    const view = await openConfirm(deal);
+    type('receiver-name', 'Asha');
+    pickBank(deal.isRubToInr ? 'HDFC Bank' : 'Sberbank');
+    fill();
+    press('confirm-exchange');
+    expect((await screen.findByTestId(`${field}-error`)).props.children).toBe(message);
+    expect(sent).toEqual({ accounts: [], uploads: 0 });
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    view.unmount();
+  });
+
+  it('refuses a UPI id that is not name@handle under the field', async () => {
+    const sent = backend({ accounts: INDIAN_BANKS_ONLY });
+    const view = await openConfirm(INDIA);
+    press('receiver-tab-upi');
+    type('receiver-name', 'Asha');
+    type('receiver-upi', 'not a upi id');
+    press('confirm-exchange');
+    expect((await screen.findByTestId('receiver-upi-error')).props.children).toBe(
+      'Enter a valid UPI ID, e.g. yourname@okhdfcbank',
+    );
+    expect(sent.accounts).toEqual([]);
+    view.unmount();
+  });
+
+  it('shows a rejected receiver with its reason and does not let it be chosen', async () => {
+    backend({
+      accounts: [
+        {
+          _id: 'u1',
+          accountType: 'indian',
+          paymentMethod: 'upi',
+          upiId: 'asha@okaxis',
+          approvalStatus: 'rejected',
+          rejectionReason: 'Name mismatch',
+        },
+        { _id: 'u2', accountType: 'indian', paymentMethod: 'upi', upiId: 'ravi@ybl' },
+      ],
+    });
+    const view = await openConfirm(INDIA);
+    press('receiver-tab-upi');
+    expect(screen.getByTestId('saved-account-u1-rejected').props.children).toBe(
+      'Rejected: Name mismatch',
+    );
+    expect(screen.queryByTestId('saved-account-u2-rejected')).toBeNull();
+    press('saved-account-u1');
+    expect(screen.getByTestId('saved-account-u1').props.accessibilityState).toMatchObject({
+      disabled: true,
+      checked: false,
+    });
+    press('confirm-exchange');
+    expect(await messageBar()).toBe('Please select a saved account or add a new one');
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    view.unmount();
+  });
+
+  it('saves a newly typed receiver once, however often the user comes back from the payment page', async () => {
+    const sent = backend({ accounts: INDIAN_BANKS_ONLY });
+    const view = await openConfirm(INDIA);
+    press('receiver-tab-upi');
+    type('receiver-name', 'Asha');
+    type('receiver-upi', 'asha@okicici');
+    for (let visit = 0; visit < 3; visit += 1) {
+      press('confirm-exchange');
+      await screen.findByTestId('complete-payment-screen');
+      act(() => navigationRef.goBack());
+      await screen.findByTestId('confirm-exchange-screen');
+    }
+    expect(sent.accounts).toHaveLength(1);
+    // Another id is another receiver.
+    type('receiver-upi', 'asha@okaxis');
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(sent.accounts).toHaveLength(2);
+    view.unmount();
+  });
+
   it('shows the failed list in place of the accounts', async () => {
     backend({ accounts: 403 });
     const view = await openConfirm(INDIA);
@@ -287,14 +394,15 @@ describe('ConfirmExchangeScreen', () => {
 
   it.each([
     [
-      'an Indian bank account with an empty IFSC',
+      'an Indian bank account, its IFSC in capitals',
       INDIA,
       INDIAN_BANKS_ONLY,
       async () => {
         press('add-new-account');
         type('receiver-name', 'Asha Rao');
+        type('receiver-ifsc', ' yesb0000123');
         pickBank('Yes Bank');
-        type('receiver-number', '000123456789');
+        type('receiver-number', '000123456789 ');
       },
       {
         accountType: 'indian',
@@ -302,11 +410,11 @@ describe('ConfirmExchangeScreen', () => {
         accountHolderName: 'Asha Rao',
         bankName: 'Yes Bank',
         accountNumber: '000123456789',
-        ifsc: '',
+        ifsc: 'YESB0000123',
       },
     ],
     [
-      'a UPI id typed as it is, spaces included',
+      'a UPI id trimmed, the name as typed',
       INDIA,
       INDIAN_BANKS_ONLY,
       async () => {
@@ -318,7 +426,7 @@ describe('ConfirmExchangeScreen', () => {
         accountType: 'indian',
         paymentMethod: 'upi',
         accountHolderName: ' Asha ',
-        upiId: 'asha@okicici ',
+        upiId: 'asha@okicici',
       },
     ],
     [
@@ -330,7 +438,7 @@ describe('ConfirmExchangeScreen', () => {
         expect(screen.queryByTestId('receiver-ifsc')).toBeNull();
         type('receiver-name', 'Ivan Petrov');
         pickBank('Sberbank');
-        type('receiver-number', '+79001112233');
+        type('receiver-number', '8 (900) 111-22-33');
       },
       {
         accountType: 'russian',
@@ -425,7 +533,7 @@ describe('ConfirmExchangeScreen', () => {
     const view = await openConfirm(RUSSIA);
     type('receiver-name', 'Ivan');
     pickBank('VTB Bank');
-    type('receiver-number', '+7900');
+    type('receiver-number', '+79001112233');
     // A double tap, both before the page redraws.
     const confirm = screen.getByTestId('confirm-exchange');
     act(() => {

@@ -24,6 +24,7 @@ import {
 } from '@/features/exchange/models/receiverEntry';
 import { useCreateReceiver } from '@/features/exchange/queries';
 import { platform, type LocalFile } from '@/platform';
+import { useFormState } from '@/core/controls/form';
 import { AppText, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
@@ -53,6 +54,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const upiIdController = useTextController();
   const [qrImageFile, setQrImageFile] = useState<LocalFile | null>(null);
   const saving = useCreateReceiver();
+  const receiverForm = useFormState();
 
   const type = tabs[selectedTabIndex].type;
   const saved = accounts.state === 'data' ? savedAccountsFor(accounts.data, country, type) : [];
@@ -102,6 +104,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       showSnackbar(problem);
       return;
     }
+    if (type !== 'qr' && isNew && !receiverForm.validate()) return;
     if (type !== 'qr' && !isNew && selectedAccount) {
       _proceedToNext(selectedAccount.id);
       return;
@@ -156,6 +159,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         upiId={upiIdController}
         bankName={selectedBankName}
         onBankName={setSelectedBankName}
+        form={receiverForm}
       />
     );
   };
