@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  checkAccessibility,
   devControl,
   logIn,
   openApp,
@@ -140,16 +141,21 @@ void describe('receiver accounts on the Account tab', () => {
     await s.shot('both-pending');
   });
 
-  void it('shows both as verified after one is approved and the list is pulled down', async () => {
+  void it("shows each card's own state, a rejection in red with its reason, after a pull", async () => {
     const list = (await (
       await fetch(`${s.backend.url}/users/bank-accounts`, {
         headers: { Authorization: `Bearer ${token}` },
       })
     ).json()) as { _id: string; accountType: string }[];
     const indian = list.find((a) => a.accountType === 'indian');
-    assert.ok(indian);
+    const russian = list.find((a) => a.accountType === 'russian');
+    assert.ok(indian && russian);
     await devControl(s.backend, 'POST', `/dev/bank-accounts/${indian._id}/approval`, {
       approvalStatus: 'approved',
+    });
+    await devControl(s.backend, 'POST', `/dev/bank-accounts/${russian._id}/approval`, {
+      approvalStatus: 'rejected',
+      rejectionReason: 'Phone not registered',
     });
     await s.page.getByTestId('snackbar').waitFor({ state: 'hidden', timeout: SNACKBAR_MS * 2 });
     assert.equal(await cardText(s.page, 'russian-account-card', 'status'), 'Pending');
@@ -159,9 +165,15 @@ void describe('receiver accounts on the Account tab', () => {
     await s.shot('pulling');
     await s.page.mouse.up();
     await refetch;
-    await s.page.getByTestId('russian-account-card-status').getByText('Verified').waitFor();
+    await s.page.getByTestId('russian-account-card-status').getByText('Rejected').waitFor();
+    assert.equal(
+      await cardText(s.page, 'russian-account-card', 'reason'),
+      'Rejected: Phone not registered',
+    );
     assert.equal(await cardText(s.page, 'indian-account-card', 'status'), 'Verified');
-    await s.shot('both-verified');
+    assert.equal(await cardText(s.page, 'indian-account-card', 'title'), 'Indian Bank Account');
+    await checkAccessibility(s.page, 'the Account tab with a rejected account');
+    await s.shot('verified-and-rejected');
   });
 
   void it('offers the new Indian bank account on the confirm page of a rouble exchange', async () => {
@@ -180,5 +192,40 @@ void describe('receiver accounts on the Account tab', () => {
     assert.equal(await tiles.count(), 1);
     assert.equal(await tiles.first().getAttribute('aria-label'), 'HDFC Bank, **** 5678');
     await s.shot('confirm-offers-saved');
+  });
+
+  void it('shows a rejected UPI receiver on the confirm page with its reason, not to be chosen', async () => {
+    const created = await fetch(`${s.backend.url}/users/bank-accounts`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        accountType: 'indian',
+        paymentMethod: 'upi',
+        accountHolderName: 'Neha Kapoor',
+        upiId: 'neha.kapoor@okaxis',
+      }),
+    });
+    const upi = (await created.json()) as { _id: string };
+    await devControl(s.backend, 'POST', `/dev/bank-accounts/${upi._id}/approval`, {
+      approvalStatus: 'rejected',
+      rejectionReason: 'Name mismatch',
+    });
+    // Back to the calculator and in again, so the page reads the list afresh.
+    await shown(s.page.getByTestId('confirm-cancel')).click();
+    await shown(s.page.getByTestId('calculator-exchange-now')).click();
+    await shown(s.page.getByTestId('receiver-tab-upi')).click();
+    const tile = shown(s.page.getByTestId(`saved-account-${upi._id}`));
+    await tile.waitFor();
+    assert.equal(
+      await shown(s.page.getByTestId(`saved-account-${upi._id}-rejected`)).innerText(),
+      'Rejected: Name mismatch',
+    );
+    await tile.click({ force: true });
+    assert.notEqual(await tile.getAttribute('aria-checked'), 'true');
+    await shown(s.page.getByTestId('confirm-exchange')).click();
+    await s.page.getByText('Please select a saved account or add a new one').waitFor();
+    assert.equal(await shown(s.page.getByTestId('payment-details')).count(), 0);
+    await checkAccessibility(s.page, 'the confirm page with a rejected receiver');
+    await s.shot('confirm-rejected-receiver');
   });
 });

@@ -1,7 +1,7 @@
 // What other features may use of the receiver accounts.
 export type { UserAccountModel } from './models/userAccountModel';
 export type { AccountCreationBody } from './repository/userAccountRepository';
-export { userAccountRepoProvider, userAccountsProvider } from './queries';
+export { useFreshUserAccounts, userAccountRepoProvider, userAccountsProvider } from './queries';
 export {
   ifscProblem,
   indianAccountNumberProblem,

@@ -7,8 +7,10 @@ import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
+import { useEffect } from 'react';
+
 import { plainProvider, useContainer } from '@/core/state/container';
-import { reloadsOf, repositoryData } from '@/core/state/data';
+import { reloadsOf, repositoryData, useWatch } from '@/core/state/data';
 
 /** One instance for the app's life: its `qrCodeImage` outlives the screens that upload. */
 export const userAccountRepoProvider = plainProvider(
@@ -25,6 +27,18 @@ export const userAccountsProvider = repositoryData(
 
 export const { invalidate: invalidateUserAccounts, refresh: refreshUserAccounts } =
   reloadsOf(userAccountsProvider);
+
+/**
+ * The saved receivers, read afresh when the calling page opens (the last list stays shown
+ * meanwhile): a receiver rejected since the list was read is not offered as usable.
+ */
+export function useFreshUserAccounts() {
+  const container = useContainer();
+  useEffect(() => {
+    void invalidateUserAccounts(container);
+  }, [container]);
+  return useWatch(userAccountsProvider);
+}
 
 export interface LinkTexts {
   success: string;

@@ -1,7 +1,12 @@
 import { Pressable, View } from 'react-native';
 
 import type { UserAccountModel } from '@/features/accounts/models/userAccountModel';
-import { maskedAccountNumber } from '@/features/accounts/models/linkedAccounts';
+import {
+  accountKindTexts,
+  approvalState,
+  maskedAccountNumber,
+  type ApprovalState,
+} from '@/features/accounts/models/linkedAccounts';
 import { ActionButton, AppText, Card, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
@@ -12,6 +17,8 @@ import { AccountColors } from './palette';
 
 /** What tells the two cards apart. */
 export interface CardKind {
+  /** "Indian", before the linked account's kind: "Indian UPI Account". */
+  country: string;
   title: string;
   symbol: string;
   color: string;
@@ -23,6 +30,7 @@ export interface CardKind {
 }
 
 export const INDIAN_CARD: CardKind = {
+  country: 'Indian',
   title: 'Indian Bank Account',
   symbol: '₹',
   color: AccountColors.indianGreen,
@@ -33,6 +41,7 @@ export const INDIAN_CARD: CardKind = {
 };
 
 export const RUSSIAN_CARD: CardKind = {
+  country: 'Russian',
   title: 'Russian Bank Account',
   symbol: '₽',
   color: AccountColors.russianBlue,
@@ -45,20 +54,48 @@ export const RUSSIAN_CARD: CardKind = {
 export interface LinkedAccountCardProps {
   kind: CardKind;
   account: UserAccountModel | null;
-  /** One state for both cards, from the whole list. */
-  verified: boolean;
   /** Opens the card's add page, empty (for the edit pencil too). */
   onOpenForm: () => void;
 }
 
-/** One country's receiver account: the linked one with its state, or a button to add one. */
-export function LinkedAccountCard({ kind, account, verified, onOpenForm }: LinkedAccountCardProps) {
+const STATE_LOOKS = {
+  approved: {
+    label: 'Verified',
+    icon: 'check-circle',
+    color: AccountColors.verifiedGreen,
+    tint: AccountColors.verifiedTint,
+    border: undefined,
+  },
+  pending: {
+    label: 'Pending',
+    icon: 'clock-outline',
+    color: AccountColors.pendingOrange,
+    tint: AccountColors.pendingTint,
+    border: AccountColors.pendingBorder,
+  },
+  rejected: {
+    label: 'Rejected',
+    icon: 'alert-circle-outline',
+    color: AccountColors.rejectedRed,
+    tint: AccountColors.rejectedTint,
+    border: AccountColors.rejectedRed,
+  },
+} as const satisfies Record<ApprovalState, object>;
+
+/**
+ * One country's receiver account: the linked one, named by its kind (bank, UPI, QR) with its own
+ * approval and, when rejected, the reason; or a button to add one.
+ */
+export function LinkedAccountCard({ kind, account, onOpenForm }: LinkedAccountCardProps) {
   const styles = useStyles();
   const theme = useAppTheme();
+  const state = account ? approvalState(account) : 'pending';
+  const look = STATE_LOOKS[state];
+  const texts = account ? accountKindTexts(account) : null;
   return (
     <Card
       background={theme.card}
-      borderColor={verified ? undefined : AccountColors.pendingBorder}
+      borderColor={look.border}
       style={[styles.card, !theme.dark && styles.shadow]}
       testID={kind.testID}
     >
@@ -69,8 +106,8 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
           </AppText>
         </View>
         <View style={styles.titles}>
-          <AppText variant="heading" numberOfLines={1}>
-            {kind.title}
+          <AppText variant="heading" numberOfLines={1} testID={`${kind.testID}-title`}>
+            {texts ? `${kind.country} ${texts.kind} Account` : kind.title}
           </AppText>
           <AppText
             variant="note"
@@ -79,7 +116,7 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
             numberOfLines={1}
             testID={`${kind.testID}-bank`}
           >
-            {account ? account.bankName : 'No account linked'}
+            {texts ? texts.detail : 'No account linked'}
           </AppText>
         </View>
         {account ? (
@@ -96,18 +133,35 @@ export function LinkedAccountCard({ kind, account, verified, onOpenForm }: Linke
         ) : null}
       </View>
       {account ? (
-        <View style={styles.lower}>
-          <AppText variant="body" size={17} style={styles.number} testID={`${kind.testID}-number`}>
-            {maskedAccountNumber(account.accountNumber)}
-          </AppText>
-          <Pill
-            label={verified ? 'Verified' : 'Pending'}
-            icon={verified ? 'check-circle' : 'clock-outline'}
-            color={verified ? AccountColors.verifiedGreen : AccountColors.pendingOrange}
-            background={verified ? AccountColors.verifiedTint : AccountColors.pendingTint}
-            testID={`${kind.testID}-status`}
-          />
-        </View>
+        <>
+          <View style={styles.lower}>
+            <AppText
+              variant="body"
+              size={17}
+              style={styles.number}
+              testID={`${kind.testID}-number`}
+            >
+              {account.paymentMethod === 'bank' ? maskedAccountNumber(account.accountNumber) : ''}
+            </AppText>
+            <Pill
+              label={look.label}
+              icon={look.icon}
+              color={look.color}
+              background={look.tint}
+              testID={`${kind.testID}-status`}
+            />
+          </View>
+          {state === 'rejected' && account.rejectionReason ? (
+            <AppText
+              variant="note"
+              color={AccountColors.rejectedRed}
+              style={styles.reason}
+              testID={`${kind.testID}-reason`}
+            >
+              {`Rejected: ${account.rejectionReason}`}
+            </AppText>
+          ) : null}
+        </>
       ) : (
         <ActionButton
           label="Add Account"
@@ -160,4 +214,5 @@ const useStyles = makeStyles(() => ({
   },
   number: { letterSpacing: sp(2.5) },
   add: { marginTop: h(18) },
+  reason: { marginTop: h(10) },
 }));

@@ -17,6 +17,8 @@ export const AccountColors = {
   verifiedTint: '#4CAF501A',
   pendingOrange: '#FF9800',
   pendingTint: '#FF98001A',
+  rejectedRed: '#FF5252',
+  rejectedTint: '#FF52521A',
   headingIcon: '#2196F3',
   subtitle: Colors.grey,
   pendingBorder: '#9E9E9E4D',

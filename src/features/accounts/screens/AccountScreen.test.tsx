@@ -24,6 +24,8 @@ const account = (fields: JsonObject): JsonObject => ({
 });
 
 interface CardView {
+  reason?: string;
+  title: string;
   bank: string;
   number: string | null;
   status: string | null;
@@ -34,18 +36,23 @@ interface CardView {
 function readCard(card: 'indian' | 'russian'): CardView {
   const id = `${card}-account-card`;
   const frame = StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const reason = screen.queryByTestId(`${id}-reason`)?.props.children;
   return {
+    title: screen.getByTestId(`${id}-title`).props.children as string,
     bank: screen.getByTestId(`${id}-bank`).props.children as string,
     number: screen.queryByTestId(`${id}-number`)?.props.children ?? null,
     status: screen.queryByTestId(`${id}-status`)
-      ? within(screen.getByTestId(`${id}-status`)).getByText(/Verified|Pending/).props.children
+      ? within(screen.getByTestId(`${id}-status`)).getByText(/Verified|Pending|Rejected/).props
+          .children
       : null,
     add: screen.queryByTestId(`${id}-add`) !== null,
     border: (frame.borderWidth ?? 0) > 0,
+    ...(reason ? { reason } : {}),
   };
 }
 
 const EMPTY_CARD: CardView = {
+  title: 'Indian Bank Account',
   bank: 'No account linked',
   number: null,
   status: null,
@@ -55,36 +62,78 @@ const EMPTY_CARD: CardView = {
 
 describe('the two cards', () => {
   it.each<[string, JsonObject[], CardView, CardView]>([
-    ['no accounts', [], EMPTY_CARD, EMPTY_CARD],
+    ['no accounts', [], EMPTY_CARD, { ...EMPTY_CARD, title: 'Russian Bank Account' }],
     [
-      'an approved account elsewhere in the list verifies both',
+      "each card shows its own account's state, not one for the whole list",
       [
         account({ approvalStatus: 'pending' }),
         account({ accountType: 'russian', bankName: 'VTB Bank', accountNumber: '12' }),
         account({ accountType: 'indian', approvalStatus: 'approved', bankName: 'Later Bank' }),
       ],
-      { bank: 'HDFC Bank', number: '•••• 6789', status: 'Verified', add: false, border: false },
-      { bank: 'VTB Bank', number: '•••• 12', status: 'Verified', add: false, border: false },
+      {
+        title: 'Indian Bank Account',
+        bank: 'HDFC Bank',
+        number: '•••• 6789',
+        status: 'Pending',
+        add: false,
+        border: true,
+      },
+      {
+        title: 'Russian Bank Account',
+        bank: 'VTB Bank',
+        number: '•••• 12',
+        status: 'Pending',
+        add: false,
+        border: true,
+      },
     ],
     [
-      'a capitalised accountType matches neither card, though its approval counts',
+      'a capitalised accountType matches neither card',
       [
         account({ accountType: 'Indian', approvalStatus: 'approved' }),
         account({ accountType: 'RUSSIAN' }),
       ],
-      { ...EMPTY_CARD, border: false },
-      { ...EMPTY_CARD, border: false },
+      EMPTY_CARD,
+      { ...EMPTY_CARD, title: 'Russian Bank Account' },
     ],
     [
-      'a UPI or QR account saved first stands for its country',
+      'a UPI or QR account saved first stands for its country, named by its kind',
       [
-        account({ paymentMethod: 'upi', bankName: '', accountNumber: '', upiId: 'asha@okhdfc' }),
-        account({ accountType: 'russian', paymentMethod: 'qr', bankName: '', accountNumber: '' }),
+        account({
+          paymentMethod: 'upi',
+          bankName: '',
+          accountNumber: '',
+          upiId: 'asha@okhdfc',
+          approvalStatus: 'rejected',
+          rejectionReason: 'Name mismatch',
+        }),
+        account({
+          accountType: 'russian',
+          paymentMethod: 'qr',
+          bankName: '',
+          accountNumber: '',
+          approvalStatus: 'Approved',
+        }),
         account({ bankName: 'SBI' }),
         account({ accountType: 'russian', bankName: 'Sberbank' }),
       ],
-      { bank: '', number: '•••• ', status: 'Pending', add: false, border: true },
-      { bank: '', number: '•••• ', status: 'Pending', add: false, border: true },
+      {
+        title: 'Indian UPI Account',
+        bank: 'asha@okhdfc',
+        number: '',
+        status: 'Rejected',
+        add: false,
+        border: true,
+        reason: 'Rejected: Name mismatch',
+      },
+      {
+        title: 'Russian QR Account',
+        bank: 'Payment QR code',
+        number: '',
+        status: 'Verified',
+        add: false,
+        border: false,
+      },
     ],
   ])('%s', async (_case, saved, indian, russian) => {
     accountsBackend(saved);

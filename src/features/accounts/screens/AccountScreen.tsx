@@ -59,21 +59,11 @@ export function AccountScreen() {
         </View>
       );
     }
-    const { indian, russian, verified } = linkedAccounts(value.data);
+    const { indian, russian } = linkedAccounts(value.data);
     return (
       <>
-        <LinkedAccountCard
-          kind={INDIAN_CARD}
-          account={indian}
-          verified={verified}
-          onOpenForm={_openAddIndian}
-        />
-        <LinkedAccountCard
-          kind={RUSSIAN_CARD}
-          account={russian}
-          verified={verified}
-          onOpenForm={_openAddRussian}
-        />
+        <LinkedAccountCard kind={INDIAN_CARD} account={indian} onOpenForm={_openAddIndian} />
+        <LinkedAccountCard kind={RUSSIAN_CARD} account={russian} onOpenForm={_openAddRussian} />
       </>
     );
   };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { userAccountsProvider, type UserAccountModel } from '@/features/accounts';
+import { useFreshUserAccounts, type UserAccountModel } from '@/features/accounts';
 import {
   ConfirmBottomBarWidget,
   ExchangeSummaryWidget,
@@ -33,7 +33,6 @@ import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
-import { useWatch } from '@/core/state/data';
 
 /** The deal once more for review, and where the money goes: a saved receiver or a new one. */
 export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'ConfirmExchange'>) {
@@ -41,7 +40,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const styles = useStyles();
   const country = direction(isRubToInr).receiverCountry;
   const tabs = receiverTabs(isRubToInr);
-  const accounts = useWatch(userAccountsProvider);
+  const accounts = useFreshUserAccounts();
   const isShown = useShown();
 
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
