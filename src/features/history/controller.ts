@@ -7,21 +7,24 @@ import { plainProvider, useProvider, type Container } from '@/core/state/contain
 
 /** The history list as the Payments tab sees it. */
 export class TransactionState {
-  static readonly initial = new TransactionState(false, Object.freeze([]));
+  static readonly initial = new TransactionState(false, Object.freeze([]), null);
 
   private constructor(
     readonly isLoading: boolean,
     readonly transactions: readonly TransactionHistoryModel[],
+    /** Why the last fetch failed; null once one succeeded or while none has ended. */
+    readonly failure: unknown,
   ) {
     Object.freeze(this);
   }
 
-  /** A new state; without a list it keeps the current one. */
+  /** A new state; without a list it keeps the current one. A new fetch clears the failure. */
   copyWith(
     isLoading: boolean,
     transactions?: readonly TransactionHistoryModel[],
+    failure: unknown = null,
   ): TransactionState {
-    return new TransactionState(isLoading, transactions ?? this.transactions);
+    return new TransactionState(isLoading, transactions ?? this.transactions, failure);
   }
 }
 
@@ -62,9 +65,9 @@ export class TransactionController {
     try {
       const list = await this.container.read(transactionRepositoryProvider).fetchTransactions();
       this.store.setState(this.state.copyWith(false, Object.freeze(list)), true);
-    } catch {
-      // The tab shows its empty state; the previous list stays.
-      this.store.setState(this.state.copyWith(false), true);
+    } catch (error) {
+      // The previous list stays; without one the tab says what failed, never "No transactions".
+      this.store.setState(this.state.copyWith(false, undefined, error), true);
     }
   }
 }

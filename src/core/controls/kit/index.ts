@@ -14,6 +14,7 @@ export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconDisc, type IconDiscProps } from './IconDisc';
 export { LoadErrorText } from './LoadErrorText';
+export { LoadFailure, type LoadFailurePalette } from './LoadFailure';
 export { LabeledInput, type InputPalette, type LabeledInputProps } from './LabeledInput';
 export { MenuRow, type MenuRowPalette } from './MenuRow';
 export { BottomBar, Page, type PageProps } from './Page';

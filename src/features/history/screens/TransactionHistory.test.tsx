@@ -151,7 +151,7 @@ describe('TransactionHistory', () => {
     view.unmount();
   });
 
-  it('refetches on a pull and shows the empty state, with no message, when that fetch fails', async () => {
+  it('says the list could not be loaded, not that there are none, and tries again on a tap or a pull', async () => {
     const view = await openPayments();
     expect(screen.getByTestId('history-card-0')).toBeTruthy();
     const before = fetches;
@@ -159,11 +159,24 @@ describe('TransactionHistory', () => {
     await pullToRefresh();
     await pass(0);
     expect(fetches).toBe(before + 1);
-    // The failed fetch started from an empty list: no cards, and no message either.
-    expect(screen.getByText('No transactions yet')).toBeTruthy();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await screen.findByText('Could not load your payments')).toBeTruthy();
+    expect(screen.getByTestId('history-failed-reason')).toHaveTextContent(
+      'Failed to load transactions',
+    );
+    expect(screen.queryByText('No transactions yet')).toBeNull();
     await pass(REFRESH_END_MS);
-    expect(fetches).toBe(before + 1);
+
+    await pullToRefresh();
+    await pass(0);
+    expect(fetches).toBe(before + 2);
+    expect(await screen.findByText('Could not load your payments')).toBeTruthy();
+
+    serveHistory(list(ORDERS));
+    fireEvent.press(screen.getByTestId('history-failed-retry'));
+    await pass(0);
+    expect(fetches).toBe(before + 3);
+    expect(await screen.findByTestId('history-card-0')).toBeTruthy();
+    expect(screen.queryByText('Could not load your payments')).toBeNull();
     view.unmount();
   });
 

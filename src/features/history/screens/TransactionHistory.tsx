@@ -12,7 +12,7 @@ import { TransactionCard } from '@/features/history/components/TransactionCard';
 import { prepareCards, type HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
-import { AppText, IconDisc, TabPage } from '@/core/controls/kit';
+import { AppText, IconDisc, LoadFailure, TabPage } from '@/core/controls/kit';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
@@ -98,7 +98,16 @@ export function TransactionHistory() {
           rowHeight={h(CARD_HEIGHT + CARD_GAP)}
           topInset={h(LIST_TOP)}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={<EmptyState />}
+          ListEmptyComponent={
+            state.failure === null ? (
+              <EmptyState />
+            ) : (
+              <FailedState
+                error={state.failure}
+                onRetry={() => invalidateTransactionController(container)}
+              />
+            )
+          }
           renderScrollComponent={({ contentContainerStyle, ...scroll }) => (
             <TabPage
               {...scroll}
@@ -151,6 +160,21 @@ function EmptyState() {
       <AppText variant="body" color={P.mutedText} style={styles.emptyText}>
         {'Your exchange history will appear here\nonce you make a transfer.'}
       </AppText>
+    </View>
+  );
+}
+
+function FailedState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.empty, { height: screenSize().height * 0.7 }]}>
+      <LoadFailure
+        title="Could not load your payments"
+        error={error}
+        palette={{ title: P.title, text: P.mutedText, accent: P.accent }}
+        onRetry={onRetry}
+        testID="history-failed"
+      />
     </View>
   );
 }

@@ -92,9 +92,16 @@ describe('UnreadNotificationsRepository.fetchUnread', () => {
     expect(authorization).toBe('Bearer tok-n');
   });
 
+  it.each<[string, () => Response, number]>([
+    ['a 500', () => HttpResponse.json({ items: [{ title: 'x' }] }, { status: 500 }), 500],
+    ['a 401', () => new HttpResponse(null, { status: 401 }), 401],
+  ])('fails on %s instead of passing for an empty list', async (_label, answer, status) => {
+    server.use(http.get(URL, answer));
+    const failure = await failureOf(new UnreadNotificationsRepository().fetchUnread());
+    expect(failure.message).toBe(`Failed to load notifications (the server answered ${status})`);
+  });
+
   it.each<[string, () => Response]>([
-    ['a 500', () => HttpResponse.json({ items: [{ title: 'x' }] }, { status: 500 })],
-    ['a 401', () => new HttpResponse(null, { status: 401 })],
     ['an answer without items', () => HttpResponse.json({})],
     ['empty items', () => HttpResponse.json({ items: [] })],
   ])('gives an empty list for %s', async (_label, answer) => {

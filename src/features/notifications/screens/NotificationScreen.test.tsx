@@ -117,7 +117,7 @@ describe('the list', () => {
   const FAILED = 'Could not load notifications';
   const EMPTY = 'No new notifications';
   it.each([
-    { answered: 'a 500 answer', answer: { status: 500 }, shown: EMPTY },
+    { answered: 'a 500 answer', answer: { status: 500 }, shown: FAILED },
     { answered: 'no items', answer: { body: { items: [] } }, shown: EMPTY },
     {
       answered: 'an isRead that is text',
@@ -133,7 +133,27 @@ describe('the list', () => {
   ])('shows "$shown" for $answered', async ({ answer, shown }) => {
     const view = openList(answer);
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByText(/Failed to load notifications/)).toBeNull();
+    expect(screen.queryByText(shown === EMPTY ? FAILED : EMPTY)).toBeNull();
+    view.unmount();
+  });
+
+  it('tries a failed list again on a tap or a pull', async () => {
+    // Opening reads once for the watcher and once afresh.
+    const view = openList(
+      { status: 500 },
+      { status: 500 },
+      { status: 503 },
+      { body: { items: [NOTE] } },
+    );
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getByTestId('notifications-failed-reason')).toHaveTextContent(
+      'Failed to load notifications (the server answered 500)',
+    );
+    act(() => refreshControl('notifications-list').onRefresh());
+    expect(await screen.findByText(/the server answered 503/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notifications-failed-retry'));
+    expect(await screen.findByTestId('notification-card-0')).toBeTruthy();
+    expect(view.calls()).toBe(4);
     view.unmount();
   });
 

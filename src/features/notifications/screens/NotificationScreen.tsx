@@ -9,7 +9,7 @@ import {
   invalidateUnreadNotifications,
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
-import { AppText, Card, Page } from '@/core/controls/kit';
+import { AppText, Card, LoadFailure, Page } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
@@ -69,24 +69,38 @@ function NotificationBody({
       </View>
     );
   }
-  if (value.state === 'error') {
+  // The failure and the empty state can be pulled down too, to try again.
+  if (value.state === 'error' || value.data.length === 0) {
     return (
-      <View style={styles.centre}>
-        <AppText variant="body" color={NotificationColors.errorRed}>
-          Could not load notifications
-        </AppText>
-      </View>
-    );
-  }
-  if (value.data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Icon name="bell-off-outline" size={w(64)} color={NotificationColors.emptyIcon} />
-        <View style={{ height: h(16) }} />
-        <AppText variant="body" size={16} color={NotificationColors.emptyText}>
-          No new notifications
-        </AppText>
-      </View>
+      <RefreshScrollView
+        onRefresh={onRefresh}
+        spinnerColor={NotificationColors.spinnerBlue}
+        spinnerBackground={NotificationColors.card}
+        contentContainerStyle={styles.centre}
+        testID="notifications-list"
+      >
+        {value.state === 'error' ? (
+          <LoadFailure
+            title="Could not load notifications"
+            error={value.error}
+            palette={{
+              title: NotificationColors.title,
+              text: NotificationColors.emptyText,
+              accent: NotificationColors.spinnerBlue,
+            }}
+            onRetry={onRefresh}
+            testID="notifications-failed"
+          />
+        ) : (
+          <>
+            <Icon name="bell-off-outline" size={w(64)} color={NotificationColors.emptyIcon} />
+            <View style={{ height: h(16) }} />
+            <AppText variant="body" size={16} color={NotificationColors.emptyText}>
+              No new notifications
+            </AppText>
+          </>
+        )}
+      </RefreshScrollView>
     );
   }
   return (
