@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_USER } from './config';
-import { devControl, logIn, openApp, openSession, pullDown, type Session } from './support';
+import {
+  checkAccessibility,
+  devControl,
+  logIn,
+  openApp,
+  openSession,
+  pullDown,
+  type Session,
+} from './support';
 
 const PENDING_ORDER = 'ZP-1000000004';
 const LONG_ID = 'zp-long-reference-00042';
@@ -161,15 +169,20 @@ void describe('payments history and tracking', () => {
     await s.shot('after-browser-back');
   });
 
-  void it('shows the empty state when a reload fails', async () => {
+  void it('says the list could not be loaded when a reload fails, and Try Again brings it back', async () => {
     await devControl(s.backend, 'POST', '/dev/faults', {
       method: 'GET',
       path: '/transactions',
       status: 500,
     });
     await s.page.getByTestId('nav-tab-payments').click();
-    await s.page.getByText('No transactions yet').waitFor();
+    await s.page.getByText('Could not load your payments').waitFor();
+    assert.equal(await s.page.getByText('No transactions yet').count(), 0);
     assert.equal(await s.page.getByTestId(/^history-card-\d+$/).count(), 0);
+    await checkAccessibility(s.page, 'the failed Payments tab');
     await s.shot('reload-failed');
+    await s.page.getByTestId('history-failed-retry').click();
+    await card(PENDING_ORDER).waitFor();
+    await s.shot('reload-retried');
   });
 });

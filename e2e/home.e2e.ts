@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from './config';
-import { devControl, logIn, openApp, openSession, pullDown, type Session } from './support';
+import {
+  checkAccessibility,
+  devControl,
+  logIn,
+  openApp,
+  openSession,
+  pullDown,
+  type Session,
+} from './support';
 
 // The seeded rate (server/seed.ts).
 const RATE = { inrPerRub: 1.1, rubPerInr: 0.9, marginPercent: 2 };
@@ -116,6 +124,22 @@ void describe('the Home tab', () => {
     assert.equal(await s.page.locator('[data-testid^="notification-card-"]').count(), 3);
     await s.page.waitForTimeout(300);
     await s.shot('notifications-refreshed');
+  });
+
+  void it('says the notifications could not be loaded when the read fails, and tries again', async () => {
+    await devControl(s.backend, 'POST', '/dev/faults', {
+      method: 'GET',
+      path: '/notifications/unread',
+      status: 500,
+    });
+    await pullDown(s.page, 'notifications-list');
+    await s.page.mouse.up();
+    await s.page.getByText('Could not load notifications').waitFor();
+    assert.equal(await s.page.getByText('No new notifications').count(), 0);
+    await checkAccessibility(s.page, 'the failed notification list');
+    await s.shot('notifications-failed');
+    await s.page.getByTestId('notifications-failed-retry').click();
+    await s.page.getByText('Order approved').waitFor();
   });
 
   void it('returns to the dashboard with the dot still on the bell', async () => {
