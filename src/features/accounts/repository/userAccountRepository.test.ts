@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { fakes } from '@/platform/fakes';
 import { ConnectionFailure, FORM_ANSWER_START_LIMIT_MS } from '@/core/http/plainClient';
+import { FileRefused } from '@/core/files/pickedImage';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
 import { logLines } from '@/test/logLines';
@@ -195,7 +196,7 @@ describe('uploadQrCodeImage', () => {
     const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
     serveUpload(() => HttpResponse.json({ qrCodeImage: '/uploads/first.png' }));
     await repo.uploadQrCodeImage(file);
-    serveUpload(() => new HttpResponse('too big', { status: 413 }));
+    serveUpload(() => new HttpResponse('too big', { status: 500 }));
     await expect(repo.uploadQrCodeImage(file)).resolves.toBeNull();
     expect(repo.qrCodeImage).toBe('/uploads/first.png');
     serveUpload(reply(201, {}));
@@ -224,14 +225,45 @@ describe('uploadQrCodeImage', () => {
     expect(lines).toEqual(logged);
   });
 
+  it.each<[number, () => Response, string]>([
+    [
+      400,
+      () => new HttpResponse('nope', { status: 400 }),
+      'The picture was refused (nope). Please choose another one.',
+    ],
+    [
+      415,
+      () =>
+        HttpResponse.json(
+          { message: 'file must be a JPEG, PNG, WebP or HEIC image' },
+          { status: 415 },
+        ),
+      'The picture was refused (file must be a JPEG, PNG, WebP or HEIC image). Please choose another one.',
+    ],
+    [
+      413,
+      () => HttpResponse.json({}, { status: 413 }),
+      'The picture was refused. Please choose another one.',
+    ],
+  ])(
+    'fails with the refusal for a %s, so the same file is not sent again',
+    async (_s, answer, text) => {
+      serveUpload(answer);
+      const file = fakes.fileSystem.put('file:///cache/a.png', 'qr');
+      const outcome = new UserAccountRepository().uploadQrCodeImage(file);
+      await expect(outcome).rejects.toBeInstanceOf(FileRefused);
+      await expect(outcome).rejects.toThrow(text);
+    },
+  );
+
   it.each<[string, () => Response, string[]]>([
     [
-      'a rejected upload',
-      () => new HttpResponse('nope', { status: 400 }),
+      'a failed upload',
+      () => new HttpResponse('down', { status: 503 }),
       [
-        'Server responded with status code: 400',
-        'Upload failed. Status: 400',
-        'Error message: nope',
+        'Server responded with status code: 503',
+        'Upload failed. Status: 503',
+        'Error message: down',
       ],
     ],
     [

@@ -1,6 +1,7 @@
 import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
+import { FileRefused, isFileRefusal } from '@/core/files/pickedImage';
 import { BackendFailure, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { PlainClient } from '@/core/http/plainClient';
@@ -17,6 +18,21 @@ import { debugLog } from '@/core/logger';
 
 /** A creation body: one of the receiver-account shapes the add-account screens send. */
 export type AccountCreationBody = Record<string, string>;
+
+/** The backend's own reason for refusing a picture ({message} or plain text), or a fixed one. */
+function refusalText(body: string): string {
+  let said: unknown = body;
+  try {
+    const json: unknown = JSON.parse(body);
+    said = isJsonObject(json) ? json.message : json;
+  } catch {
+    // Plain text: the reason as it is.
+  }
+  const reason = typeof said === 'string' ? said.trim().slice(0, 200) : '';
+  return reason === ''
+    ? 'The picture was refused. Please choose another one.'
+    : `The picture was refused (${reason}). Please choose another one.`;
+}
 
 export class UserAccountRepository {
   private _qrCodeImage = '';
@@ -91,12 +107,14 @@ export class UserAccountRepository {
       if (response.status !== 200 && response.status !== 201) {
         debugLog('Upload failed. Status: ', response.status);
         debugLog('Error message: ', response.body);
+        if (isFileRefusal(response.status)) throw new FileRefused(refusalText(response.body));
         return null;
       }
       const url = requiredString(asObject(decodeJson(response.body), 'body'), 'qrCodeImage', '');
       this._qrCodeImage = url;
       return url === '' ? null : url;
     } catch (error) {
+      if (error instanceof FileRefused) throw error;
       debugLog('An error occurred during upload: ', textForm(error));
       return null;
     }

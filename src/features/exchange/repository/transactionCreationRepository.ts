@@ -1,8 +1,14 @@
 import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import type { LocalFile } from '@/platform/types';
+import { FileRefused } from '@/core/files/pickedImage';
 import { BackendFailure } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { openFormClient, uploadFailureText, type FormField } from '@/core/http/transport';
+import {
+  openFormClient,
+  TransportFailure,
+  uploadFailureText,
+  type FormField,
+} from '@/core/http/transport';
 import { bearer, readAccessToken } from '@/core/http/session';
 import { asObject, isJsonObject, textOf } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
@@ -76,9 +82,18 @@ export class TransactionRepository {
       debugLog('Transaction Created: ', created);
       return created;
     } catch (error) {
-      throw new BackendFailure(creationFailureMessage(error));
+      const message = creationFailureMessage(error);
+      throw screenshotRefused(error) ? new FileRefused(message) : new BackendFailure(message);
     }
   }
+}
+
+/** The backend refused the screenshot itself: too large, or a field error naming it. */
+function screenshotRefused(error: unknown): boolean {
+  if (!(error instanceof TransportFailure) || !error.response) return false;
+  const { status, data } = error.response;
+  if (status === 413 || status === 415) return true;
+  return status === 400 && /paymentScreenshot/.test(rejectionText(data) ?? '');
 }
 
 function creationFailureMessage(error: unknown): string {

@@ -6,6 +6,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { DealParams } from '@/core/navigation/routes';
+import { NOT_PICTURES, pngBytes } from '@/test/imageBytes';
 import { server } from '@/test/mswServer';
 import { openLoadedOverLogin, stackRoutes } from '@/test/renderApp';
 
@@ -85,7 +86,7 @@ function pickBank(name: string) {
 }
 
 async function pickQr() {
-  fakes.imagePicker.next = fakes.fileSystem.put('file:///pics/qr.png', 'png-bytes');
+  fakes.imagePicker.next = fakes.fileSystem.put('file:///pics/qr.png', pngBytes());
   press('qr-upload-box');
   await screen.findByTestId('qr-upload-image');
 }
@@ -574,6 +575,55 @@ describe('ConfirmExchangeScreen', () => {
     press('qr-upload-box');
     expect(await messageBar()).toBe('Failed to pick image: Error: no access');
     expect(screen.getByTestId('qr-upload-image')).toBeTruthy();
+    view.unmount();
+  });
+
+  it.each<[string, Uint8Array | string, string]>([
+    ['an empty file', '', 'The selected file is empty. Please choose a picture.'],
+    ...NOT_PICTURES.map(([label, bytes]): [string, Uint8Array | string, string] => [
+      label,
+      bytes,
+      'The selected file is not a JPEG, PNG, WebP or HEIC picture. Please choose a picture.',
+    ]),
+    [
+      'a 6 MB picture',
+      pngBytes(6 * 1024 * 1024),
+      'The selected picture is larger than 5 MB. Please choose a smaller one.',
+    ],
+  ])('refuses %s as the QR picture when it is picked', async (_case, bytes, message) => {
+    const sent = backend({ accounts: [] });
+    const view = await openConfirm(RUSSIA);
+    press('receiver-tab-qr');
+    fakes.imagePicker.next = fakes.fileSystem.put('file:///pics/bad.png', bytes);
+    press('qr-upload-box');
+    expect(await messageBar()).toBe(message);
+    expect(screen.queryByTestId('qr-upload-image')).toBeNull();
+    press('confirm-exchange');
+    expect(sent).toEqual({ accounts: [], uploads: 0 });
+    view.unmount();
+  });
+
+  it('drops a QR picture the backend refused, so the same file is not sent again', async () => {
+    const sent = backend({
+      accounts: [],
+      uploaded: HttpResponse.json(
+        { message: 'file must be a JPEG, PNG, WebP or HEIC image' },
+        { status: 400 },
+      ),
+    });
+    const view = await openConfirm(RUSSIA);
+    press('receiver-tab-qr');
+    await pickQr();
+    press('confirm-exchange');
+    expect(await messageBar()).toBe(
+      'The picture was refused (file must be a JPEG, PNG, WebP or HEIC image). Please choose another one.',
+    );
+    expect(screen.queryByTestId('qr-upload-image')).toBeNull();
+    press('confirm-exchange');
+    await waitFor(async () =>
+      expect(await messageBar()).toBe("Please upload the receiver's QR code image"),
+    );
+    expect(sent.uploads).toBe(1);
     view.unmount();
   });
 

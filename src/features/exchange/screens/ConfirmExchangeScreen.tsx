@@ -24,6 +24,8 @@ import {
 } from '@/features/exchange/models/receiverEntry';
 import { useCreateReceiver } from '@/features/exchange/queries';
 import { platform, type LocalFile } from '@/platform';
+import { MAX_UPLOAD_BYTES } from '@/core/files/sizeLimit';
+import { FileRefused, pickedImageProblem } from '@/core/files/pickedImage';
 import { useFormState } from '@/core/controls/form';
 import { AppText, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -33,6 +35,8 @@ import { textForm } from '@/core/http/backendFailure';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
+
+const QR_TOO_LARGE_TEXT = 'The selected picture is larger than 5 MB. Please choose a smaller one.';
 
 /** The deal once more for review, and where the money goes: a saved receiver or a new one. */
 export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'ConfirmExchange'>) {
@@ -70,7 +74,11 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const _pickQrImage = async () => {
     try {
       const file = await platform.imagePicker.pick({ source: 'gallery', quality: 0.8 });
-      if (file && isShown()) setQrImageFile(file);
+      if (!file || !isShown()) return;
+      const problem = await pickedImageProblem(file, MAX_UPLOAD_BYTES, QR_TOO_LARGE_TEXT);
+      if (!isShown()) return;
+      if (problem) showSnackbar(problem);
+      else setQrImageFile(file);
     } catch (error) {
       if (isShown()) showSnackbar(`Failed to pick image: ${textForm(error)}`);
     }
@@ -113,7 +121,12 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     try {
       outcome = await saving.create({ entry, isRubToInr, qrImage: qrImageFile });
     } catch (error) {
-      if (isShown()) showSnackbar(`Error saving details: ${textForm(error)}`);
+      if (!isShown()) return;
+      // The same picture would be refused again: the user picks another.
+      if (error instanceof FileRefused) setQrImageFile(null);
+      showSnackbar(
+        error instanceof FileRefused ? error.message : `Error saving details: ${textForm(error)}`,
+      );
       return;
     }
     if (!outcome) return;

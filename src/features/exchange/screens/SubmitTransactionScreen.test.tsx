@@ -7,6 +7,7 @@ import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { SUBMIT_PARAMS } from '@/test/openPayments';
 import { fakeClocks } from '@/test/clock';
+import { NOT_PICTURES, pngBytes } from '@/test/imageBytes';
 import { formParts } from '@/test/multipart';
 import { reply, server } from '@/test/mswServer';
 import { backWays, flush, snackbarText } from '@/test/pageActions';
@@ -63,7 +64,7 @@ async function openSubmit(params = SUBMIT_PARAMS) {
 }
 
 function galleryImage(bytes: number, uri = 'file:///gallery/IMG_1.png'): LocalFile {
-  return fakes.fileSystem.put(uri, new Uint8Array(bytes));
+  return fakes.fileSystem.put(uri, pngBytes(bytes));
 }
 
 async function pick(file: LocalFile | null) {
@@ -231,6 +232,42 @@ describe('SubmitTransactionScreen', () => {
       expect(snackbarText()).toBe(message);
       expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
       expect(submitButton().enabled).toBe(false);
+    },
+  );
+
+  it.each<[string, Uint8Array | string, string]>([
+    ['an empty file', '', 'The selected file is empty. Please choose a picture.'],
+    ...NOT_PICTURES.map(([label, bytes]): [string, Uint8Array | string, string] => [
+      label,
+      bytes,
+      'The selected file is not a JPEG, PNG, WebP or HEIC picture. Please choose a picture.',
+    ]),
+  ])('refuses %s as the screenshot when it is picked', async (_case, bytes, message) => {
+    await openSubmit();
+    fakes.imagePicker.next = fakes.fileSystem.put('file:///gallery/bad.png', bytes);
+    fireEvent.press(screen.getByTestId('submit-upload-box'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(fakes.imageProcessor.compressions).toHaveLength(0);
+    expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
+    expect(submitButton().enabled).toBe(false);
+  });
+
+  it.each([
+    [415, { message: 'paymentScreenshot must be a JPEG, PNG, WebP or HEIC image' }],
+    [413, { message: 'File is too large (at most 5 MiB)' }],
+  ])(
+    'drops a screenshot the backend refused with a %s, so it is not sent again',
+    async (status, body) => {
+      const sent = answerOrders(() => HttpResponse.json(body, { status }));
+      await openSubmit();
+      await pick(galleryImage(300));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      expect(
+        await screen.findByText(`Failed to submit transaction: Exception: ${body.message}`),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('submit-screenshot-preview')).toBeNull();
+      expect(submitButton().enabled).toBe(false);
+      expect(sent).toHaveLength(1);
     },
   );
 

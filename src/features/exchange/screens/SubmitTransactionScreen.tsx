@@ -23,6 +23,7 @@ import {
   type InputPalette,
 } from '@/core/controls/kit';
 import { pickFromGallery } from '@/core/files/gallery';
+import { FileRefused, pickedImageProblem } from '@/core/files/pickedImage';
 import { uploadLimitProblem } from '@/core/files/sizeLimit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
@@ -35,6 +36,9 @@ import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+
+// A screenshot is compressed before the upload limit applies; past this it is no screenshot.
+const SCREENSHOT_PICK_BYTES = 50 * 1024 * 1024;
 
 /** A JPEG of the picked image for the upload; the image as picked when the compressor fails. */
 async function _compressImage(file: LocalFile): Promise<LocalFile | null> {
@@ -83,11 +87,15 @@ export function SubmitTransactionScreen({
     if (!picked || !shown()) return;
     const pick = ++latestPick.current;
     await submission.prepare(async () => {
-      const file = (await _compressImage(picked)) ?? picked;
-      const problem = await uploadLimitProblem(
-        file,
-        'Selected image is too large even after compression.',
+      const pickProblem = await pickedImageProblem(
+        picked,
+        SCREENSHOT_PICK_BYTES,
+        'The selected picture is too large. Please choose a screenshot.',
       );
+      const file = pickProblem ? picked : ((await _compressImage(picked)) ?? picked);
+      const problem =
+        pickProblem ??
+        (await uploadLimitProblem(file, 'Selected image is too large even after compression.'));
       if (!shown() || pick !== latestPick.current) return;
       if (problem) {
         showSnackbar(problem);
@@ -127,7 +135,10 @@ export function SubmitTransactionScreen({
         estimatedConvertedAmount: convertedAmount,
       });
     } catch (error) {
-      if (shown()) showSnackbar(`Failed to submit transaction: ${textForm(error)}`);
+      if (!shown()) return;
+      // The backend refused the picture itself: the same one would be refused again.
+      if (error instanceof FileRefused) setScreenshot(null);
+      showSnackbar(`Failed to submit transaction: ${textForm(error)}`);
     }
   };
 
