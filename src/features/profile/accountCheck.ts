@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isKycApproved } from '@/features/profile/models/userProfileModel';
+import { isKycApproved, isKycRejected } from '@/features/profile/models/userProfileModel';
 import { profileRepositoryProvider } from '@/features/profile/queries';
 import { textForm } from '@/core/http/backendFailure';
 import { useContainer, type Container } from '@/core/state/container';
@@ -10,6 +10,9 @@ import { useContainer, type Container } from '@/core/state/container';
 
 export const AWAITING_VERIFICATION =
   'Your account is awaiting verification. You can send money once it is approved.';
+
+export const VERIFICATION_REJECTED =
+  'Your identity verification was rejected, so you cannot send money. Please contact support.';
 
 export type AccountCheck =
   | { state: 'checking' }
@@ -25,7 +28,10 @@ export async function checkAccount(
     const profile = await container.read(profileRepositoryProvider).fetchUserProfile();
     return isKycApproved(profile.kycStatus)
       ? { state: 'approved', userId: profile.id }
-      : { state: 'refused', message: AWAITING_VERIFICATION };
+      : {
+          state: 'refused',
+          message: isKycRejected(profile.kycStatus) ? VERIFICATION_REJECTED : AWAITING_VERIFICATION,
+        };
   } catch (error) {
     return { state: 'refused', message: `Could not check your account: ${textForm(error)}` };
   }

@@ -392,7 +392,10 @@ describe('"Exchange Now"', () => {
     ['approved', null],
     ['Approved', AWAITING],
     ['pending', AWAITING],
-    ['rejected', AWAITING],
+    [
+      'rejected',
+      'Your identity verification was rejected, so you cannot send money. Please contact support.',
+    ],
     [undefined, AWAITING],
   ])(
     'reads the profile afresh and lets kycStatus %p through only when approved',

@@ -20,6 +20,8 @@ export const ProfileColors = {
   pendingOrange: '#FF9800',
   pendingOrangeBorder: '#FF980099',
   pendingOrangeTint: '#FF98001A',
+  rejectedRedBorder: '#FF525299',
+  rejectedRedTint: '#FF52521A',
   veil: '#00000080',
   /** Behind the full-screen photo. */
   photoBackdrop: '#000000F2',

@@ -14,6 +14,11 @@ export function isKycApproved(kycStatus: string): boolean {
   return kycStatus === 'approved';
 }
 
+/** Only the exact lower-case "rejected" marks a refused identity check; the rest is pending. */
+export function isKycRejected(kycStatus: string): boolean {
+  return kycStatus === 'rejected';
+}
+
 /** The signed-in user's profile. */
 export class UserProfileModel {
   readonly id!: string;

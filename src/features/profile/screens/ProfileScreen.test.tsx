@@ -78,10 +78,17 @@ describe('profile page', () => {
     ['APPROVED', 'Verification Pending'],
     ['pending', 'Verification Pending'],
     [undefined, 'Verification Pending'],
+    ['rejected', 'Verification Rejected'],
   ])('kycStatus %s shows "%s"', async (kycStatus, badge) => {
     profile = { ...PROFILE, kycStatus };
     const view = await openProfile();
     expect(screen.getByTestId('profile-verification-badge')).toHaveTextContent(badge);
+    // Only a rejection says what to do next.
+    expect(screen.queryByTestId('profile-verification-rejected')?.props.children ?? null).toBe(
+      kycStatus === 'rejected'
+        ? 'Your identity verification was rejected. Please contact support to verify your account.'
+        : null,
+    );
     view.unmount();
   });
 
