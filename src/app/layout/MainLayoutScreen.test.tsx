@@ -228,4 +228,35 @@ describe('offline', () => {
     expect(visibleTab()).toBe('account-screen');
     view.unmount();
   });
+
+  it("keeps the calculator's typed amount and direction across the offline page, not across a logout", async () => {
+    const view = await openLayout();
+    fireEvent.changeText(screen.getByTestId('calculator-amount'), '2500');
+    fireEvent.press(screen.getByTestId('calculator-swap'));
+    act(() => fakes.networkInterfaces.set(false));
+    expect(screen.getByText('Connection Lost')).toBeTruthy();
+    act(() => fakes.networkInterfaces.set(true));
+    await screen.findByTestId('main-layout');
+    expect(screen.getByTestId('calculator-amount').props.value).toBe('2500');
+    expect(screen.getByTestId('calculator-source')).toHaveTextContent('INR');
+    view.unmount();
+  });
+
+  it('says the service cannot be reached, not to check the Wi-Fi, when it does not answer although online', async () => {
+    const view = await openLayout();
+    server.use(
+      http.head(`${apiUrl('')}/*`, () => HttpResponse.error()),
+      http.head(apiUrl(''), () => HttpResponse.error()),
+    );
+    await pass(5000);
+    expect(await screen.findByText('ZUVA PAY Unavailable')).toBeTruthy();
+    expect(screen.getByTestId('no-internet-text')).toHaveTextContent(
+      'ZUVA PAY cannot be reached right now. Your connection is fine; we keep retrying and continue as soon as it answers.',
+    );
+    expect(screen.queryByText('Connection Lost')).toBeNull();
+    answerConnectivityChecks();
+    await pass(5000);
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
+    view.unmount();
+  });
 });

@@ -69,11 +69,12 @@ describe('GlobalNetworkBanner', () => {
     view.unmount();
   });
 
-  it('goes red when the API cannot be reached although an interface is up', async () => {
+  it('goes red, saying the service cannot be reached, when the API does not answer although an interface is up', async () => {
     server.use(http.head(appConfig().apiBaseUrl, () => HttpResponse.error()));
     const view = renderApp('Login');
     await pass(0);
-    expect(red()).toBeTruthy();
+    expect(screen.getByText('ZUVA PAY cannot be reached')).toBeTruthy();
+    expect(red()).toBeNull();
     view.unmount();
   });
 });

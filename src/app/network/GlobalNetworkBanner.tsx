@@ -19,7 +19,8 @@ export function GlobalNetworkBanner({ children }: { children: ReactNode }) {
   const status = useNetworkStatus();
   const [wasOffline, setWasOffline] = useState(false);
   const known = status.state === 'data';
-  const offline = known && status.value === 'disconnected';
+  const offline = known && status.value !== 'connected';
+  const unreachable = known && status.value === 'unreachable';
   const backOnline = known && !offline && wasOffline;
 
   // Latched while drawing, so the "back online" bar cannot miss a short outage.
@@ -34,12 +35,23 @@ export function GlobalNetworkBanner({ children }: { children: ReactNode }) {
   return (
     <View style={{ flex: 1 }}>
       {children}
-      {known ? <NetworkBar offline={offline} visible={offline || backOnline} /> : null}
+      {known ? (
+        <NetworkBar offline={offline} unreachable={unreachable} visible={offline || backOnline} />
+      ) : null}
     </View>
   );
 }
 
-function NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }) {
+function NetworkBar({
+  offline,
+  unreachable,
+  visible,
+}: {
+  offline: boolean;
+  /** Online, but the service does not answer: no reason to check the Wi-Fi. */
+  unreachable: boolean;
+  visible: boolean;
+}) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   // Drawn while shown and while sliding out; nothing is left on screen once it is up.
@@ -69,7 +81,11 @@ function NetworkBar({ offline, visible }: { offline: boolean; visible: boolean }
       )}
       <View style={{ width: w(8) }} />
       <AppText variant="heading" size={13} color={Colors.white} accessibilityLiveRegion="polite">
-        {offline ? 'No Internet Connection' : 'Back Online'}
+        {unreachable
+          ? 'ZUVA PAY cannot be reached'
+          : offline
+            ? 'No Internet Connection'
+            : 'Back Online'}
       </AppText>
     </SlidingBar>
   );

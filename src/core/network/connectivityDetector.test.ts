@@ -100,10 +100,10 @@ describe('ConnectivityDetector', () => {
     expect(seen).toEqual(['connected']);
     reachable = false;
     await jest.advanceTimersByTimeAsync(5000);
-    expect(seen).toEqual(['connected', 'disconnected']);
+    expect(seen).toEqual(['connected', 'unreachable']);
     reachable = true;
     await jest.advanceTimersByTimeAsync(5000);
-    expect(seen).toEqual(['connected', 'disconnected', 'connected']);
+    expect(seen).toEqual(['connected', 'unreachable', 'connected']);
     stop();
   });
 
@@ -153,7 +153,7 @@ describe('ConnectivityDetector', () => {
     reachable = false;
     await jest.advanceTimersByTimeAsync(5000);
     expect(first).toEqual(['connected']);
-    expect(second).toEqual(['connected', 'disconnected']);
+    expect(second).toEqual(['connected', 'unreachable']);
     expect(interfaces.watched).toBe(true);
     stopSecond();
     expect(interfaces.watched).toBe(false);

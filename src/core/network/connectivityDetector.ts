@@ -2,7 +2,11 @@ import { Platform } from 'react-native';
 
 import type { NetworkInterfaces } from '@/platform/types';
 
-export type ConnectivityStatus = 'connected' | 'disconnected';
+/**
+ * `disconnected`: the device has no network at all; `unreachable`: it has one, but none of the
+ * checked addresses (the API by default) answers.
+ */
+export type ConnectivityStatus = 'connected' | 'unreachable' | 'disconnected';
 
 export const CHECK_INTERVAL_MS = 5000;
 export const CHECK_TIMEOUT_MS = 5000;
@@ -40,7 +44,7 @@ export interface DetectorOptions {
 type Listener = (status: ConnectivityStatus) => void;
 
 /**
- * Reports connected / disconnected, only when it changes. Checking runs while someone listens:
+ * Reports connected / unreachable / disconnected, only when it changes. Checking runs while someone listens:
  * once at once, then every 5 s and whenever the network interfaces change; with no interface at
  * all it reports disconnected without asking the network.
  */
@@ -112,7 +116,7 @@ export class ConnectivityDetector {
       if (generation === this.generation) this.inFlight = false;
     }
     if (generation !== this.generation || this.listeners.size === 0) return;
-    this.report(results.some(Boolean) ? 'connected' : 'disconnected');
+    this.report(results.some(Boolean) ? 'connected' : 'unreachable');
   }
 
   private report(status: ConnectivityStatus): void {

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { askToStartNew, direction, type Currency } from '@/features/exchange';
+import { useCalculatorDraft } from '@/features/home/calculatorDraft';
 import { isAmountInput, parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -16,7 +16,7 @@ import {
 } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useShown } from '@/core/controls/useShown';
-import { useControllerText, useTextController } from '@/core/controls/textController';
+import { useControllerText } from '@/core/controls/textController';
 import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
@@ -29,8 +29,6 @@ import { makeStyles } from '@/core/theme/styles';
 
 import { amountFieldPalette, HomeColors } from './palette';
 
-const INITIAL_AMOUNT = '1000';
-
 /** "Quick Exchange": an amount in either direction turned into the fee and what arrives. */
 export function MarginCalculatorCard() {
   const styles = useStyles();
@@ -38,14 +36,13 @@ export function MarginCalculatorCard() {
   const navigation = useRootNavigation();
   const container = useContainer();
   const rate = useWatch(exchangeRateProvider);
-  const [isRubToInr, setIsRubToInr] = useState(true);
-  const amountController = useTextController(INITIAL_AMOUNT);
+  const { amountController, isRubToInr, swap } = useCalculatorDraft();
   const amountText = useControllerText(amountController);
   const { source, target } = direction(isRubToInr);
   const rates = rate.state === 'data' ? rate.data : null;
   const deal = rates ? computeDeal(parseAmount(amountText) ?? 0, isRubToInr, rates) : null;
   // The same number is now read in the other currency; nothing is converted.
-  const _handleSwap = () => setIsRubToInr((value) => !value);
+  const _handleSwap = swap;
 
   const { isChecking, runChecks } = useExchangeNowChecks();
   const shown = useShown();
