@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Route } from 'playwright-core';
+
 import { DEMO_USER } from './config';
-import { backendCalls, logIn, openApp, openSession, type Session } from './support';
+import {
+  backendCalls,
+  checkAccessibility,
+  logIn,
+  openApp,
+  openSession,
+  shown,
+  type Session,
+} from './support';
 
 // The banner slides in over this long; screenshots wait for it to settle.
 const SLIDE_MS = 500;
@@ -75,11 +85,39 @@ void describe('signing in and out', () => {
     await s.page.getByText('Back Online').waitFor({ state: 'hidden', timeout: 10_000 });
   });
 
+  void it('says ZUVA PAY cannot be reached when the browser is online but the backend does not answer, keeping the typed amount', async () => {
+    await shown(s.page.getByTestId('calculator-amount')).fill('2500');
+    await shown(s.page.getByTestId('calculator-swap')).click();
+    // The connectivity checks are HEAD requests to the API; nothing else uses HEAD.
+    const unanswered = (route: Route) =>
+      route.request().method() === 'HEAD' ? route.abort('connectionrefused') : route.fallback();
+    await s.page.route('**/*', unanswered);
+    await s.page.getByText('ZUVA PAY Unavailable').waitFor({ timeout: 15_000 });
+    await s.page
+      .getByText('ZUVA PAY cannot be reached right now. Your connection is fine; we keep retrying')
+      .waitFor();
+    assert.equal(await s.page.getByText('Connection Lost').count(), 0);
+    await s.page.waitForTimeout(SLIDE_MS);
+    await checkAccessibility(s.page, 'the page for an unreachable service');
+    await s.shot('unreachable');
+    await s.page.unroute('**/*', unanswered);
+    await s.page.getByTestId('nav-tab-home').waitFor({ timeout: 15_000 });
+    assert.equal(await shown(s.page.getByTestId('calculator-amount')).inputValue(), '2500');
+    assert.match((await shown(s.page.getByTestId('calculator-source')).textContent()) ?? '', /INR/);
+    await s.page.getByText('Back Online').waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
   void it('asks before logging out on back, then returns to the login screen', async () => {
     await s.page.goBack();
     await s.page.getByText('Are you sure you want to logout?').waitFor();
     await s.shot('logout-dialog');
     await s.page.getByText('Cancel', { exact: true }).click();
+    await s.page.getByText('Are you sure you want to logout?').waitFor({ state: 'hidden' });
+
+    // Escape closes it as Cancel does.
+    await s.page.goBack();
+    await s.page.getByText('Are you sure you want to logout?').waitFor();
+    await s.page.keyboard.press('Escape');
     await s.page.getByText('Are you sure you want to logout?').waitFor({ state: 'hidden' });
 
     await s.page.goBack();

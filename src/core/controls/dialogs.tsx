@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -7,8 +7,8 @@ import { addBackListener } from '@/core/navigation/backListeners';
 import { Colors } from '@/core/theme/colors';
 
 // Modal dialogs drawn inside the app (not in a native window), so the connectivity banner stays
-// above them. The newest dialog is on top; the back action and a tap outside close only a
-// dismissible one.
+// above them. The newest dialog is on top; the back action, a tap outside and, on the web, the
+// Escape key close only a dismissible one.
 
 interface DialogEntry {
   id: number;
@@ -51,6 +51,13 @@ export function resetDialogs(): void {
   publish([]);
 }
 
+/** Closes the top dialog when it may be dismissed; a dialog that must be answered stays. */
+function dismissTop(): void {
+  const dialogs = openDialogs();
+  const top = dialogs[dialogs.length - 1];
+  if (top?.dismissible) closeDialog(top.id);
+}
+
 export function DialogHost() {
   const open = useStore(store, (state) => state.dialogs);
   const hasDialogs = open.length > 0;
@@ -58,11 +65,20 @@ export function DialogHost() {
   useEffect(() => {
     if (!hasDialogs) return undefined;
     return addBackListener(() => {
-      const dialogs = openDialogs();
-      const top = dialogs[dialogs.length - 1];
-      if (top?.dismissible) closeDialog(top.id);
+      dismissTop();
       return true;
     });
+  }, [hasDialogs]);
+
+  useEffect(() => {
+    if (!hasDialogs || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dismissTop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [hasDialogs]);
 
   return (
