@@ -81,7 +81,7 @@ void describe('receiver accounts on the Account tab', () => {
       accountHolderName: 'Rahul Sharma',
       bankName: 'HDFC Bank',
       accountNumber: '50100012345678',
-      ifsc: 'hdfc0001234',
+      ifsc: 'HDFC0001234',
       paymentMethod: 'bank',
     });
     await s.page.getByText('Indian bank account linked successfully!').waitFor();

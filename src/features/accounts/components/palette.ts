@@ -17,7 +17,8 @@ export const AccountColors = {
   verifiedTint: '#4CAF501A',
   pendingOrange: '#FF9800',
   pendingTint: '#FF98001A',
-  rejectedRed: '#FF5252',
+  // Lighter than the error red, so that it stays readable on its tint over the dark card (4.5:1).
+  rejectedRed: '#FF6B6B',
   rejectedTint: '#FF52521A',
   headingIcon: '#2196F3',
   subtitle: Colors.grey,
