@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodeGreyPng } from '../server/png';
 import { DEMO_USER } from './config';
-import { backendCalls, logIn, openApp, openSession, type Session } from './support';
+import {
+  backendCalls,
+  checkAccessibility,
+  devControl,
+  logIn,
+  openApp,
+  openSession,
+  pullDown,
+  shown,
+  type Session,
+} from './support';
 
 // A 96 × 96 picture: a light disc on a dark ground, so the avatar visibly changes.
 function avatarPng(): Buffer {
@@ -146,6 +156,31 @@ void describe('profile, documents and support', () => {
     ]);
     await s.page.getByTestId('contact-support-bar-back').click();
     await s.page.getByTestId('profile-name').waitFor();
+  });
+
+  void it('tells a user whose identity check was rejected so, on Exchange Now and on Profile', async () => {
+    await devControl(s.backend, 'POST', '/dev/users/kyc', {
+      email: DEMO_USER.email,
+      kycStatus: 'rejected',
+    });
+    await s.page.getByTestId('nav-tab-home').click();
+    await shown(s.page.getByTestId('calculator-exchange-now')).click();
+    await s.page
+      .getByText(
+        'Your identity verification was rejected, so you cannot send money. Please contact support.',
+      )
+      .waitFor();
+    await s.page.getByTestId('nav-tab-profile').click();
+    await pullDown(s.page, 'profile-screen');
+    await s.page.mouse.up();
+    await s.page.getByText('Verification Rejected').waitFor();
+    await s.page
+      .getByText(
+        'Your identity verification was rejected. Please contact support to verify your account.',
+      )
+      .waitFor();
+    await checkAccessibility(s.page, 'the Profile tab of a rejected account');
+    await s.shot('verification-rejected');
   });
 
   void it('logs out from the profile to the login screen', async () => {
