@@ -19,6 +19,7 @@ import { receiverTabs, ReceiverTabs } from '@/features/exchange/components/Recei
 import { direction } from '@/features/exchange/models/direction';
 import {
   receiverEntryProblem,
+  rejectionText,
   savedAccountsFor,
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
@@ -64,6 +65,9 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   // The form shows (and a new account is made) unless matching saved accounts are on offer;
   // without a loaded list there is nothing to choose from.
   const isNew = accounts.state !== 'data' || isAddingNew || saved.length === 0;
+  // A choice the refreshed list now shows as rejected (or no longer has) does not count.
+  const chosenAccount =
+    saved.find((a) => a.id === selectedAccount?.id && rejectionText(a) === null) ?? null;
 
   const _selectTab = (index: number) => {
     setSelectedTabIndex(index);
@@ -104,7 +108,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       number: accountNumberController.text,
       upiId: upiIdController.text,
       qrPicked: qrImageFile !== null,
-      selectedAccountId: selectedAccount?.id ?? null,
+      selectedAccountId: chosenAccount?.id ?? null,
     };
     const problem = receiverEntryProblem(entry);
     if (problem) {
@@ -112,8 +116,8 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       return;
     }
     if (type !== 'qr' && isNew && !receiverForm.validate()) return;
-    if (type !== 'qr' && !isNew && selectedAccount) {
-      _proceedToNext(selectedAccount.id);
+    if (type !== 'qr' && !isNew && chosenAccount) {
+      _proceedToNext(chosenAccount.id);
       return;
     }
     // A double tap starts one request; a result after the screen closed is dropped.
@@ -152,7 +156,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         <SavedAccountList
           accounts={saved}
           method={method}
-          selectedId={selectedAccount?.id ?? null}
+          selectedId={chosenAccount?.id ?? null}
           onSelect={setSelectedAccount}
           onAddNew={() => {
             setSelectedAccount(null);
