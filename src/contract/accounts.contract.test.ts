@@ -70,10 +70,12 @@ describe('UserAccountRepository against the backend', () => {
     await expect(repo.addAccountAndReturnId(body)).resolves.toBeNull();
   });
 
-  it('rejects an upload that is not a picture', async () => {
+  it('fails with the refusal for an upload that is not a picture', async () => {
     const repo = new UserAccountRepository();
     const notPicture = fakes.fileSystem.put('file:///cache/notes.png', 'plain text');
-    await expect(repo.uploadQrCodeImage(notPicture)).resolves.toBeNull();
+    await expect(repo.uploadQrCodeImage(notPicture)).rejects.toThrow(
+      'The picture was refused (file must be a JPEG, PNG, WebP or HEIC image). Please choose another one.',
+    );
   });
 
   it('reports an expired session on the list', async () => {

@@ -95,8 +95,10 @@ describe('UnreadNotificationsRepository against the backend', () => {
     expect(await repo.fetchUnread()).toEqual([]);
   });
 
-  it('gives an empty list without a session', async () => {
+  it('fails without a session instead of passing for an empty list', async () => {
     await fakes.sessionStore.remove('accessToken');
-    expect(await new UnreadNotificationsRepository().fetchUnread()).toEqual([]);
+    await expect(new UnreadNotificationsRepository().fetchUnread()).rejects.toThrow(
+      'Failed to load notifications (the server answered 401)',
+    );
   });
 });
