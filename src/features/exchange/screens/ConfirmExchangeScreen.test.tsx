@@ -365,6 +365,39 @@ describe('ConfirmExchangeScreen', () => {
     view.unmount();
   });
 
+  it('reads the receivers afresh on opening; a choice the fresh list shows rejected no longer counts', async () => {
+    backend({ accounts: [] });
+    const upi = { _id: 'u1', accountType: 'indian', paymentMethod: 'upi', upiId: 'asha@okaxis' };
+    let release: () => void = () => {};
+    const fresh = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    server.use(
+      http.get(apiUrl(Endpoints.bankAccounts), async () => {
+        reads += 1;
+        if (reads === 1) return HttpResponse.json([upi]);
+        await fresh;
+        return HttpResponse.json([
+          { ...upi, approvalStatus: 'rejected', rejectionReason: 'Name mismatch' },
+        ]);
+      }),
+    );
+    const view = await openConfirm(INDIA);
+    // Opened again, the page shows the list read before while it reads it afresh.
+    press('confirm-cancel');
+    act(() => navigationRef.navigate('ConfirmExchange', INDIA));
+    await screen.findByTestId('confirm-exchange-screen');
+    press('receiver-tab-upi');
+    press('saved-account-u1');
+    expect(screen.getByTestId('saved-account-u1').props.accessibilityState.checked).toBe(true);
+    await act(async () => release());
+    expect(await screen.findByText('Rejected: Name mismatch')).toBeTruthy();
+    expect(reads).toBe(2);
+    press('confirm-exchange');
+    expect(await messageBar()).toBe('Please select a saved account or add a new one');
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    view.unmount();
+  });
+
   it('saves a newly typed receiver once, however often the user comes back from the payment page', async () => {
     const sent = backend({ accounts: INDIAN_BANKS_ONLY });
     const view = await openConfirm(INDIA);
