@@ -1,6 +1,6 @@
 import { userAccountsProvider } from '@/features/accounts/queries';
 import { authRepositoryProvider } from '@/features/auth/controller';
-import { forgetOpenPayment } from '@/features/exchange/openPayment/controller';
+import { releaseOpenPayment } from '@/features/exchange/openPayment/controller';
 import { transactionControllerProvider } from '@/features/history/controller';
 import { exchangeRateProvider } from '@/features/home/queries';
 import { unreadNotificationsProvider } from '@/features/notifications/queries';
@@ -10,7 +10,7 @@ import type { Container } from '@/core/state/container';
 /**
  * Drops what belongs to the signed-in user, in this order: profile, history, rate, the auth
  * repository (which renews the auth controller), accounts, the unread notifications, then the
- * kept unfinished payment (from the device too). Values are removed, not only marked stale, so
+ * unfinished payment as this run holds it (the device keeps it for its own user). Values are removed, not only marked stale, so
  * the next user never sees them while their own fetch runs. No request is awaited, so this works
  * offline.
  */
@@ -21,5 +21,5 @@ export function dropPerUserData(container: Container): void {
   container.invalidate(authRepositoryProvider);
   void container.removeData(userAccountsProvider);
   void container.removeData(unreadNotificationsProvider);
-  void forgetOpenPayment(container);
+  releaseOpenPayment(container);
 }

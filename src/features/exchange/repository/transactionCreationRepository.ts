@@ -2,7 +2,12 @@ import { TransactionModel } from '@/features/exchange/models/transactionModel';
 import type { LocalFile } from '@/platform/types';
 import { BackendFailure } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { openFormClient, uploadFailureText, type FormField } from '@/core/http/transport';
+import {
+  openFormClient,
+  TransportFailure,
+  uploadFailureText,
+  type FormField,
+} from '@/core/http/transport';
 import { bearer, readAccessToken } from '@/core/http/session';
 import { asObject, isJsonObject, textOf } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
@@ -25,6 +30,24 @@ export interface CreateTransactionArgs {
    * key answers with that order instead of creating a second one (a retry after a lost answer).
    */
   idempotencyKey?: string;
+  /**
+   * What the user was shown the receiver gets, as text with two decimals: a backend whose own
+   * quote differs refuses the order (409) with its figures instead of making it.
+   */
+  quotedConvertedAmount?: string;
+}
+
+/** The backend priced the order differently from what the user was shown; nothing was made. */
+export class QuoteChanged extends BackendFailure {
+  override name = 'QuoteChanged';
+
+  constructor(
+    readonly convertedAmount: number,
+    readonly rateUsed: number,
+  ) {
+    super('The rate changed');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
 }
 
 /** Creates orders (POST /transactions). The history's fetch lives in features/history. */
@@ -47,6 +70,9 @@ export class TransactionRepository {
         adminBankId: args.adminBankId,
         userReceiverBankId: args.userReceiverBankId,
       };
+      if (args.quotedConvertedAmount !== undefined) {
+        fieldMap.quotedConvertedAmount = args.quotedConvertedAmount;
+      }
       const reference = args.paymentReference.trim();
       if (reference !== '') fieldMap.paymentReference = reference;
       const fields: FormField[] = Object.entries(fieldMap).map(([name, value]) => ({
@@ -76,9 +102,20 @@ export class TransactionRepository {
       debugLog('Transaction Created: ', created);
       return created;
     } catch (error) {
-      throw new BackendFailure(creationFailureMessage(error));
+      throw quoteChangedIn(error) ?? new BackendFailure(creationFailureMessage(error));
     }
   }
+}
+
+/** A 409 that carries the backend's own figures. */
+function quoteChangedIn(error: unknown): QuoteChanged | null {
+  if (!(error instanceof TransportFailure) || error.response?.status !== 409) return null;
+  const data = error.response.data;
+  if (!isJsonObject(data)) return null;
+  const { convertedAmount, rateUsed } = data;
+  if (typeof convertedAmount !== 'number' || !Number.isFinite(convertedAmount)) return null;
+  if (typeof rateUsed !== 'number' || !Number.isFinite(rateUsed)) return null;
+  return new QuoteChanged(convertedAmount, rateUsed);
 }
 
 function creationFailureMessage(error: unknown): string {
