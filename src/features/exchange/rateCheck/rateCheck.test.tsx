@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { exchangeRateProvider } from '@/features/home';
 import { fakes } from '@/platform/fakes';
 import { Endpoints } from '@/core/http/endpoints';
 import { gate, renderInContainer } from '@/test/containerHooks';
@@ -63,7 +64,8 @@ describe('useRateCheck', () => {
 
   it('puts the new figures on screen with the statement, and goes on with them at the next tap', async () => {
     serveInTurn(Endpoints.exchangeRate, rateAt(0.55), rateAt(0.55));
-    const { result } = render();
+    const { result, container } = render();
+    const invalidated = jest.spyOn(container, 'invalidateData');
     let first: unknown;
     await act(async () => {
       first = await result.current.confirm();
@@ -76,6 +78,8 @@ describe('useRateCheck', () => {
       after: 539,
       text: 'The rate changed: the receiver now gets ₹ 539.00 instead of ₹ 1078.00.',
     });
+    // The dashboard's rate is as old: it is fetched again.
+    expect(invalidated).toHaveBeenCalledWith(exchangeRateProvider);
     let second: unknown;
     await act(async () => {
       second = await result.current.confirm();

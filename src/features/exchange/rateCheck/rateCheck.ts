@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { direction } from '@/features/exchange/models/direction';
-import { computeDeal, exchangeRateRepoProvider } from '@/features/home';
+import { computeDeal, exchangeRateProvider, exchangeRateRepoProvider } from '@/features/home';
 import { formatAmount } from '@/core/format';
 import { debugLog } from '@/core/logger';
 import { textForm } from '@/core/http/backendFailure';
@@ -110,6 +110,8 @@ export function useRateCheck(
           show(before, null);
           return 'same';
         }
+        // The dashboard's figures are as old as the ones here were: they follow too.
+        void container.invalidateData(exchangeRateProvider);
         const after = { ...before, ...fresh };
         show(after, {
           kind: 'changed',
