@@ -109,6 +109,27 @@ void describe('payments history and tracking', () => {
     await tracking.waitFor({ state: 'detached' });
   });
 
+  void it('tracks an approved order as approved with its payout under way, not as paid', async () => {
+    await devControl(s.backend, 'POST', `/dev/transactions/${PENDING_ORDER}/status`, {
+      status: 'APPROVED',
+    });
+    await s.page.getByTestId('nav-tab-payments').click();
+    await card(PENDING_ORDER).getByText('Approved', { exact: true }).waitFor();
+    await card(PENDING_ORDER).click();
+    const tracking = s.page.getByTestId('payment-tracking-screen');
+    await tracking.getByTestId('tracking-approved').waitFor();
+    assert.equal(
+      await tracking.getByTestId('tracking-approved').textContent(),
+      'Your exchange is approved.The payout to the receiver is under way; we notify you when it is paid.',
+    );
+    assert.equal(await tracking.getByText('The receiver has been paid.').count(), 0);
+    assert.equal(await tracking.getByText('Real-time updates').count(), 0);
+    assert.equal(await tracking.getByTestId('timeline-item-3-pill').textContent(), 'Approved');
+    await s.shot('tracking-approved');
+    await s.page.getByTestId('tracking-dashboard-button').click();
+    await tracking.waitFor({ state: 'detached' });
+  });
+
   void it('shows an order rejected on the server as stopped, with a way to support', async () => {
     await devControl(s.backend, 'POST', `/dev/transactions/${PENDING_ORDER}/status`, {
       status: 'REJECTED',
@@ -125,6 +146,9 @@ void describe('payments history and tracking', () => {
     for (const n of [2, 3]) {
       assert.equal(await tracking.getByTestId(`timeline-item-${n}-pill`).count(), 0);
     }
+    // Nothing will be paid out: the header promises no amount to receive.
+    assert.equal(await tracking.getByText('You Will Receive').count(), 0);
+    await tracking.getByText('Not paid out', { exact: true }).waitFor();
     for (const gone of ['tracking-info', 'tracking-progress', 'tracking-note']) {
       assert.equal(await tracking.getByTestId(gone).count(), 0, `${gone} is not shown`);
     }

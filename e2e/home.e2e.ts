@@ -162,4 +162,44 @@ void describe('the Home tab', () => {
     await s.page.waitForTimeout(300);
     await s.shot('dashboard-refreshed');
   });
+
+  void it('the confirm page shows a rate that moved since the dashboard, and the figures it gives', async () => {
+    // 2500 rupees at 0.45 less 2 %: 1102.50 roubles, not the 2205.00 of the calculator.
+    await devControl(s.backend, 'POST', '/dev/exchange-rate', { rubPerInr: 0.45 });
+    await s.page.getByTestId('calculator-exchange-now').click();
+    await s.page.getByTestId('confirm-exchange-screen').waitFor();
+    const notice = s.page.getByTestId('rate-changed');
+    await notice.waitFor();
+    assert.equal(
+      await notice.textContent(),
+      'The rate changed: the receiver now gets ₽ 1102.50 instead of ₽ 2205.00.',
+    );
+    const summary = s.page.getByTestId('exchange-summary');
+    for (const text of ['₹ 2500.00', '1 ₹ = 0.4500 ₽', '₽ 1102.50']) {
+      await summary.getByText(text, { exact: true }).waitFor();
+    }
+    await s.shot('confirm-rate-changed');
+    await s.page.getByTestId('confirm-exchange-bar-back').click();
+    await s.page.getByTestId('dashboard-screen').waitFor();
+  });
+
+  void it('the confirm page says so when the rate cannot be fetched, and goes nowhere', async () => {
+    await devControl(s.backend, 'POST', '/dev/faults', {
+      path: '/exchange-rate',
+      status: 503,
+      count: 2,
+    });
+    await s.page.getByTestId('calculator-exchange-now').click();
+    await s.page.getByTestId('confirm-exchange-screen').waitFor();
+    const notice = s.page.getByTestId('rate-check-failed');
+    await notice.waitFor();
+    assert.equal(
+      await notice.textContent(),
+      'Could not refresh the rate. Check your connection and try again.',
+    );
+    await s.shot('confirm-rate-failed');
+    await s.page.getByTestId('confirm-exchange-bar-back').click();
+    await s.page.getByTestId('dashboard-screen').waitFor();
+    await devControl(s.backend, 'POST', '/dev/faults/clear');
+  });
 });

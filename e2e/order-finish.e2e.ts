@@ -125,9 +125,30 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
 
   let transactionId = '';
 
-  void it('moves the rate on the backend after the quote', async () => {
-    // 1000 × 1.2 less 2 %: the order will carry 1176.00, not the 1078.00 on the page.
-    await devControl(s.backend, 'POST', '/dev/exchange-rate', { inrPerRub: 1.2 });
+  void it('drops the rate on the backend after the dashboard quoted it', async () => {
+    // 1000 × 0.55 less 2 %: the receiver would now get 539.00, not the 1078.00 on the page.
+    await devControl(s.backend, 'POST', '/dev/exchange-rate', { inrPerRub: 0.55 });
+  });
+
+  void it('shows the new figures right before the order instead of ordering on the old ones', async () => {
+    const posts: string[] = [];
+    const onRequest = (request: { method(): string; url(): string }) => {
+      if (request.method() === 'POST' && request.url().endsWith('/transactions'))
+        posts.push(request.url());
+    };
+    s.page.on('request', onRequest);
+    await byId(s.page, 'submit-button').click();
+    await byId(s.page, 'rate-changed').waitFor();
+    assert.equal(
+      await byId(s.page, 'rate-changed').textContent(),
+      'The rate changed: the receiver now gets ₹ 539.00 instead of ₹ 1078.00.Contact Support',
+    );
+    await shown(s.page.getByText('₹ 539.00', { exact: true })).waitFor();
+    assert.equal(await shown(s.page.getByText('₹ 1078.00', { exact: true })).count(), 0);
+    s.page.off('request', onRequest);
+    assert.deepEqual(posts, [], 'no order on figures the user was not shown');
+    await byId(s.page, 'rate-changed').scrollIntoViewIfNeeded();
+    await s.shot('submit-rate-changed');
   });
 
   void it('gives the same order for a retry after a lost answer', async () => {
@@ -155,7 +176,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
     assert.ok(first, 'the first attempt reached the backend');
     transactionId = first.transactionId;
     assert.match(keys[0], /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    assert.deepEqual(keys, [keys[0], keys[0]], 'both attempts carry the one key of the page');
+    assert.deepEqual(keys, [keys[0], keys[0]], 'both attempts carry the one key of the payment');
     await s.page.getByText(transactionId, { exact: true }).waitFor();
 
     const orders = (await api<{ items: OrderJson[] }>('/transactions')).body.items;
@@ -175,7 +196,7 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
     assert.deepEqual([...stored.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'stored as JPEG');
   });
 
-  void it("shows the success page with the order's own figures and status", async () => {
+  void it("shows the success page with the order's own figures and status, the ones the user accepted", async () => {
     await s.page.getByText('Your order is submitted!').waitFor();
     const order = (await api<{ items: OrderJson[] }>('/transactions')).body.items.find(
       (o) => o.transactionId === transactionId,
@@ -183,20 +204,18 @@ void describe('finishing an order: screenshot, success page and receipt', () => 
     assert.ok(order);
     assert.deepEqual(
       [order.convertedAmount, order.rateUsed, order.fee, order.status],
-      [1176, 1.2, 24, 'PENDING'],
+      [539, 0.55, 11, 'PENDING'],
     );
     // What the receipt image is made of: the region's own texts.
     const receipt = byId(s.page, 'receipt-region');
     const texts = async (id: string) => (await receipt.getByTestId(id).textContent()) ?? '';
-    assert.equal(await texts('receipt-received'), '₹ 1176.00');
-    assert.equal(
-      await texts('receipt-amount-changed'),
-      'The amount changed before your order was placed: the receiver gets ₹ 1176.00 instead of ₹ 1078.00.',
-    );
+    assert.equal(await texts('receipt-received'), '₹ 539.00');
+    // The user accepted these figures before the order: nothing changed after that.
+    assert.equal(await receipt.getByTestId('receipt-amount-changed').count(), 0);
     assert.equal(await texts('receipt-sent'), 'You Sent₽ 1000.00🇷🇺 RUB');
-    assert.equal(await texts('receipt-received-row'), 'You Received₹ 1176.00🇮🇳 INR');
-    assert.equal(await texts('receipt-rate'), 'Exchange Rate1 ₽ = 1.2000 ₹');
-    assert.equal(await texts('receipt-fee'), 'Platform Fee₹ 24.00');
+    assert.equal(await texts('receipt-received-row'), 'Receiver gets₹ 539.00🇮🇳 INR');
+    assert.equal(await texts('receipt-rate'), 'Exchange Rate1 ₽ = 0.5500 ₹');
+    assert.equal(await texts('receipt-fee'), 'Platform Fee₹ 11.00');
     assert.equal(await texts('receipt-status-row'), 'StatusPending');
     for (const gone of ['Your exchange is complete!', 'Sent Successfully', 'Completed']) {
       assert.equal(await shown(s.page.getByText(gone, { exact: true })).count(), 0, gone);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from './config';
 import {
   byId,
+  logIn,
   logInToDashboard,
   openSession,
   payFirstSavedReceiver,
@@ -66,12 +67,22 @@ void describe('an unfinished payment survives a reload', () => {
     return answer.data.transactionId;
   }
 
-  async function backToDashboardWithoutCard(page: Page) {
-    await byId(page, 'success-dashboard').click();
+  /** The unfinished payments kept in the browser, one per user. */
+  const keptPayments = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('zuvapay.openPayment')),
+    );
+
+  async function dashboardWithoutCard(page: Page) {
     await byId(page, 'calculator-exchange-now').waitFor();
     assert.equal(await page.getByTestId('open-payment-card').count(), 0, 'no card');
     assert.equal(await page.getByTestId('open-payment-expired').count(), 0, 'no card');
-    assert.equal(await page.evaluate(() => localStorage.getItem('zuvapay.openPayment')), null);
+    assert.deepEqual(await keptPayments(page), []);
+  }
+
+  async function backToDashboardWithoutCard(page: Page) {
+    await byId(page, 'success-dashboard').click();
+    await dashboardWithoutCard(page);
   }
 
   before(async () => {
@@ -135,8 +146,86 @@ void describe('an unfinished payment survives a reload', () => {
     await backToDashboardWithoutCard(s.page);
   });
 
-  void it('after the time is over, submits the screenshot through "Did you pay?"', async () => {
+  void it('after a lost answer, a reload and "Continue" show the first order instead of making a second', async () => {
     await startPayment(s.page);
+    await byId(s.page, 'completed-payment').click();
+    await byId(s.page, 'submit-transaction-screen').waitFor();
+    await pickScreenshotOf(s.page, PAID_HTML, 'paid.png');
+    // The order is made; its answer is lost on the way back.
+    const keys: string[] = [];
+    let lost: OrderJson | null = null;
+    await s.page.route('**/transactions', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (lost) return route.continue();
+      lost = ((await (await route.fetch()).json()) as { data: OrderJson }).data;
+      return route.abort('connectionreset');
+    });
+    await byId(s.page, 'submit-button').click();
+    await s.page.getByText(/^Failed to submit transaction: Exception: Network error/).waitFor();
+    const first = lost as OrderJson | null;
+    assert.ok(first, 'the first submit reached the backend');
+
+    await s.page.reload();
+    await byId(s.page, 'open-payment-continue').waitFor({ timeout: 15_000 });
+    await byId(s.page, 'open-payment-continue').click();
+    await byId(s.page, 'payment-details').waitFor();
+    await byId(s.page, 'completed-payment').click();
+    await byId(s.page, 'submit-transaction-screen').waitFor();
+    const transactionId = await submitScreenshot(s.page);
+    await s.page.unroute('**/transactions');
+
+    assert.equal(keys.length, 2);
+    assert.equal(keys[1], keys[0], 'the reloaded payment sends its own key again');
+    assert.equal(transactionId, first.transactionId, 'the first order, shown as created');
+    await shown(s.page.getByText(first.transactionId, { exact: true })).waitFor();
+    const added = (await orders()).filter((o) => !seeded.includes(o.transactionId));
+    assert.equal(added.length, 2, 'one order for this payment, beside the earlier one');
+    await s.page.getByTestId('snackbar').waitFor({ state: 'hidden' });
+    await s.shot('success-after-lost-answer');
+  });
+
+  void it('back from the success page is the dashboard, where nothing offers that payment again', async () => {
+    await byId(s.page, 'success-bar-back').click();
+    await dashboardWithoutCard(s.page);
+    for (const page of ['complete-payment-screen', 'submit-transaction-screen']) {
+      assert.equal(await s.page.getByTestId(page).count(), 0, `${page} is closed`);
+    }
+    // The browser's back from the dashboard asks about logging out: no order page is left.
+    await s.page.goBack();
+    await shown(s.page.getByText('Are you sure you want to logout?')).waitFor();
+    await byId(s.page, 'logout-cancel-button').click();
+  });
+
+  void it('the browser back from the success page is the dashboard too', async () => {
+    await startPayment(s.page);
+    await byId(s.page, 'completed-payment').click();
+    await byId(s.page, 'submit-transaction-screen').waitFor();
+    await submitScreenshot(s.page);
+    await s.page.goBack();
+    await dashboardWithoutCard(s.page);
+    assert.equal(await s.page.getByTestId('complete-payment-screen').count(), 0);
+  });
+
+  void it('keeps an open payment through a logout that names it, for the same user only', async () => {
+    await startPayment(s.page);
+    await byId(s.page, 'complete-payment-bar-back').click();
+    await byId(s.page, 'confirm-exchange-bar-back').click();
+    await byId(s.page, 'open-payment-card').waitFor();
+    await s.page.goBack();
+    const question = 'You have a payment in progress (₽1500.00). Log out anyway?';
+    await shown(s.page.getByText(question)).waitFor();
+    await s.shot('logout-payment-in-progress');
+    await byId(s.page, 'logout-confirm-button').click();
+    await shown(s.page.getByPlaceholder('Email Address')).waitFor({ timeout: 15_000 });
+    assert.equal((await keptPayments(s.page)).length, 1, 'kept on the device for its user');
+
+    await logIn(s.page, DEMO_USER.email, DEMO_USER.password);
+    await byId(s.page, 'open-payment-card').waitFor({ timeout: 15_000 });
+    await shown(s.page.getByText('Finish your payment')).waitFor();
+  });
+
+  void it('after the time is over, submits the screenshot through "Did you pay?"', async () => {
     // The browser's clock moves 16 minutes on, past the payment's end, and the tab reloads.
     await s.page.clock.install({ time: Date.now() + 16 * 60_000 });
     await s.page.reload();
@@ -151,13 +240,37 @@ void describe('an unfinished payment survives a reload', () => {
 
     await byId(s.page, 'open-payment-submit').click();
     await byId(s.page, 'submit-transaction-screen').waitFor();
-    assert.match((await byId(s.page, 'submit-countdown-top').textContent()) ?? '', /00:00$/);
+    assert.equal(
+      (await byId(s.page, 'submit-countdown-top').textContent()) ?? '',
+      'Your time to pay has ended. If you paid in time, submit your screenshot.',
+    );
     await s.shot('submit-after-time');
+    const before = (await orders()).length;
     await submitScreenshot(s.page);
-
-    const added = (await orders()).filter((o) => !seeded.includes(o.transactionId));
-    assert.equal(added.length, 2, 'one more order');
+    assert.equal((await orders()).length, before + 1, 'one more order');
     await backToDashboardWithoutCard(s.page);
     await s.shot('dashboard-after');
+  });
+
+  void it('at the end of its time, the payment page asks "Did you pay?" instead of asking for the money', async () => {
+    await startPayment(s.page);
+    await s.page.clock.fastForward('15:05');
+    await byId(s.page, 'payment-time-ended').waitFor();
+    assert.equal(await shown(s.page.getByText('Please send exactly ₽1500.00')).count(), 0);
+    await s.shot('payment-time-ended');
+    await byId(s.page, 'payment-ended-submit').click();
+    await byId(s.page, 'submit-transaction-screen').waitFor();
+    await byId(s.page, 'submit-bar-back').click();
+    await byId(s.page, 'complete-payment-bar-back').click();
+    await byId(s.page, 'confirm-exchange-bar-back').click();
+
+    // "I didn't pay" asks before the payment is gone.
+    await byId(s.page, 'open-payment-not-paid').click();
+    await shown(
+      s.page.getByText('Only delete this payment if no money left your account.'),
+    ).waitFor();
+    await s.shot('question-not-paid');
+    await byId(s.page, 'open-payment-not-paid-question-confirm-button').click();
+    await dashboardWithoutCard(s.page);
   });
 });

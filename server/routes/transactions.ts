@@ -20,6 +20,14 @@ function parseAmount(text: string): number {
   return amount;
 }
 
+/** What the app showed the receiver gets ("1617.30"); absent from apps that do not send it. */
+function parseQuoted(text: string | null): number | null {
+  if (text === null) return null;
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(text))
+    throw badRequest('quotedConvertedAmount must be a number with at most 2 decimals');
+  return Number(text);
+}
+
 /** The client's key for one order request, so a retried request does not order twice. */
 function idempotencyKeyOf(request: FastifyRequest): string | null {
   const raw = request.headers['idempotency-key'];
@@ -80,6 +88,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
       const adminBankId = requiredText(fields, 'adminBankId', { max: 64 });
       const receiverId = requiredText(fields, 'userReceiverBankId', { max: 64 });
       const paymentReference = optionalText(fields, 'paymentReference', { max: 100 });
+      const quoted = parseQuoted(optionalText(fields, 'quotedConvertedAmount', { max: 20 }));
       const sides = sidesOf(type);
 
       const admin = db
@@ -113,6 +122,17 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!rate) throw new HttpError(409, 'No exchange rate is available right now');
 
       const q = quote(rate, type, amount);
+      // The user paid on the figures they were shown: a moved rate makes no order, the app shows
+      // the new figures and asks again.
+      if (quoted !== null && Math.abs(quoted - q.convertedAmount) > 0.01 + 1e-9) {
+        reply.code(409);
+        return {
+          message: 'The rate changed since the order was quoted',
+          convertedAmount: q.convertedAmount,
+          rateUsed: q.rateUsed,
+          fee: q.fee,
+        };
+      }
       const id = newId();
       const now = isoAt(ctx.now());
       const shot = files.paymentScreenshot;

@@ -329,6 +329,59 @@ describe('POST /transactions with an Idempotency-Key', () => {
   });
 });
 
+describe('POST /transactions with the quote the app showed', () => {
+  const count = async () =>
+    (await t.call('GET', '/transactions', { token })).body.items.length as number;
+
+  // 1500 at 1.1 less 2 %: the backend quotes 1617.00.
+  for (const [name, quoted, status] of [
+    ['the same figure', '1617.00', 201],
+    ['a cent off', '1616.99', 201],
+    ['a cent and more off', '1616.98', 409],
+    ['the figure at an older rate', '3234.00', 409],
+  ] as const) {
+    it(`answers ${name} (${quoted}) with ${status}`, async () => {
+      const before = await count();
+      const res = await order({ ...rubToInr, quotedConvertedAmount: quoted });
+      assert.equal(res.status, status, JSON.stringify(res.body));
+      if (status === 409) {
+        assert.deepEqual(res.body, {
+          message: 'The rate changed since the order was quoted',
+          convertedAmount: 1617,
+          rateUsed: 1.1,
+          fee: 33,
+        });
+        assert.equal(await count(), before);
+      } else {
+        assert.equal(res.body.data.convertedAmount, 1617);
+        assert.equal(await count(), before + 1);
+      }
+    });
+  }
+
+  for (const quoted of ['abc', '1e3', '-5', '1.234']) {
+    it(`refuses the quote ${quoted} with 400`, async () => {
+      const res = await order({ ...rubToInr, quotedConvertedAmount: quoted });
+      assert.equal(res.status, 400);
+      assert.match(res.body.message, /quotedConvertedAmount/);
+    });
+  }
+
+  it('answers a repeated Idempotency-Key with its order even when the rate moved since', async () => {
+    const send = (quoted: string) =>
+      t.call('POST', '/transactions', {
+        token,
+        headers: { 'Idempotency-Key': 'key-quoted' },
+        form: form({ ...rubToInr, quotedConvertedAmount: quoted }),
+      });
+    const first = await send('1617.00');
+    assert.equal(first.status, 201);
+    const again = await send('9999.00');
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+  });
+});
+
 describe('GET /transactions', () => {
   it('answers {items} newest first, with nested receiver and platform accounts', async () => {
     const created = await order(

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { openPaymentKey } from './openPaymentKey';
 import type { OpenPaymentStore } from './types';
 
 const KEY = 'openPayment';
@@ -11,10 +12,11 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 export const openPaymentStore: OpenPaymentStore = {
-  read: () => SecureStore.getItemAsync(KEY, OPTIONS),
-  write: async (value) => {
-    await SecureStore.deleteItemAsync(KEY, OPTIONS);
-    await SecureStore.setItemAsync(KEY, value, OPTIONS);
+  read: (owner) => SecureStore.getItemAsync(openPaymentKey(KEY, owner), OPTIONS),
+  write: async (owner, value) => {
+    const key = openPaymentKey(KEY, owner);
+    await SecureStore.deleteItemAsync(key, OPTIONS);
+    await SecureStore.setItemAsync(key, value, OPTIONS);
   },
-  remove: () => SecureStore.deleteItemAsync(KEY, OPTIONS),
+  remove: (owner) => SecureStore.deleteItemAsync(openPaymentKey(KEY, owner), OPTIONS),
 };

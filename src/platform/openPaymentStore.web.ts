@@ -1,3 +1,4 @@
+import { openPaymentKey } from './openPaymentKey';
 import type { OpenPaymentStore } from './types';
 
 // The web build keeps it in this origin's localStorage, next to the session.
@@ -8,11 +9,11 @@ function storage(): Storage | null {
 }
 
 export const openPaymentStore: OpenPaymentStore = {
-  read: async () => storage()?.getItem(KEY) ?? null,
-  write: async (value) => {
-    storage()?.setItem(KEY, value);
+  read: async (owner) => storage()?.getItem(openPaymentKey(KEY, owner)) ?? null,
+  write: async (owner, value) => {
+    storage()?.setItem(openPaymentKey(KEY, owner), value);
   },
-  remove: async () => {
-    storage()?.removeItem(KEY);
+  remove: async (owner) => {
+    storage()?.removeItem(openPaymentKey(KEY, owner));
   },
 };

@@ -23,10 +23,14 @@ export interface SessionStore {
  * One text kept between runs beside the session: the payment the user has been shown but not yet
  * submitted, so that a restart does not lose it. Absent when nothing is kept.
  */
+/**
+ * One unfinished payment per user of the device. `owner` is the user's id as the backend gives
+ * it; '' names the single record kept before records were kept per user.
+ */
 export interface OpenPaymentStore {
-  read(): Promise<string | null>;
-  write(value: string): Promise<void>;
-  remove(): Promise<void>;
+  read(owner: string): Promise<string | null>;
+  write(owner: string, value: string): Promise<void>;
+  remove(owner: string): Promise<void>;
 }
 
 /** What the bundler's `require()` of a packaged file gives. */

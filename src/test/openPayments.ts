@@ -9,6 +9,8 @@ export const SUBMIT_PARAMS: RootStackParamList['SubmitTransaction'] = {
   convertedAmount: 1085,
   fee: 12.5,
   userReceiverBankId: 'rcv1',
+  deadline: Date.now() + 600_000,
+  idempotencyKey: 'payment-key-1',
 };
 
 /** An unfinished payment of 1500 roubles by the user "u" (the id the test profiles answer). */
@@ -22,6 +24,7 @@ export function openPaymentFixture(overrides: Partial<OpenPayment> = {}): OpenPa
     userReceiverBankId: 'recv-1',
     adminBankId: 'admin-1',
     deadline: Date.now() + 600_000,
+    idempotencyKey: 'kept-key-1',
     ...overrides,
   };
 }

@@ -7,6 +7,8 @@ import { dispatchBack } from '@/core/navigation/backAction';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { server } from '@/test/mswServer';
+import { openPaymentFixture } from '@/test/openPayments';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { answerConnectivityChecks, renderApp } from '@/test/renderApp';
 
 // The layout is under test here, not its tabs: the profile tab and the dashboard's unfinished-
@@ -172,6 +174,24 @@ describe('delayed requests', () => {
 });
 
 describe('back and logout', () => {
+  it('names an open payment in the question, and keeps it for its user after logging out', async () => {
+    const view = await openLayout();
+    const payment = openPaymentFixture({ amount: 3100 });
+    await act(() => view.container.read(openPaymentControllerProvider).save(payment));
+    act(() => {
+      dispatchBack();
+    });
+    expect(screen.getByTestId('logout-dialog')).toHaveTextContent(
+      'LogoutYou have a payment in progress (₽3100.00). Log out anyway?CancelLogout',
+    );
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    fireEvent.press(screen.getByTestId('logout-confirm-button'));
+    await pass(3100);
+    expect(await screen.findByText('Sign in to Your Account')).toBeTruthy();
+    expect(JSON.parse(fakes.openPaymentStore.values.get('u') ?? 'null')).toEqual(payment);
+    view.unmount();
+  });
+
   it('asks before logging out; Cancel leaves everything as it was', async () => {
     const view = await openLayout();
     fireEvent.press(screen.getByTestId('nav-tab-profile'));

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { AccountScreen } from '@/features/accounts/screens/AccountScreen';
 import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
+import { openPaymentLogoutQuestion } from '@/features/exchange';
 import { invalidateTransactionController } from '@/features/history/controller';
 import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
 import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
@@ -32,6 +33,7 @@ const LOGOUT: LogoutLook = {
   spinnerColor: Colors.progressBlue,
   testID: 'logout',
   endsWithPage: true,
+  question: openPaymentLogoutQuestion,
 };
 
 const PAYMENTS_TAB = 1;

@@ -81,17 +81,25 @@ describe('logout with two users', () => {
 });
 
 describe('logout and the unfinished payment', () => {
-  it('removes the kept payment from the device and from memory', async () => {
+  it('keeps the payment on the device for its user, out of the next session until it is theirs', async () => {
     const container = new Container({ dropUserData: dropPerUserData });
     const before = container.read(openPaymentControllerProvider);
     await before.save(openPaymentFixture());
-    expect(fakes.openPaymentStore.value).not.toBeNull();
+    const kept = fakes.openPaymentStore.values.get('u');
+    expect(kept).toBeDefined();
 
     await act(() =>
       container.read(authControllerProvider).logout(container, { isShown: () => false }),
     );
-    await waitFor(() => expect(fakes.openPaymentStore.value).toBeNull());
-    expect(container.read(openPaymentControllerProvider).record).toBeNull();
-    expect(before.record).toBeNull();
+    const after = container.read(openPaymentControllerProvider);
+    expect(after).not.toBe(before);
+    expect(after.record).toBeNull();
+    expect(fakes.openPaymentStore.values.get('u')).toBe(kept);
+
+    // Another user of the device sees nothing; the same user finds it again.
+    expect(await after.load('someone-else')).toBeNull();
+    expect(await container.read(openPaymentControllerProvider).load('u')).toEqual(
+      openPaymentFixture({ deadline: JSON.parse(kept!).deadline }),
+    );
   });
 });

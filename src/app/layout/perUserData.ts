@@ -1,6 +1,6 @@
 import { userAccountsProvider } from '@/features/accounts/queries';
 import { authRepositoryProvider } from '@/features/auth/controller';
-import { forgetOpenPayment } from '@/features/exchange/openPayment/controller';
+import { releaseOpenPayment } from '@/features/exchange/openPayment/controller';
 import { transactionControllerProvider } from '@/features/history/controller';
 import { calculatorDraftProvider } from '@/features/home/calculatorDraft';
 import { exchangeRateProvider } from '@/features/home/queries';
@@ -11,7 +11,8 @@ import type { Container } from '@/core/state/container';
 /**
  * Drops what belongs to the signed-in user, in this order: profile, history, rate, the auth
  * repository (which renews the auth controller), accounts, the unread notifications, the
- * calculator's typed amount and direction, then the kept unfinished payment (from the device too). Values are removed, not only marked stale, so
+ * calculator's typed amount and direction, then the unfinished payment as this run holds it (the
+ * device keeps it for its own user). Values are removed, not only marked stale, so
  * the next user never sees them while their own fetch runs. No request is awaited, so this works
  * offline.
  */
@@ -23,5 +24,5 @@ export function dropPerUserData(container: Container): void {
   void container.removeData(userAccountsProvider);
   void container.removeData(unreadNotificationsProvider);
   container.invalidate(calculatorDraftProvider);
-  void forgetOpenPayment(container);
+  releaseOpenPayment(container);
 }

@@ -28,14 +28,19 @@ export type RootStackParamList = {
   ConfirmExchange: DealParams;
   CompletePayment: Omit<DealParams, 'rate'> & {
     userReceiverBankId: string;
-    /** An unfinished payment taken up again: the account it pays into and when its time ends. */
-    resume?: { adminBankId: string; deadline: number };
+    /**
+     * An unfinished payment taken up again: the account it pays into, when its time ends and
+     * the key its submits send.
+     */
+    resume?: { adminBankId: string; deadline: number; idempotencyKey: string };
   };
   SubmitTransaction: Omit<DealParams, 'rate'> & {
     userReceiverBankId: string;
     adminBankId: string;
-    /** When the countdown ends (ms since the epoch); 15 minutes from opening when absent. */
-    deadline?: number;
+    /** When the payment's time to pay ends (ms since the epoch). */
+    deadline: number;
+    /** The payment's key: every submit of one payment sends the same one. */
+    idempotencyKey: string;
   };
   /** The created order's own figures, and what the submit page expected the receiver to get. */
   ExchangeSuccessful: {
@@ -47,6 +52,8 @@ export type RootStackParamList = {
     isRubToInr: boolean;
     /** The order's status as the backend answered it, any case. */
     status: string;
+    /** When the order was made, as the backend wrote it (ISO 8601); may be empty. */
+    createdAt: string;
     estimatedConvertedAmount: number;
   };
   PaymentTracking: {

@@ -22,10 +22,18 @@ export interface LogoutLook {
    * page may replace the tab during the spinner, and the logout still has to finish.
    */
   endsWithPage: boolean;
+  /** Asks instead of the plain question when something would be left behind (an open payment). */
+  question?: (container: Container) => string | null;
 }
 
 /** Confirm → spinner → pause → logout. Returns what opens the question. */
-export function useLogout({ palette, spinnerColor, testID, endsWithPage }: LogoutLook): () => void {
+export function useLogout({
+  palette,
+  spinnerColor,
+  testID,
+  endsWithPage,
+  question,
+}: LogoutLook): () => void {
   const container = useContainer();
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; progress: number } | null>(null);
 
@@ -42,7 +50,7 @@ export function useLogout({ palette, spinnerColor, testID, endsWithPage }: Logou
   return useCallback(() => {
     showConfirmDialog({
       title: 'Logout',
-      message: 'Are you sure you want to logout?',
+      message: question?.(container) ?? 'Are you sure you want to logout?',
       confirmLabel: 'Logout',
       palette,
       testID,
@@ -59,7 +67,7 @@ export function useLogout({ palette, spinnerColor, testID, endsWithPage }: Logou
         pending.current = { timer, progress };
       },
     });
-  }, [container, palette, spinnerColor, testID]);
+  }, [container, palette, spinnerColor, testID, question]);
 }
 
 /** Whatever fails on the way, the spinner goes and the login screen is the only page. */

@@ -2,3 +2,4 @@
 export { direction, INR, RUB, type Currency, type Direction } from './models/direction';
 export { askToStartNew } from './openPayment/askToStartNew';
 export { OpenPaymentCard } from './components/OpenPaymentCard';
+export { openPaymentLogoutQuestion } from './openPayment/logoutQuestion';

@@ -16,6 +16,7 @@ import {
   type CreateTransactionArgs,
 } from '@/features/exchange/repository/transactionCreationRepository';
 import type { LocalFile } from '@/platform/types';
+import { showSnackbar } from '@/core/controls/snackbar';
 import { useBusyAction } from '@/core/controls/useBusyAction';
 import { plainProvider, useContainer, type Container } from '@/core/state/container';
 import { dataProviderFamily } from '@/core/state/data';
@@ -103,22 +104,30 @@ async function saveReceiver(
 /**
  * The submit page's order: `prepare` holds the busy flag while the screenshot is made ready,
  * `submit` sends the order (a second call while one runs sends nothing) and yields the order as
- * created, and drops the unfinished payment it finishes. One busy flag covers both. It
- * invalidates nothing.
+ * created. Once it exists the unfinished payment is dropped and the newest page of that payment
+ * still open shows the order; with none open (the user went back past them) a snackbar names it.
+ * `estimate` is what the user was shown the receiver gets. It invalidates nothing.
  */
 export function useSubmitOrder(): {
   busy: boolean;
   prepare: <T>(work: () => Promise<T>) => Promise<T>;
-  submit: (order: CreateTransactionArgs) => Promise<{ value: TransactionModel } | null>;
+  submit: (
+    order: CreateTransactionArgs & { idempotencyKey: string },
+    estimate: number,
+  ) => Promise<{ value: TransactionModel } | null>;
 } {
   const container = useContainer();
   const { busy, run, track } = useBusyAction();
   const submit = useCallback(
-    (order: CreateTransactionArgs) =>
+    (order: CreateTransactionArgs & { idempotencyKey: string }, estimate: number) =>
       run(async () => {
         const created = await container.read(transactionRepoProvider).createTransaction(order);
-        // The order exists now: nothing is left to finish, whether or not the page is still shown.
-        void container.read(openPaymentControllerProvider).forget();
+        // The order exists now, whether or not the page is still shown.
+        const payments = container.read(openPaymentControllerProvider);
+        void payments.finish(order.idempotencyKey);
+        if (!payments.orderPlaced(order.idempotencyKey, created, estimate)) {
+          showSnackbar(`Your order ${created.transactionId} was placed`);
+        }
         return created;
       }),
     [container, run],

@@ -1,19 +1,20 @@
 import type { OpenPaymentStore } from '../types';
 
+/** Records by owner; '' is the record kept before records were kept per user. */
 export class FakeOpenPaymentStore implements OpenPaymentStore {
-  value: string | null = null;
+  readonly values = new Map<string, string>();
 
   reset(): void {
-    this.value = null;
+    this.values.clear();
   }
 
-  async read() {
-    return this.value;
+  async read(owner: string) {
+    return this.values.get(owner) ?? null;
   }
-  async write(value: string) {
-    this.value = value;
+  async write(owner: string, value: string) {
+    this.values.set(owner, value);
   }
-  async remove() {
-    this.value = null;
+  async remove(owner: string) {
+    this.values.delete(owner);
   }
 }

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { direction } from '@/features/exchange/models/direction';
 import { ActionButton, AppText, BottomBar, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate } from '@/core/format';
+import { PAYOUT_PROMISE } from '@/core/texts/payoutPromise';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -119,11 +120,8 @@ export function ProcessingTimeWidget() {
           <AppText variant="heading" size={15} color={P.text}>
             Processing Time
           </AppText>
-          <AppText variant="label" size={13} color={P.accent} style={styles.instant}>
-            Instant Transfer
-          </AppText>
           <AppText variant="caption" color={P.caption} style={styles.processingText}>
-            Your money will be exchanged and sent instantly.
+            {PAYOUT_PROMISE}
           </AppText>
         </View>
       </View>
@@ -264,7 +262,6 @@ const useStyles = makeStyles(() => ({
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  instant: { marginTop: h(2) },
   processingText: { marginTop: h(4) },
   bottomBar: {
     flexDirection: 'row',

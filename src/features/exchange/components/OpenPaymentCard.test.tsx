@@ -36,8 +36,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const store = fakes.openPaymentStore.values;
+
 async function openDashboard(kept: OpenPayment | string | null = PAYMENT) {
-  fakes.openPaymentStore.value = typeof kept === 'object' && kept ? openPaymentToText(kept) : kept;
+  const text = typeof kept === 'object' && kept ? openPaymentToText(kept) : kept;
+  if (text !== null) store.set('u', text);
   const view = renderApp('MainLayout');
   await screen.findByTestId('dashboard-screen');
   return view;
@@ -73,12 +76,18 @@ describe('the unfinished-payment card', () => {
     view.unmount();
   });
 
-  it.each([
-    ['another user’s payment', { ...PAYMENT, userId: 'someone-else' }],
-    ['an unreadable record', '{"userId":"u","amount":'],
-  ])('shows nothing for %s and drops it', async (_case, kept) => {
-    const view = await openDashboard(kept);
-    await waitFor(() => expect(fakes.openPaymentStore.value).toBeNull());
+  it('shows nothing of another user’s payment, which stays theirs', async () => {
+    store.set('someone-else', openPaymentToText({ ...PAYMENT, userId: 'someone-else' }));
+    const view = await openDashboard(null);
+    await screen.findByTestId('calculator-card');
+    expect(screen.queryByTestId('open-payment-card')).toBeNull();
+    expect(store.has('someone-else')).toBe(true);
+    view.unmount();
+  });
+
+  it('shows nothing for an unreadable record and drops it', async () => {
+    const view = await openDashboard('{"userId":"u","amount":');
+    await waitFor(() => expect(store.has('u')).toBe(false));
     expect(screen.queryByTestId('open-payment-card')).toBeNull();
     expect(screen.queryByTestId('open-payment-expired')).toBeNull();
     expect(screen.getByTestId('calculator-card')).toBeTruthy();
@@ -92,7 +101,7 @@ describe('the unfinished-payment card', () => {
     expect(stackRoutes()).toEqual(['MainLayout', 'CompletePayment']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       ...DEAL,
-      resume: { adminBankId: 'admin-2', deadline: PAYMENT.deadline },
+      resume: { adminBankId: 'admin-2', deadline: PAYMENT.deadline, idempotencyKey: 'kept-key-1' },
     });
     view.unmount();
   });
@@ -104,16 +113,16 @@ describe('the unfinished-payment card', () => {
     expect(screen.getByText('Only do this if you have not paid.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('open-payment-cancel-cancel-button'));
     expect(screen.getByTestId('open-payment-card')).toBeTruthy();
-    expect(fakes.openPaymentStore.value).not.toBeNull();
+    expect(store.has('u')).toBe(true);
 
     fireEvent.press(screen.getByTestId('open-payment-cancel-link'));
     fireEvent.press(screen.getByTestId('open-payment-cancel-confirm-button'));
     await waitFor(() => expect(screen.queryByTestId('open-payment-card')).toBeNull());
-    expect(fakes.openPaymentStore.value).toBeNull();
+    expect(store.has('u')).toBe(false);
     view.unmount();
   });
 
-  it('after the end, "Submit screenshot" opens the submit page and "I didn\'t pay" forgets it', async () => {
+  it('after the end, "Submit screenshot" opens the submit page; "I didn\'t pay" asks, then forgets it', async () => {
     const view = await openDashboard({ ...PAYMENT, deadline: NOW - 1000 });
     fireEvent.press(await screen.findByTestId('open-payment-submit'));
     await screen.findByTestId('submit-transaction-screen');
@@ -121,13 +130,25 @@ describe('the unfinished-payment card', () => {
       ...DEAL,
       adminBankId: 'admin-2',
       deadline: NOW - 1000,
+      idempotencyKey: 'kept-key-1',
     });
-    expect(screen.getByTestId('submit-countdown-top')).toHaveTextContent(/00:00$/);
+    expect(screen.getByTestId('submit-countdown-top')).toHaveTextContent(
+      'Your time to pay has ended. If you paid in time, submit your screenshot.',
+    );
     act(() => navigationRef.goBack());
 
     fireEvent.press(await screen.findByTestId('open-payment-not-paid'));
+    expect(
+      screen.getByText('Only delete this payment if no money left your account.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('open-payment-not-paid-question-cancel-button'));
+    expect(screen.getByTestId('open-payment-expired')).toBeTruthy();
+    expect(store.has('u')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('open-payment-not-paid'));
+    fireEvent.press(screen.getByTestId('open-payment-not-paid-question-confirm-button'));
     await waitFor(() => expect(screen.queryByTestId('open-payment-expired')).toBeNull());
-    expect(fakes.openPaymentStore.value).toBeNull();
+    expect(store.has('u')).toBe(false);
     view.unmount();
   });
 });
@@ -160,7 +181,11 @@ describe('"Exchange Now" with a kept payment', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['MainLayout', page]));
     if (page === 'CompletePayment') {
       expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
-        resume: { adminBankId: 'admin-2', deadline: PAYMENT.deadline },
+        resume: {
+          adminBankId: 'admin-2',
+          deadline: PAYMENT.deadline,
+          idempotencyKey: 'kept-key-1',
+        },
       });
     }
     view.unmount();
@@ -174,7 +199,7 @@ describe('"Exchange Now" with a kept payment', () => {
     fireEvent.press(screen.getByLabelText('Close dialog'));
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(stackRoutes()).toEqual(['MainLayout']);
-    expect(fakes.openPaymentStore.value).not.toBeNull();
+    expect(store.has('u')).toBe(true);
     view.unmount();
   });
 });

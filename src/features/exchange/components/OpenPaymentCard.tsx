@@ -56,6 +56,18 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
       testID: 'open-payment-cancel',
     });
 
+  // Deleting it is for good: money sent for it could then only be matched by support.
+  const _askNotPaid = () =>
+    showConfirmDialog({
+      title: "You didn't pay?",
+      message: 'Only delete this payment if no money left your account.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Delete payment',
+      palette: CancelPaymentDialogPalette,
+      onConfirm: onForget,
+      testID: 'open-payment-not-paid-question',
+    });
+
   return (
     <Card
       background={theme.card}
@@ -106,7 +118,7 @@ function OpenPaymentPanel({ payment, onForget }: { payment: OpenPayment; onForge
         testID={expired ? 'open-payment-submit' : 'open-payment-continue'}
       />
       <Pressable
-        onPress={expired ? onForget : _askToCancel}
+        onPress={expired ? _askNotPaid : _askToCancel}
         hitSlop={8}
         style={styles.link}
         accessibilityRole="button"

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, type TextStyle, View } from 'react-native';
 
 import type { BankAccountModel } from '@/features/exchange/models/platformAccountModels';
-import { AppText, BottomBar, Card } from '@/core/controls/kit';
+import { ActionButton, AppText, BottomBar, Card, IconDisc } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { InfoNote } from './InfoNote';
-import { PaymentColors as C } from './palette';
+import { OpenPaymentColors, PaymentColors as C } from './palette';
 
 // The panels of the payment page. They draw what the page hands them; copying and launching are
 // the page's actions.
@@ -317,6 +317,35 @@ export function UpiQrCard({
   );
 }
 
+/** In place of the payment details once the time to pay has ended, as the dashboard's card. */
+export function DidYouPayCard({ onSubmit }: { onSubmit: () => void }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  return (
+    <Card background={theme.card} style={styles.ended} testID="payment-time-ended">
+      <IconDisc
+        icon="alert-circle-outline"
+        iconColor={OpenPaymentColors.expired}
+        background={OpenPaymentColors.expiredTint}
+        size={44}
+        iconSize={24}
+      />
+      <AppText variant="heading" accessibilityRole="header">
+        Did you pay?
+      </AppText>
+      <AppText variant="note" color={C.caption} style={styles.center}>
+        Your time to pay has ended. If you paid, submit your screenshot so we can match it.
+      </AppText>
+      <ActionButton
+        label="Submit screenshot"
+        onPress={onSubmit}
+        color={C.accentFill}
+        testID="payment-ended-submit"
+      />
+    </Card>
+  );
+}
+
 export function PaymentInfoFooter() {
   const styles = useStyles();
   return (
@@ -337,6 +366,7 @@ const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.8 },
   lift: { marginTop: h(2) },
   center: { textAlign: 'center' },
+  ended: { alignItems: 'center', gap: h(12), alignSelf: 'stretch' },
   timerRow: { flexDirection: 'row', alignItems: 'center', gap: w(14) },
   timerLeft: { alignItems: 'center', minWidth: w(72) },
   separator: { width: 1, alignSelf: 'stretch', backgroundColor: C.divider },

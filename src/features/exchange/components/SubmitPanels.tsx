@@ -4,6 +4,7 @@ import type { Direction } from '@/features/exchange/models/direction';
 import type { LocalFile } from '@/platform/types';
 import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';
+import { PAYOUT_PROMISE } from '@/core/texts/payoutPromise';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -32,6 +33,10 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
   const styles = useStyles();
   const theme = useAppTheme();
   const time = formatMinutesSeconds(remaining);
+  const ended = remaining === 0;
+  const text = ended
+    ? 'Your time to pay has ended. If you paid in time, submit your screenshot.'
+    : `Complete payment in ${time}`;
   return (
     <Card
       background={styles.card.backgroundColor}
@@ -40,13 +45,19 @@ export function CountdownRow({ remaining, testID }: { remaining: number; testID:
       paddingY={10}
       style={styles.countdown}
       accessible
-      accessibilityLabel={`Complete payment in ${time}`}
+      accessibilityLabel={text}
       testID={testID}
     >
       <Icon name="clock-outline" size={sp(18)} color={OrderColors.amber} />
-      <AppText variant="body" color={theme.bodyMedium}>
-        Complete payment in <InlineText color={theme.bodyLarge}>{time}</InlineText>
-      </AppText>
+      {ended ? (
+        <AppText variant="body" color={theme.bodyMedium} style={styles.shrink}>
+          {text}
+        </AppText>
+      ) : (
+        <AppText variant="body" color={theme.bodyMedium}>
+          Complete payment in <InlineText color={theme.bodyLarge}>{time}</InlineText>
+        </AppText>
+      )}
     </Card>
   );
 }
@@ -97,11 +108,7 @@ function Muted({ children }: { children: string }) {
   );
 }
 
-const INSTRUCTIONS = [
-  'Send exact amount',
-  'Upload screenshot after payment',
-  'Processing time: 5-15 minutes',
-];
+const INSTRUCTIONS = ['Send exact amount', 'Upload screenshot after payment', PAYOUT_PROMISE];
 
 export function InstructionsCard() {
   const styles = useStyles();

@@ -88,6 +88,14 @@ export const OrderColors = {
   fieldOutline: Colors.darkFieldOutline,
 } as const;
 
+// The statement that the figures moved, or that they could not be checked.
+export const RateNoticeColors = {
+  fill: '#3A2A05',
+  border: '#FFB30080',
+  text: '#FFE0A3',
+  link: '#4FC3F7',
+} as const;
+
 // The unfinished-payment card on the dashboard (on the theme's card) and its two questions.
 export const OpenPaymentColors = {
   pending: PaymentColors.countdown,

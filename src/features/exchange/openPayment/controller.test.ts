@@ -9,11 +9,14 @@ const PAYMENT = openPaymentFixture({
   convertedAmount: 1617.3,
   fee: 33.0125,
   deadline: 1718000900000,
+  idempotencyKey: 'key-1',
 });
 
-const keep = (record: object) => {
-  fakes.openPaymentStore.value = JSON.stringify(record);
+const store = fakes.openPaymentStore.values;
+const keep = (record: object, owner = 'user-1') => {
+  store.set(owner, JSON.stringify(record));
 };
+const kept = (owner = 'user-1') => openPaymentFromText(store.get(owner) ?? '');
 
 describe('the kept record', () => {
   it('reads back every field as written, unrounded', () => {
@@ -26,6 +29,7 @@ describe('the kept record', () => {
     ['null', 'null'],
     ['a missing field', JSON.stringify({ ...PAYMENT, adminBankId: undefined })],
     ['an empty id', JSON.stringify({ ...PAYMENT, userId: '' })],
+    ['an empty key', JSON.stringify({ ...PAYMENT, idempotencyKey: '' })],
     ['an amount as text', JSON.stringify({ ...PAYMENT, amount: '1500' })],
     ['a direction as text', JSON.stringify({ ...PAYMENT, isRubToInr: 'true' })],
     ['a deadline that is not a number', JSON.stringify({ ...PAYMENT, deadline: null })],
@@ -40,19 +44,47 @@ describe('OpenPaymentController', () => {
     const controller = new OpenPaymentController();
     expect(await controller.load('user-1')).toEqual(PAYMENT);
     expect(controller.record).toEqual(PAYMENT);
-    expect(fakes.openPaymentStore.value).not.toBeNull();
+    expect(kept()).toEqual(PAYMENT);
+  });
+
+  it('keeps one record per user and shows each only to its own user', async () => {
+    const other = { ...PAYMENT, userId: 'user-2', amount: 99, idempotencyKey: 'key-2' };
+    keep(PAYMENT);
+    keep(other, 'user-2');
+    expect(await new OpenPaymentController().load('user-2')).toEqual(other);
+    expect(await new OpenPaymentController().load('user-3')).toBeNull();
+    expect(await new OpenPaymentController().load('user-1')).toEqual(PAYMENT);
+    expect([kept('user-1'), kept('user-2')]).toEqual([PAYMENT, other]);
+  });
+
+  it('gives a record kept before payments had keys a key of its own, and keeps it', async () => {
+    const { idempotencyKey: _none, ...before } = PAYMENT;
+    keep(before);
+    const record = await new OpenPaymentController().load('user-1');
+    expect(record).toEqual({ ...PAYMENT, idempotencyKey: 'uuid-1' });
+    expect(kept()).toEqual(record);
+    // Read again, it keeps the key it was given.
+    expect(await new OpenPaymentController().load('user-1')).toEqual(record);
+  });
+
+  it('moves the one record kept before records were per user to its own user', async () => {
+    keep(PAYMENT, '');
+    expect(await new OpenPaymentController().load('user-2')).toBeNull();
+    expect(store.has('')).toBe(true);
+    expect(await new OpenPaymentController().load('user-1')).toEqual(PAYMENT);
+    expect(store.has('')).toBe(false);
+    expect(kept()).toEqual(PAYMENT);
   });
 
   it.each([
-    ['another user’s', () => keep(PAYMENT), 'user-2'],
-    ['an unreadable', () => (fakes.openPaymentStore.value = '{oops'), 'user-1'],
-    ['an incomplete', () => keep({ ...PAYMENT, fee: undefined }), 'user-1'],
-  ])('drops %s record without offering it', async (_case, arrange, userId) => {
+    ['an unreadable', () => store.set('user-1', '{oops')],
+    ['an incomplete', () => keep({ ...PAYMENT, fee: undefined })],
+  ])('drops %s record without offering it', async (_case, arrange) => {
     arrange();
     const controller = new OpenPaymentController();
-    expect(await controller.load(userId)).toBeNull();
+    expect(await controller.load('user-1')).toBeNull();
     expect(controller.record).toBeNull();
-    expect(fakes.openPaymentStore.value).toBeNull();
+    expect(store.has('user-1')).toBe(false);
   });
 
   it('finds nothing when nothing is kept, and survives a store that cannot be read', async () => {
@@ -67,11 +99,35 @@ describe('OpenPaymentController', () => {
     await controller.save(PAYMENT);
     const next = { ...PAYMENT, amount: 20, deadline: PAYMENT.deadline + 60_000 };
     await controller.save(next);
-    expect(openPaymentFromText(fakes.openPaymentStore.value ?? '')).toEqual(next);
+    expect(kept()).toEqual(next);
     expect(controller.record).toEqual(next);
     await controller.forget();
     expect(controller.record).toBeNull();
-    expect(fakes.openPaymentStore.value).toBeNull();
+    expect(store.has('user-1')).toBe(false);
+  });
+
+  it('finishes only the payment with the given key', async () => {
+    const controller = new OpenPaymentController();
+    await controller.save(PAYMENT);
+    await controller.finish('another-key');
+    expect(kept()).toEqual(PAYMENT);
+    await controller.finish('key-1');
+    expect(store.has('user-1')).toBe(false);
+  });
+
+  it('hands a placed order to the newest page of its payment still open', async () => {
+    const controller = new OpenPaymentController();
+    const seen: string[] = [];
+    const offPayment = controller.onOrderPlaced('key-1', () => seen.push('payment page'));
+    const offSubmit = controller.onOrderPlaced('key-1', () => seen.push('submit page'));
+    controller.onOrderPlaced('key-2', () => seen.push('other payment'));
+    const order = {} as never;
+    expect(controller.orderPlaced('key-1', order, 1)).toBe(true);
+    offSubmit();
+    expect(controller.orderPlaced('key-1', order, 1)).toBe(true);
+    offPayment();
+    expect(controller.orderPlaced('key-1', order, 1)).toBe(false);
+    expect(seen).toEqual(['submit page', 'payment page']);
   });
 
   it('lets no read that started earlier undo a later save or removal', async () => {
@@ -84,10 +140,10 @@ describe('OpenPaymentController', () => {
 
     const newer = { ...PAYMENT, amount: 99 };
     keep(PAYMENT);
-    const again = controller.load('user-2');
+    const again = controller.load('user-1');
     await controller.save(newer);
     await again;
     expect(controller.record).toEqual(newer);
-    expect(openPaymentFromText(fakes.openPaymentStore.value ?? '')).toEqual(newer);
+    expect(kept()).toEqual(newer);
   });
 });

@@ -19,12 +19,15 @@ export function openPaymentAmountText(payment: OpenPayment): string {
  * the submit page, where a payment already made can still be matched.
  */
 export function resumeOpenPayment(navigation: PushNavigation, payment: OpenPayment): void {
-  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId, adminBankId, deadline } =
-    payment;
+  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = payment;
+  const { adminBankId, deadline, idempotencyKey } = payment;
   const deal = { amount, isRubToInr, convertedAmount, fee, userReceiverBankId };
   if (secondsUntil(deadline) > 0) {
-    navigation.push('CompletePayment', { ...deal, resume: { adminBankId, deadline } });
+    navigation.push('CompletePayment', {
+      ...deal,
+      resume: { adminBankId, deadline, idempotencyKey },
+    });
   } else {
-    navigation.push('SubmitTransaction', { ...deal, adminBankId, deadline });
+    navigation.push('SubmitTransaction', { ...deal, adminBankId, deadline, idempotencyKey });
   }
 }

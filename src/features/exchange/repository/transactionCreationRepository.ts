@@ -31,6 +31,24 @@ export interface CreateTransactionArgs {
    * key answers with that order instead of creating a second one (a retry after a lost answer).
    */
   idempotencyKey?: string;
+  /**
+   * What the user was shown the receiver gets, as text with two decimals: a backend whose own
+   * quote differs refuses the order (409) with its figures instead of making it.
+   */
+  quotedConvertedAmount?: string;
+}
+
+/** The backend priced the order differently from what the user was shown; nothing was made. */
+export class QuoteChanged extends BackendFailure {
+  override name = 'QuoteChanged';
+
+  constructor(
+    readonly convertedAmount: number,
+    readonly rateUsed: number,
+  ) {
+    super('The rate changed');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
 }
 
 /** Creates orders (POST /transactions). The history's fetch lives in features/history. */
@@ -53,6 +71,9 @@ export class TransactionRepository {
         adminBankId: args.adminBankId,
         userReceiverBankId: args.userReceiverBankId,
       };
+      if (args.quotedConvertedAmount !== undefined) {
+        fieldMap.quotedConvertedAmount = args.quotedConvertedAmount;
+      }
       const reference = args.paymentReference.trim();
       if (reference !== '') fieldMap.paymentReference = reference;
       const fields: FormField[] = Object.entries(fieldMap).map(([name, value]) => ({
@@ -82,6 +103,8 @@ export class TransactionRepository {
       debugLog('Transaction Created: ', created);
       return created;
     } catch (error) {
+      const quoteChanged = quoteChangedIn(error);
+      if (quoteChanged) throw quoteChanged;
       const message = creationFailureMessage(error);
       throw screenshotRefused(error) ? new FileRefused(message) : new BackendFailure(message);
     }
@@ -94,6 +117,17 @@ function screenshotRefused(error: unknown): boolean {
   const { status, data } = error.response;
   if (status === 413 || status === 415) return true;
   return status === 400 && /paymentScreenshot/.test(rejectionText(data) ?? '');
+}
+
+/** A 409 that carries the backend's own figures. */
+function quoteChangedIn(error: unknown): QuoteChanged | null {
+  if (!(error instanceof TransportFailure) || error.response?.status !== 409) return null;
+  const data = error.response.data;
+  if (!isJsonObject(data)) return null;
+  const { convertedAmount, rateUsed } = data;
+  if (typeof convertedAmount !== 'number' || !Number.isFinite(convertedAmount)) return null;
+  if (typeof rateUsed !== 'number' || !Number.isFinite(rateUsed)) return null;
+  return new QuoteChanged(convertedAmount, rateUsed);
 }
 
 function creationFailureMessage(error: unknown): string {

@@ -14,7 +14,12 @@ import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
 import { openPaymentFixture } from '@/test/openPayments';
-import { openLoadedOverLogin, renderPage, stackRoutes } from '@/test/renderApp';
+import {
+  openLoadedOverLogin,
+  renderPage,
+  renderPageOverLogin,
+  stackRoutes,
+} from '@/test/renderApp';
 
 type Params = RootStackParamList['CompletePayment'];
 
@@ -118,7 +123,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('CompletePaymentScreen', () => {
-  it('counts down from 15:00 once a second, stops at 00:00, and runs on under the next page', async () => {
+  it('counts down from 15:00 once a second, shares its end with the submit page, and then asks "Did you pay?"', async () => {
     platformBanks({ russian: [account(bank(), qr)] });
     const view = await openPayment(PAY_RUB);
     // Also read while the next page covers this one.
@@ -134,12 +139,24 @@ describe('CompletePaymentScreen', () => {
     // Waiting for the page may have moved the fake clock on; count from here.
     const [min, sec] = countdown().split(':').map(Number);
     act(() => jest.advanceTimersByTime(4000));
-    expect(countdown()).toBe(formatMinutesSeconds(min * 60 + sec - 4));
+    const left = formatMinutesSeconds(min * 60 + sec - 4);
+    expect(countdown()).toBe(left);
+    // One deadline: the submit page counts to the same end.
+    expect(screen.getByTestId('submit-countdown-top')).toHaveTextContent(
+      `Complete payment in ${left}`,
+    );
+    const submitParams = navigationRef.getCurrentRoute()?.params;
     act(() => navigationRef.goBack());
 
     act(() => jest.advanceTimersByTime(20 * 60 * 1000));
-    expect(countdown()).toBe('00:00');
-    expect(screen.getByTestId('completed-payment').props.accessibilityState.disabled).toBe(false);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(screen.queryByText(/^Please send exactly/)).toBeNull();
+    expect(screen.getByTestId('payment-time-ended')).toHaveTextContent(
+      'Did you pay?Your time to pay has ended. If you paid, submit your screenshot so we can match it.Submit screenshot',
+    );
+    fireEvent.press(screen.getByTestId('payment-ended-submit'));
+    await screen.findByTestId('submit-transaction-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(submitParams);
     view.unmount();
   });
 
@@ -386,6 +403,9 @@ describe('CompletePaymentScreen', () => {
       convertedAmount: 1617,
       fee: 33,
       userReceiverBankId: 'recv-1',
+      deadline: expect.any(Number),
+      // Made when the payment started, sent by every submit of it.
+      idempotencyKey: 'uuid-1',
     });
     view.unmount();
   });
@@ -429,12 +449,39 @@ describe('CompletePaymentScreen', () => {
   });
 });
 
-/** The payment kept on the device, or null. */
-const kept = () =>
-  fakes.openPaymentStore.value === null ? null : openPaymentFromText(fakes.openPaymentStore.value);
+/** The payment kept on the device for the user "u", or null. */
+const kept = () => {
+  const text = fakes.openPaymentStore.values.get('u');
+  return text === undefined ? null : openPaymentFromText(text);
+};
 
 const countdownText = () =>
   screen.getByTestId('countdown', { includeHiddenElements: true }).props.children as string;
+
+/** A rate at which 1500 roubles still give the receiver 1617.00, as the deal says. */
+const serveRate = () =>
+  server.use(
+    http.get(apiUrl(Endpoints.exchangeRate), () =>
+      HttpResponse.json({
+        id: 'rate-1',
+        inrPerRub: 1.078,
+        effectiveInrPerRub: 1.078,
+        rubPerInr: 0.9,
+        marginPercent: 0,
+      }),
+    ),
+  );
+
+const ORDER = {
+  _id: 'o1',
+  transactionId: 'ZP-1234567890',
+  type: 'RUB_TO_INR',
+  amount: 1500,
+  convertedAmount: 1617,
+  rateUsed: 1.078,
+  status: 'PENDING',
+  createdAt: '2024-06-10T06:13:20.000Z',
+};
 
 const VTB = { ...account(bank({ bankName: 'VTB Bank' }), qr), _id: 'admin-2' };
 
@@ -461,7 +508,7 @@ describe('the unfinished payment', () => {
     await waitFor(() => expect(kept()).not.toBeNull());
     const { deadline } = kept()!;
     // The deal as the page was opened with it, the shown account and the profile's id.
-    expect(kept()).toEqual(openPaymentFixture({ deadline }));
+    expect(kept()).toEqual(openPaymentFixture({ deadline, idempotencyKey: 'uuid-1' }));
     expect(deadline - openedAt).toBeGreaterThanOrEqual(900_000);
     expect(deadline - openedAt).toBeLessThan(900_000 + 1000);
     view.unmount();
@@ -507,33 +554,80 @@ describe('the unfinished payment', () => {
   it('taken up again shows its own account and the time it has left, and hands its end on', async () => {
     platformBanks({ russian: [account(bank(), qr), VTB] });
     const deadline = Date.now() + 754_000;
-    const view = await openPayment({ ...PAY_RUB, resume: { adminBankId: 'admin-2', deadline } });
+    const view = await openPayment({
+      ...PAY_RUB,
+      resume: { adminBankId: 'admin-2', deadline, idempotencyKey: 'kept-key' },
+    });
     expect(countdownText()).toBe('12:34');
     expect(screen.getByText('VTB Bank')).toBeTruthy();
     expect(screen.queryByText('Sberbank')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(countdownText()).toBe('12:33');
-    expect(kept()).toMatchObject({ adminBankId: 'admin-2', deadline, userId: 'u' });
+    expect(kept()).toMatchObject({
+      adminBankId: 'admin-2',
+      deadline,
+      userId: 'u',
+      idempotencyKey: 'kept-key',
+    });
 
     fireEvent.press(screen.getByTestId('completed-payment'));
     await screen.findByTestId('submit-transaction-screen');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
       adminBankId: 'admin-2',
       deadline,
+      idempotencyKey: 'kept-key',
     });
     view.unmount();
   });
 
   it('taken up again after its account left the backend is dropped with a message', async () => {
     platformBanks({ russian: [account(bank(), qr)] });
-    fakes.openPaymentStore.value = 'kept';
-    const resume = { adminBankId: 'admin-2', deadline: Date.now() + 300_000 };
-    const view = await openPayment({ ...PAY_RUB, resume });
+    const resume = { adminBankId: 'admin-2', deadline: Date.now() + 300_000, idempotencyKey: 'k' };
+    fakes.openPaymentStore.values.set('u', JSON.stringify(openPaymentFixture(resume)));
+    fakes.sessionStore.values.set('accessToken', 't');
+    const view = await renderPageOverLogin('CompletePayment', { ...PAY_RUB, resume });
     expect(await messageBar()).toBe(
       'This payment can no longer be finished. Please start a new one.',
     );
     expect(stackRoutes()).toEqual(['Login']);
-    expect(fakes.openPaymentStore.value).toBeNull();
+    await waitFor(() => expect(kept()).toBeNull());
+    view.unmount();
+  });
+
+  it('ends on the order when its submit was left by going back here, and offers the payment no more', async () => {
+    platformBanks({ russian: [account(bank(), qr)] });
+    serveRate();
+    const answer = gate();
+    let orders = 0;
+    server.use(
+      http.post(apiUrl(Endpoints.transactions), async () => {
+        orders += 1;
+        await answer.promise;
+        return HttpResponse.json({ data: ORDER }, { status: 201 });
+      }),
+    );
+    const view = await openPayment(PAY_RUB);
+    await waitFor(() => expect(kept()).not.toBeNull());
+    fireEvent.press(screen.getByTestId('completed-payment'));
+    await screen.findByTestId('submit-transaction-screen');
+    fakes.imagePicker.next = fakes.fileSystem.put('file:///gallery/paid.png', new Uint8Array(10));
+    fireEvent.press(screen.getByTestId('submit-upload-box'));
+    await waitFor(() => expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(orders).toBe(1));
+    fireEvent.press(screen.getByTestId('submit-bar-back'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login', 'CompletePayment']));
+
+    await act(async () => answer.open());
+    await screen.findByTestId('exchange-successful-screen');
+    // The payment pages are gone: back from here is the page below them.
+    expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
+    expect(kept()).toBeNull();
+    act(() => {
+      dispatchBack();
+    });
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(orders).toBe(1);
     view.unmount();
   });
 });

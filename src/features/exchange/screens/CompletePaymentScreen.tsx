@@ -5,6 +5,7 @@ import { PaymentColors as C } from '@/features/exchange/components/palette';
 import {
   BankDetailsCard,
   BankQrCard,
+  DidYouPayCard,
   OrDivider,
   PaymentHeading,
   PaymentInfoFooter,
@@ -22,8 +23,12 @@ import {
   upiQrImageUrl,
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
-import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
+import {
+  openPaymentControllerProvider,
+  useOrderPlaced,
+} from '@/features/exchange/openPayment/controller';
 import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
+import { showPlacedOrder } from '@/features/exchange/openPayment/placedOrder';
 import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
 import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
@@ -54,6 +59,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const account = useAccountCheck();
   // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
   const [deadline] = useState(() => resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  // The payment's key is made here, when it starts, and goes with it to every submit.
+  const [idempotencyKey] = useState(() => resume?.idempotencyKey ?? platform.ids.randomUUID());
   const remaining = useDeadlineCountdown(deadline);
   const _formattedTime = formatMinutesSeconds(remaining);
   // A kept payment is judged against the fresh list only: a held one may be out of date.
@@ -74,20 +81,28 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const shownAccountId = options?.adminBankId ?? null;
   useEffect(() => {
     if (shownAccountId === null || userId === null) return;
-    void container
-      .read(openPaymentControllerProvider)
-      .save(openPaymentOf(route.params, { userId, adminBankId: shownAccountId, deadline }));
-  }, [container, shownAccountId, userId, route.params, deadline]);
+    void container.read(openPaymentControllerProvider).save(
+      openPaymentOf(route.params, {
+        userId,
+        adminBankId: shownAccountId,
+        deadline,
+        idempotencyKey,
+      }),
+    );
+  }, [container, shownAccountId, userId, route.params, deadline, idempotencyKey]);
+
+  // A submit left by going back here still ends on its order.
+  useOrderPlaced(idempotencyKey, (order, estimate) => showPlacedOrder(navigation, order, estimate));
 
   // The kept payment's account is gone from the backend's list: it cannot be paid any more.
   const accountGone =
     resume !== undefined && userId !== null && settled && banks.state === 'data' && !options;
   useEffect(() => {
-    if (!accountGone) return;
-    void container.read(openPaymentControllerProvider).forget();
+    if (!accountGone || userId === null) return;
+    void container.read(openPaymentControllerProvider).finish(idempotencyKey, userId);
     showSnackbar('This payment can no longer be finished. Please start a new one.');
     navigation.goBack();
-  }, [accountGone, container, navigation]);
+  }, [accountGone, container, navigation, idempotencyKey, userId]);
 
   const _copyToClipboard = (value: string, label: string) => copyText(value, `${label} copied!`);
 
@@ -119,8 +134,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
       convertedAmount,
       fee,
       userReceiverBankId,
-      // A fresh payment's submit page counts its own 15 minutes; a kept one's shares its end.
-      ...(resume ? { deadline } : {}),
+      deadline,
+      idempotencyKey,
     });
   };
 
@@ -153,7 +168,16 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
     );
   };
 
-  const _buildPaymentDetails = (options: PaymentOptions) => (
+  const _buildPaymentDetails = (options: PaymentOptions) =>
+    remaining === 0 ? (
+      <View style={styles.centre}>
+        <DidYouPayCard onSubmit={() => _openSubmit(options)} />
+      </View>
+    ) : (
+      _buildPaymentOptions(options)
+    );
+
+  const _buildPaymentOptions = (options: PaymentOptions) => (
     <ScrollView contentContainerStyle={styles.body} testID="payment-details">
       <TimerBanner time={_formattedTime} amountText={`${symbol}${amountText}`} />
       <PaymentHeading />

@@ -47,6 +47,14 @@ interface Backend {
   uploaded?: Response;
 }
 
+const rateAt = (perUnit: number) => ({
+  id: 'rate-1',
+  inrPerRub: perUnit,
+  effectiveInrPerRub: perUnit,
+  rubPerInr: perUnit,
+  marginPercent: 2,
+});
+
 /** The receiver-account endpoints; what the screen posted is collected. */
 function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
   const sent = { accounts: [] as unknown[], uploads: 0 };
@@ -64,6 +72,8 @@ function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
       sent.uploads += 1;
       return uploaded ?? HttpResponse.json({ qrCodeImage: '/uploads/qr.png' }, { status: 201 });
     }),
+    // The rate the page checks on opening: still the deal's (1000 at 1.1 less 2 %: 1078.00).
+    http.get(apiUrl(Endpoints.exchangeRate), () => HttpResponse.json(rateAt(1.1))),
     // The payment page opened on success loads the platform accounts and the user's profile.
     http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'user-1' })),
     http.get(apiUrl(Endpoints.platformBanks('russian')), () => HttpResponse.json([])),
@@ -671,6 +681,71 @@ describe('ConfirmExchangeScreen', () => {
       back();
     });
     expect(stackRoutes()).toEqual(['Login']);
+    view.unmount();
+  });
+});
+
+describe('the rate on the confirm page', () => {
+  const serveRates = (...answers: (number | 'down')[]) => {
+    let calls = 0;
+    server.use(
+      http.get(apiUrl(Endpoints.exchangeRate), () => {
+        const answer = answers[Math.min(calls, answers.length - 1)];
+        calls += 1;
+        return answer === 'down'
+          ? HttpResponse.json({ message: 'down' }, { status: 503 })
+          : HttpResponse.json(rateAt(answer));
+      }),
+    );
+    return () => calls;
+  };
+
+  it('is fetched on opening; new figures are shown with the statement and the tap goes on with them', async () => {
+    backend();
+    serveRates(0.55);
+    const view = await openConfirm(INDIA);
+    expect(await screen.findByTestId('rate-changed')).toHaveTextContent(
+      'The rate changed: the receiver now gets ₹ 539.00 instead of ₹ 1078.00.',
+    );
+    const summary = within(screen.getByTestId('exchange-summary'));
+    expect(summary.getByText('₹ 539.00')).toBeTruthy();
+    expect(summary.getByText('1 ₽ = 0.5500 ₹')).toBeTruthy();
+    expect(summary.queryByText('₹ 1078.00')).toBeNull();
+
+    press('receiver-tab-upi');
+    fireEvent.press(await screen.findByTestId('saved-account-u1'));
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      amount: 1000,
+      isRubToInr: true,
+      convertedAmount: 539,
+      fee: 11,
+      userReceiverBankId: 'u1',
+    });
+    view.unmount();
+  });
+
+  it('that cannot be fetched keeps the page, says so, and lets nothing go on until it is', async () => {
+    const sent = backend();
+    const calls = serveRates('down', 'down', 1.1);
+    const view = await openConfirm(INDIA);
+    expect(await screen.findByTestId('rate-check-failed')).toHaveTextContent(
+      'Could not refresh the rate. Check your connection and try again.',
+    );
+    press('receiver-tab-upi');
+    press('add-new-account');
+    type('receiver-name', 'Asha');
+    type('receiver-upi', 'asha@okaxis');
+    press('confirm-exchange');
+    await waitFor(() => expect(calls()).toBe(2));
+    expect(screen.getByTestId('rate-check-failed')).toBeTruthy();
+    expect(sent.accounts).toEqual([]);
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(sent.accounts).toHaveLength(1);
     view.unmount();
   });
 });

@@ -10,6 +10,7 @@ import {
   ReceiverCard,
 } from '@/features/exchange/components/ConfirmPanels';
 import { ConfirmPalette as P } from '@/features/exchange/components/palette';
+import { RateNoticeCard } from '@/features/exchange/components/RateNoticeCard';
 import { QRUploadBoxWidget } from '@/features/exchange/components/QRUploadBoxWidget';
 import {
   NewAccountForm,
@@ -24,6 +25,7 @@ import {
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
 import { useCreateReceiver } from '@/features/exchange/queries';
+import { useRateCheck, type QuotedDeal } from '@/features/exchange/rateCheck/rateCheck';
 import { platform, type LocalFile } from '@/platform';
 import { MAX_UPLOAD_BYTES } from '@/core/files/sizeLimit';
 import { FileRefused, pickedImageProblem } from '@/core/files/pickedImage';
@@ -41,7 +43,9 @@ const QR_TOO_LARGE_TEXT = 'The selected picture is larger than 5 MB. Please choo
 
 /** The deal once more for review, and where the money goes: a saved receiver or a new one. */
 export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'ConfirmExchange'>) {
-  const { amount, rate, fee, convertedAmount, isRubToInr } = route.params;
+  const { isRubToInr } = route.params;
+  // The figures on screen: the rate is fetched again on opening and the page shows what it gives.
+  const rateCheck = useRateCheck(route.params, { checkOnOpen: true, recheck: 'once' });
   const styles = useStyles();
   const country = direction(isRubToInr).receiverCountry;
   const tabs = receiverTabs(isRubToInr);
@@ -88,7 +92,8 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     }
   };
 
-  const _proceedToNext = (userReceiverBankId: string) => {
+  const _proceedToNext = (userReceiverBankId: string, deal: QuotedDeal) => {
+    const { amount, convertedAmount, fee } = deal;
     navigation.push('CompletePayment', {
       amount,
       isRubToInr,
@@ -116,8 +121,11 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       return;
     }
     if (type !== 'qr' && isNew && !receiverForm.validate()) return;
+    // Only on figures the user has seen: a moved rate stops here with the new ones on screen.
+    const deal = await rateCheck.confirm();
+    if (!deal || !isShown()) return;
     if (type !== 'qr' && !isNew && chosenAccount) {
-      _proceedToNext(chosenAccount.id);
+      _proceedToNext(chosenAccount.id, deal);
       return;
     }
     // A double tap starts one request; a result after the screen closed is dropped.
@@ -135,7 +143,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     }
     if (!outcome) return;
     if (outcome.value === null) showSnackbar('Failed to save details. Try again.');
-    else _proceedToNext(outcome.value);
+    else _proceedToNext(outcome.value, deal);
   };
 
   const _buildAccountPanel = (method: 'bank' | 'upi') => {
@@ -229,12 +237,13 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     >
       <InfoBannerWidget />
       <ExchangeSummaryWidget
-        amount={amount}
-        convertedAmount={convertedAmount}
-        rate={rate}
-        fee={fee}
+        amount={rateCheck.deal.amount}
+        convertedAmount={rateCheck.deal.convertedAmount}
+        rate={rateCheck.deal.rate ?? route.params.rate}
+        fee={rateCheck.deal.fee}
         isRubToInr={isRubToInr}
       />
+      {rateCheck.notice ? <RateNoticeCard notice={rateCheck.notice} /> : null}
       <ProcessingTimeWidget />
       {isRubToInr ? null : (
         <ReceiverTabs

@@ -23,10 +23,12 @@ const PARAMS: Params = {
   transactionId: 'ZP-1234567890',
   isRubToInr: true,
   status: 'PENDING',
+  // 17:40 in Moscow, where the tests run: five minutes before the page is drawn.
+  createdAt: '2024-06-10T14:40:00.000Z',
   estimatedConvertedAmount: 1085,
 };
 
-// 17:45 in Moscow, where the tests run.
+// 17:45 in Moscow.
 const AT_17_45 = new Date('2024-06-10T14:45:00.000Z');
 
 /** The success page over the login page and a submit page (as after an order). */
@@ -60,9 +62,22 @@ describe('receiptTime', () => {
     ['00:10', 'Today, 12:10 AM'],
     ['11:59', 'Today, 11:59 AM'],
     ['13:00', 'Today, 1:00 PM'],
-  ])('writes %s as %s', (clock, text) => {
+  ])('writes %s of the day it is read as %s', (clock, text) => {
     const [hours, minutes] = clock.split(':').map(Number);
-    expect(receiptTime(new Date(2024, 5, 10, hours, minutes))).toBe(text);
+    const made = new Date(2024, 5, 10, hours, minutes).toISOString();
+    expect(receiptTime(made, new Date(2024, 5, 10, 23, 59))).toBe(text);
+  });
+
+  it.each([
+    [
+      'an earlier day with its date',
+      new Date(2024, 5, 9, 17, 5).toISOString(),
+      'Jun 9, 2024, 5:05 PM',
+    ],
+    ['no time as a dash, not as now', '', '—'],
+    ['a time it cannot read as a dash', 'yesterday', '—'],
+  ])('writes %s', (_case, made, text) => {
+    expect(receiptTime(made, new Date(2024, 5, 10, 9, 0))).toBe(text);
   });
 });
 
@@ -95,7 +110,8 @@ describe('ExchangeSuccessfulScreen', () => {
     const row = (id: string) => screen.getByTestId(id);
     expect(row('receipt-received')).toHaveTextContent(texts.header);
     expect(row('receipt-sent')).toHaveTextContent(`You Sent${texts.sent}`);
-    expect(row('receipt-received-row')).toHaveTextContent(`You Received${texts.received}`);
+    // Not paid out yet: what the receiver gets, not what they received.
+    expect(row('receipt-received-row')).toHaveTextContent(`Receiver gets${texts.received}`);
     expect(row('receipt-rate')).toHaveTextContent(`Exchange Rate${texts.rate}`);
     expect(row('receipt-fee')).toHaveTextContent(`Platform Fee${texts.fee}`);
     expect(row('receipt-transaction-id')).toHaveTextContent('Transaction IDZP-1234567890');
@@ -158,13 +174,23 @@ describe('ExchangeSuccessfulScreen', () => {
     },
   );
 
-  it('shows the time the page was drawn, and a later one after a redraw', async () => {
+  it.each([
+    ['COMPLETED', 'You Received'],
+    ['completed', 'You Received'],
+    ['APPROVED', 'Receiver gets'],
+    ['PROCESSING', 'Receiver gets'],
+  ])('labels what the receiver gets of a %s order "%s"', async (status, label) => {
+    await openSuccess({ status });
+    expect(screen.getByTestId('receipt-received-row')).toHaveTextContent(`${label}₹ 1085.00🇮🇳 INR`);
+  });
+
+  it("shows the order's own time, also when the page is redrawn later", async () => {
     await openSuccess();
-    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 5:45 PM');
+    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 5:40 PM');
     jest.setSystemTime(new Date(AT_17_45.getTime() + 20 * 60_000));
     fireEvent.press(screen.getByTestId('success-download'));
     await flush();
-    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 6:05 PM');
+    expect(screen.getByTestId('receipt-time')).toHaveTextContent('Date & TimeToday, 5:40 PM');
   });
 
   it('copies exactly the transaction id', async () => {
@@ -247,10 +273,13 @@ describe('ExchangeSuccessfulScreen', () => {
     expect(stackRoutes()).toEqual(['Login']);
   });
 
-  it.each(backWays('success-bar'))('%s closes only this page', async (_label, goBack) => {
-    await openSuccess();
-    goBack();
-    await flush();
-    expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
-  });
+  it.each(backWays('success-bar'))(
+    '%s goes to the first page, past any order page below',
+    async (_label, goBack) => {
+      await openSuccess();
+      goBack();
+      await flush();
+      expect(stackRoutes()).toEqual(['Login']);
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { OrderColors } from '@/features/exchange/components/palette';
@@ -28,6 +29,7 @@ import { useBusyAction } from '@/core/controls/useBusyAction';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatRate } from '@/core/format';
 import { debugLog } from '@/core/logger';
+import { addBackListener } from '@/core/navigation/backAction';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -39,7 +41,7 @@ export function ExchangeSuccessfulScreen({
   navigation,
   route,
 }: RootScreenProps<'ExchangeSuccessful'>) {
-  const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr, status } =
+  const { amount, convertedAmount, rateUsed, fee, transactionId, isRubToInr, status, createdAt } =
     route.params;
   const styles = useStyles();
   const shown = useShown();
@@ -48,6 +50,19 @@ export function ExchangeSuccessfulScreen({
   const isDownloading = downloading.busy;
   const { source, target } = direction(isRubToInr);
   const badge = statusBadge(status);
+
+  // The order exists: back never leads to a page that would offer to pay for it again.
+  const _backToDashboard = useCallback(() => navigation.popToTop(), [navigation]);
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackListener(() => {
+          _backToDashboard();
+          return true;
+        }),
+      [_backToDashboard],
+    ),
+  );
 
   const _copyToClipboard = (value: string) => copyText(value, 'Transaction ID copied!');
 
@@ -67,7 +82,7 @@ export function ExchangeSuccessfulScreen({
 
   return (
     <Page
-      bar={{ title: 'Order Submitted', onBack: () => navigation.goBack(), testID: 'success-bar' }}
+      bar={{ title: 'Order Submitted', onBack: _backToDashboard, testID: 'success-bar' }}
       scrollStyle={styles.scroll}
       bottomBar={
         <BottomBar style={styles.bottomBar}>
@@ -87,7 +102,7 @@ export function ExchangeSuccessfulScreen({
             label="Back to Dashboard"
             icon="home"
             color={OrderColors.blueFill}
-            onPress={() => navigation.popToTop()}
+            onPress={_backToDashboard}
             labelSize={13}
             style={styles.half}
             testID="success-dashboard"
@@ -118,7 +133,8 @@ export function ExchangeSuccessfulScreen({
           <DetailRow
             icon="tray-arrow-down"
             tint={OrderColors.green}
-            label="You Received"
+            // Only a completed order has paid the receiver.
+            label={status.toUpperCase() === 'COMPLETED' ? 'You Received' : 'Receiver gets'}
             value={`${target.sign} ${formatAmount(convertedAmount)}`}
             extra={<CurrencyTag flag={target.flag} code={target.code} />}
             testID="receipt-received-row"
@@ -149,7 +165,7 @@ export function ExchangeSuccessfulScreen({
             icon="clock-outline"
             tint={OrderColors.amber}
             label="Date & Time"
-            value={receiptTime(new Date())}
+            value={receiptTime(createdAt)}
             testID="receipt-time"
           />
           <DetailRow

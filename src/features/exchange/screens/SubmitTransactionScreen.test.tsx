@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import type { LocalFile } from '@/platform/types';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { SUBMIT_PARAMS } from '@/test/openPayments';
+import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
+import { openPaymentFixture, SUBMIT_PARAMS } from '@/test/openPayments';
+import { serveInTurn, type Answer } from '@/test/homeBackend';
 import { fakeClocks } from '@/test/clock';
 import { NOT_PICTURES, pngBytes } from '@/test/imageBytes';
 import { formParts } from '@/test/multipart';
@@ -14,6 +16,18 @@ import { backWays, flush, snackbarText } from '@/test/pageActions';
 import { renderPageOverLogin, stackRoutes } from '@/test/renderApp';
 
 const URL = apiUrl(Endpoints.transactions);
+
+/** A rate at which the receiver of 1000 gets what the page shows (1085), either way round. */
+const rateOf = (perUnit: number): Answer => ({
+  body: {
+    id: 'rate-1',
+    inrPerRub: perUnit,
+    effectiveInrPerRub: perUnit,
+    rubPerInr: perUnit,
+    marginPercent: 0,
+  },
+});
+const SAME_RATE = rateOf(1.085);
 const MIB = 1048576;
 const NOW = 1718000000000;
 
@@ -57,7 +71,9 @@ function gate<T>() {
   return { promise, open };
 }
 
-async function openSubmit(params = SUBMIT_PARAMS) {
+async function openSubmit(
+  params: typeof SUBMIT_PARAMS = { ...SUBMIT_PARAMS, deadline: NOW + 600_000 },
+) {
   // The login page stands below, so that closing this page has somewhere to go.
   await renderPageOverLogin('SubmitTransaction', params);
   return screen.findByTestId('submit-transaction-screen');
@@ -81,9 +97,11 @@ function submitButton() {
   };
 }
 
+let rateRequests: () => number;
 beforeEach(() => {
   fakeClocks(NOW);
   fakes.sessionStore.values.set('accessToken', 't');
+  rateRequests = serveInTurn(Endpoints.exchangeRate, SAME_RATE);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -102,38 +120,31 @@ describe('SubmitTransactionScreen', () => {
     expect(screen.getByTestId('submit-receive')).toHaveTextContent(receive);
   });
 
-  it('counts both countdowns down from 15:00 and stops at 00:00, where submitting still works', async () => {
-    await openSubmit();
-    const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
-    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/15:00$/);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(61_000);
-    });
-    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/13:59$/);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(900_000);
-    });
-    for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(/00:00$/);
-    await pick(galleryImage(100));
-    expect(submitButton().enabled).toBe(true);
-  });
-
   it.each([
-    ['already passed', NOW - 5_000, '00:00', '00:00'],
-    ['still ahead', NOW + 125_000, '02:05', '02:04'],
+    ['still ahead', NOW + 125_000, 'Complete payment in 02:05', 'Complete payment in 02:04'],
+    [
+      'just ending',
+      NOW + 1_000,
+      'Complete payment in 00:01',
+      'Your time to pay has ended. If you paid in time, submit your screenshot.',
+    ],
+    [
+      'already passed',
+      NOW - 5_000,
+      'Your time to pay has ended. If you paid in time, submit your screenshot.',
+      'Your time to pay has ended. If you paid in time, submit your screenshot.',
+    ],
   ])(
-    'counts down to the end it is given (%s), and still submits',
+    "counts down to the payment's own end (%s), then says it has ended, and still submits",
     async (_case, deadline, first, second) => {
       const sent = answerOrders();
       await openSubmit({ ...SUBMIT_PARAMS, deadline });
       const rows = ['submit-countdown-top', 'submit-countdown-bottom'];
-      for (const id of rows)
-        expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${first}$`));
+      for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(first);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
-      for (const id of rows)
-        expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`in ${second}$`));
+      for (const id of rows) expect(screen.getByTestId(id)).toHaveTextContent(second);
       await pick(galleryImage(100));
       fireEvent.press(screen.getByTestId('submit-button'));
       await screen.findByTestId('exchange-successful-screen');
@@ -142,16 +153,23 @@ describe('SubmitTransactionScreen', () => {
   );
 
   it.each([
-    ['created', reply(201, { data: ORDER }), null],
-    ['refused', reply(400, { message: 'No' }), 'kept'],
-  ])('forgets the unfinished payment only once the order is %s', async (_case, answer, left) => {
+    ['created', reply(201, { data: ORDER }), false],
+    ['refused', reply(400, { message: 'No' }), true],
+  ])('forgets the unfinished payment only once the order is %s', async (_case, answer, kept) => {
     answerOrders(answer);
-    fakes.openPaymentStore.value = 'kept';
-    await openSubmit();
+    const { container } = await renderPageOverLogin('SubmitTransaction', {
+      ...SUBMIT_PARAMS,
+      deadline: NOW + 600_000,
+    });
+    await screen.findByTestId('submit-transaction-screen');
+    const payments = container.read(openPaymentControllerProvider);
+    await act(() => payments.save(openPaymentFixture({ idempotencyKey: 'payment-key-1' })));
     await pick(galleryImage(100));
     fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
-    expect(fakes.openPaymentStore.value).toBe(left);
+    if (kept) await waitFor(() => expect(snackbarText()).toMatch(/^Failed to submit/));
+    else await screen.findByTestId('exchange-successful-screen');
+    await waitFor(() => expect(fakes.openPaymentStore.values.has('u')).toBe(kept));
+    expect(payments.record !== null).toBe(kept);
   });
 
   it('enables the button only with a screenshot and not while it is being compressed', async () => {
@@ -297,18 +315,20 @@ describe('SubmitTransactionScreen', () => {
     fireEvent.changeText(screen.getByTestId('submit-reference'), typed);
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(submitButton()).toEqual({ enabled: false, spinning: true });
-    await flush();
+    await screen.findByTestId('exchange-successful-screen');
 
     expect(sent).toEqual([
       {
-        key: 'uuid-1',
+        key: 'payment-key-1',
         parts: [
           ['type', 'RUB_TO_INR'],
           ['amount', '1000.00'],
           ['adminBankId', 'adm1'],
           ['userReceiverBankId', 'rcv1'],
+          ['quotedConvertedAmount', '1085.00'],
           ...ref,
-          ['paymentScreenshot', `screenshot_${NOW}.jpg:image/jpeg:300`],
+          // Named when it is sent, after the rate check.
+          ['paymentScreenshot', expect.stringMatching(/^screenshot_\d+\.jpg:image\/jpeg:300$/)],
         ],
       },
     ]);
@@ -325,6 +345,7 @@ describe('SubmitTransactionScreen', () => {
       transactionId: 'ZP-1234567890',
       isRubToInr: true,
       status: 'PENDING',
+      createdAt: '2024-06-10T06:13:20.000Z',
       estimatedConvertedAmount: 1085,
     });
   });
@@ -345,7 +366,7 @@ describe('SubmitTransactionScreen', () => {
       await screen.findByTestId('exchange-successful-screen');
       expect(screen.getByTestId('receipt-received')).toHaveTextContent('₹ 1078.90');
       expect(screen.getByTestId('receipt-received-row')).toHaveTextContent(
-        'You Received₹ 1078.90🇮🇳 INR',
+        'Receiver gets₹ 1078.90🇮🇳 INR',
       );
       expect(screen.getByTestId('receipt-rate')).toHaveTextContent('Exchange Rate1 ₽ = 1.1000 ₹');
       expect(screen.getByTestId('receipt-amount-changed')).toHaveTextContent(
@@ -359,7 +380,12 @@ describe('SubmitTransactionScreen', () => {
     const sent = answerOrders(() =>
       HttpResponse.json({ data: { ...ORDER, type: 'INR_TO_RUB' } }, { status: 201 }),
     );
-    await openSubmit({ ...SUBMIT_PARAMS, isRubToInr: false, amount: 1500 });
+    await openSubmit({
+      ...SUBMIT_PARAMS,
+      isRubToInr: false,
+      amount: 1500,
+      convertedAmount: 1627.5,
+    });
     await pick(galleryImage(10));
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
@@ -417,7 +443,7 @@ describe('SubmitTransactionScreen', () => {
     await flush();
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
-    expect(sent.map((s) => s.key)).toEqual(['uuid-1', 'uuid-1']);
+    expect(sent.map((s) => s.key)).toEqual(['payment-key-1', 'payment-key-1']);
   });
 
   it('sends one order for a double tap', async () => {
@@ -455,6 +481,98 @@ describe('SubmitTransactionScreen', () => {
     reply.open();
     await flush();
     expect(submitButton()).toEqual({ enabled: true, spinning: false });
+  });
+
+  describe('the rate, checked right before the order', () => {
+    const CHANGED = 'The rate changed: the receiver now gets ₹ 542.50 instead of ₹ 1085.00.';
+
+    it('shows the new figures instead of ordering, and orders on them at the second tap', async () => {
+      const sent = answerOrders();
+      await openSubmit();
+      rateRequests = serveInTurn(Endpoints.exchangeRate, rateOf(0.5425));
+      await pick(galleryImage(300));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      expect(await screen.findByTestId('rate-changed')).toHaveTextContent(
+        `${CHANGED}Contact Support`,
+      );
+      expect(screen.getByTestId('submit-receive')).toHaveTextContent('₹ 542.50');
+      expect(screen.getByTestId('rate-changed-support')).toBeTruthy();
+      expect(sent).toHaveLength(0);
+
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId('exchange-successful-screen');
+      expect(sent).toHaveLength(1);
+      expect(sent[0].parts).toContainEqual(['quotedConvertedAmount', '542.50']);
+      expect(rateRequests()).toBe(2);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+        estimatedConvertedAmount: 542.5,
+      });
+    });
+
+    it('creates nothing when the rate cannot be fetched, and says so', async () => {
+      const sent = answerOrders();
+      await openSubmit();
+      serveInTurn(Endpoints.exchangeRate, { status: 503 }, SAME_RATE);
+      await pick(galleryImage(300));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      expect(await screen.findByTestId('rate-check-failed')).toHaveTextContent(
+        'Could not refresh the rate. Check your connection and try again.',
+      );
+      await waitFor(() => expect(submitButton().enabled).toBe(true));
+      expect(sent).toHaveLength(0);
+
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId('exchange-successful-screen');
+      expect(sent).toHaveLength(1);
+    });
+
+    it("shows the backend's own figures when it priced the order differently, then asks again", async () => {
+      let attempts = 0;
+      const sent = answerOrders(() => {
+        attempts += 1;
+        return attempts === 1
+          ? HttpResponse.json(
+              { message: 'The rate changed', convertedAmount: 542.5, rateUsed: 0.5425, fee: 0 },
+              { status: 409 },
+            )
+          : HttpResponse.json({ data: { ...ORDER, convertedAmount: 542.5 } }, { status: 201 });
+      });
+      await openSubmit();
+      // The app's own check still sees the old rate; only the backend knows better.
+      await pick(galleryImage(300));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      expect(await screen.findByTestId('rate-changed')).toHaveTextContent(
+        `${CHANGED}Contact Support`,
+      );
+      expect(screen.getByTestId('submit-receive')).toHaveTextContent('₹ 542.50');
+      expect(snackbarText()).toBeNull();
+
+      // The app's rate still gives 1085.00, so the next tap shows that instead of ordering.
+      serveInTurn(Endpoints.exchangeRate, rateOf(0.5425));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId('exchange-successful-screen');
+      expect(sent.map((s) => s.parts.find(([name]) => name === 'quotedConvertedAmount'))).toEqual([
+        ['quotedConvertedAmount', '1085.00'],
+        ['quotedConvertedAmount', '542.50'],
+      ]);
+    });
+  });
+
+  it('names the order in a snackbar when the page was left while it was being made', async () => {
+    const answer = gate<void>();
+    answerOrders(async () => {
+      await answer.promise;
+      return HttpResponse.json({ data: ORDER }, { status: 201 });
+    });
+    await openSubmit();
+    await pick(galleryImage(300));
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(submitButton().spinning).toBe(true));
+    fireEvent.press(screen.getByTestId('submit-bar-back'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    answer.open();
+    await waitFor(() => expect(snackbarText()).toBe('Your order ZP-1234567890 was placed'));
+    expect(stackRoutes()).toEqual(['Login']);
   });
 
   it.each(backWays('submit-bar'))('%s closes the page', async (_label, goBack) => {

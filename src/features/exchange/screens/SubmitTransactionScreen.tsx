@@ -9,9 +9,13 @@ import {
   UploadBox,
 } from '@/features/exchange/components/SubmitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
+import { RateNoticeCard } from '@/features/exchange/components/RateNoticeCard';
 import { direction } from '@/features/exchange/models/direction';
-import { PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
+import { useOrderPlaced } from '@/features/exchange/openPayment/controller';
+import { showPlacedOrder } from '@/features/exchange/openPayment/placedOrder';
 import { useSubmitOrder } from '@/features/exchange/queries';
+import { useRateCheck } from '@/features/exchange/rateCheck/rateCheck';
+import { QuoteChanged } from '@/features/exchange/repository/transactionCreationRepository';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import {
@@ -59,26 +63,32 @@ export function SubmitTransactionScreen({
   navigation,
   route,
 }: RootScreenProps<'SubmitTransaction'>) {
-  const { adminBankId, amount, isRubToInr, convertedAmount, userReceiverBankId, deadline } =
+  const { adminBankId, amount, isRubToInr, userReceiverBankId, deadline, idempotencyKey } =
     route.params;
   const styles = useStyles();
   const palette = useFieldPalette();
   const shown = useShown();
-  const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
-  const remaining = useDeadlineCountdown(countdownEnd);
+  // The payment's own end, the same the payment page counts down to.
+  const remaining = useDeadlineCountdown(deadline);
   const referenceController = useTextController();
-  // Fixed for the page's life: what is sent, and one key for every attempt made from this page,
-  // so that a retry after a lost answer cannot create a second order.
+  // Fixed for the page's life: what is sent. The key is the payment's, so every submit of it,
+  // from this page or a later one, names the same order.
   const [order] = useState(() => ({
     adminBankId: adminBankId.trim(),
     amount: formatAmount(amount),
     type: direction(isRubToInr).orderType,
-    idempotencyKey: platform.ids.randomUUID(),
+    idempotencyKey,
   }));
+  // Checked again right before the order: it is made only on figures the user has seen.
+  const rateCheck = useRateCheck(route.params);
+  useOrderPlaced(idempotencyKey, (created, estimate) => {
+    showSnackbar('Transaction submitted successfully!');
+    showPlacedOrder(navigation, created, estimate);
+  });
   const [screenshot, setScreenshot] = useState<LocalFile | null>(null);
   // Compression and submission share the busy flag; it clears only when neither runs any more.
   const submission = useSubmitOrder();
-  const isLoading = submission.busy;
+  const isLoading = submission.busy || rateCheck.checking;
   // Only the latest pick may set the screenshot.
   const latestPick = useRef(0);
 
@@ -109,33 +119,29 @@ export function SubmitTransactionScreen({
   const _removeScreenshot = () => setScreenshot(null);
 
   const _submitTransaction = async () => {
-    if (screenshot === null) return;
+    if (screenshot === null || submission.busy) return;
+    const deal = await rateCheck.confirm();
+    if (!deal || !shown()) return;
     try {
-      const outcome = await submission.submit({
-        adminBankId: order.adminBankId,
-        amount: order.amount,
-        paymentReference: referenceController.text.trim(),
-        paymentScreenshot: screenshot,
-        type: order.type,
-        userReceiverBankId,
-        idempotencyKey: order.idempotencyKey,
-      });
-      if (!outcome) return;
-      const created = outcome.value;
-      showSnackbar('Transaction submitted successfully!');
-      // Every figure of the receipt is the order's; the estimate only says whether it moved.
-      navigation.replace('ExchangeSuccessful', {
-        amount: created.amount,
-        convertedAmount: created.convertedAmount,
-        rateUsed: created.rateUsed,
-        fee: created.fee,
-        transactionId: created.transactionId,
-        isRubToInr: created.type === 'RUB_TO_INR',
-        status: created.status,
-        estimatedConvertedAmount: convertedAmount,
-      });
+      await submission.submit(
+        {
+          adminBankId: order.adminBankId,
+          amount: order.amount,
+          paymentReference: referenceController.text.trim(),
+          paymentScreenshot: screenshot,
+          type: order.type,
+          userReceiverBankId,
+          idempotencyKey: order.idempotencyKey,
+          quotedConvertedAmount: formatAmount(deal.convertedAmount),
+        },
+        deal.convertedAmount,
+      );
     } catch (error) {
       if (!shown()) return;
+      if (error instanceof QuoteChanged) {
+        rateCheck.adoptQuote(error);
+        return;
+      }
       // The backend refused the picture itself: the same one would be refused again.
       if (error instanceof FileRefused) setScreenshot(null);
       showSnackbar(`Failed to submit transaction: ${textForm(error)}`);
@@ -162,10 +168,16 @@ export function SubmitTransactionScreen({
         </AppText>
         <AmountCard
           amount={amount}
-          convertedAmount={convertedAmount}
+          convertedAmount={rateCheck.deal.convertedAmount}
           direction={direction(isRubToInr)}
         />
       </View>
+      {rateCheck.notice ? (
+        <RateNoticeCard
+          notice={rateCheck.notice}
+          onSupport={() => navigation.push('ContactSupport')}
+        />
+      ) : null}
       <CountdownRow remaining={remaining} testID="submit-countdown-bottom" />
       <InstructionsCard />
       <View>

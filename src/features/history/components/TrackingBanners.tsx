@@ -4,6 +4,7 @@ import type { TrackingPalette } from '@/features/history/components/trackingPale
 import type { TrackingOutcome } from '@/features/history/models/timelineSteps';
 import { AppText, Card, IconDisc, TextButton } from '@/core/controls/kit';
 import { Colors } from '@/core/theme/colors';
+import { PAYOUT_PROMISE } from '@/core/texts/payoutPromise';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -32,8 +33,16 @@ const OUTCOME_NOTES: Record<
     icon: 'information',
     iconColor: 'infoIcon',
     title: "We've received your payment and are processing your exchange.",
-    text: 'This usually takes 1-5 minutes.',
+    text: PAYOUT_PROMISE,
     testID: 'tracking-info',
+  },
+  approved: {
+    tint: 'infoTint',
+    icon: 'check-decagram',
+    iconColor: 'infoIcon',
+    title: 'Your exchange is approved.',
+    text: 'The payout to the receiver is under way; we notify you when it is paid.',
+    testID: 'tracking-approved',
   },
   completed: {
     tint: 'doneTint',
@@ -120,14 +129,6 @@ export function ProgressBanner({ palette }: { palette: TrackingPalette }) {
           {"Please don't close the app."}
         </AppText>
       </View>
-      <View style={styles.estimate}>
-        <AppText variant="caption" color={palette.label} style={styles.small}>
-          Estimated time
-        </AppText>
-        <AppText variant="heading" size={13} color={palette.text}>
-          1-5 hours
-        </AppText>
-      </View>
     </Card>
   );
 }
@@ -192,7 +193,6 @@ const useStyles = makeStyles(() => ({
   banner: { flexDirection: 'row', alignItems: 'flex-start', gap: w(12) },
   progress: { alignItems: 'center' },
   bannerText: { flex: 1 },
-  estimate: { alignItems: 'flex-end' },
   link: { alignSelf: 'flex-start', marginTop: h(8) },
   small: { marginTop: h(3), lineHeight: sp(17) },
   button: {

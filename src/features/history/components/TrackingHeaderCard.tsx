@@ -14,6 +14,8 @@ interface TrackingHeaderCardProps {
   fromSymbol: string;
   toSymbol: string;
   transactionId: string;
+  /** A failed or rejected order pays nothing out: it does not promise the amount. */
+  stopped: boolean;
   palette: TrackingPalette;
 }
 
@@ -24,6 +26,7 @@ export function TrackingHeaderCard({
   fromSymbol,
   toSymbol,
   transactionId,
+  stopped,
   palette,
 }: TrackingHeaderCardProps) {
   const styles = useStyles();
@@ -48,9 +51,9 @@ export function TrackingHeaderCard({
         <Icon name="arrow-right" size={sp(18)} color={palette.subtitle} />
         <View style={styles.right}>
           <AmountLines
-            label="You Will Receive"
+            label={stopped ? 'Not paid out' : 'You Will Receive'}
             amount={`${toSymbol}${amountReceived}`}
-            color={palette.received}
+            color={stopped ? palette.label : palette.received}
             palette={palette}
             testID="tracking-received"
           />

@@ -7,7 +7,7 @@ import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
 
-/** The order's three steps, the reached ones in colour; drawn once, it does not poll. */
+/** The order's three steps, the reached ones in colour, for the status the page was given. */
 export function TrackingTimeline({
   status,
   palette,
@@ -21,16 +21,8 @@ export function TrackingTimeline({
     <Card background={palette.panel} borderColor={palette.panelBorder} testID="tracking-timeline">
       <View style={styles.heading}>
         <AppText variant="heading" color={palette.text} accessibilityRole="header">
-          Live Status
+          Order Status
         </AppText>
-        <Pill
-          label="Real-time updates"
-          color={palette.liveText}
-          background={palette.chip}
-          dotColor={palette.liveDot}
-          fontSize={10}
-          bold={false}
-        />
       </View>
       {items.map((item, index) => (
         <TimelineRow key={item.title} item={item} index={index} palette={palette} />

@@ -12,7 +12,7 @@ describe('statusBadge', () => {
     ['REJECTED', 'Failed', RED],
     ['PENDING', 'Pending', ORANGE],
     ['PROCESSING', 'Processing', BLUE],
-    ['APPROVED', 'Completed', GREEN],
+    ['APPROVED', 'Approved', GREEN],
     ['COMPLETED', 'Completed', GREEN],
   ])('%s in either case shows %s', (status, label, color) => {
     for (const text of [status, status.toLowerCase()]) {

@@ -8,6 +8,8 @@ export interface StatusBadge {
 const FAILED: StatusBadge = { label: 'Failed', color: HistoryPalette.failedRed };
 const PENDING: StatusBadge = { label: 'Pending', color: HistoryPalette.pendingOrange };
 const PROCESSING: StatusBadge = { label: 'Processing', color: HistoryPalette.accent };
+// Approved is not paid yet: only a completed order says so.
+const APPROVED: StatusBadge = { label: 'Approved', color: HistoryPalette.positiveGreen };
 const COMPLETED: StatusBadge = { label: 'Completed', color: HistoryPalette.positiveGreen };
 
 /**
@@ -26,6 +28,7 @@ export function statusBadge(status: string): StatusBadge {
     case 'PROCESSING':
       return PROCESSING;
     case 'APPROVED':
+      return APPROVED;
     case 'COMPLETED':
       return COMPLETED;
     default:

@@ -45,6 +45,15 @@ describe('timelineItems', () => {
       [
         ['Verified', 'green', 'orange', true, false],
         ['Completed', 'green', 'blue', true, false],
+        // Approved, not yet paid out.
+        ['Approved', 'blue', null, true, true],
+      ],
+    ],
+    [
+      'COMPLETED',
+      [
+        ['Verified', 'green', 'orange', true, false],
+        ['Completed', 'green', 'blue', true, false],
         ['Completed', 'green', null, true, true],
       ],
     ],
@@ -81,12 +90,19 @@ describe('timelineItems', () => {
     ['processing', 'inProgress'],
     ['', 'inProgress'],
     ['ON_HOLD', 'inProgress'],
-    ['approved', 'completed'],
+    ['approved', 'approved'],
     ['COMPLETED', 'completed'],
     ['failed', 'stopped'],
     ['REJECTED', 'stopped'],
   ])('counts %p as %s for the banners', (status, outcome) => {
     expect(trackingOutcome(status)).toBe(outcome);
+  });
+
+  it.each([
+    ['APPROVED', 'Your exchange is approved. The payout to the receiver is under way.'],
+    ['COMPLETED', 'Your money has been successfully exchanged and sent to the receiver.'],
+  ])('says only of a completed order that the money was sent (%s)', (status, text) => {
+    expect(timelineItems(status)[2].subtitle).toBe(text);
   });
 
   it('keeps titles, icons and colours in a fixed order', () => {

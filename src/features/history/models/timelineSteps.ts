@@ -6,8 +6,11 @@ export type TimelineStep = 0 | 1 | 2;
 /** Colour roles of the timeline; the panel maps them to shades of the current theme. */
 export type TimelineTone = 'orange' | 'blue' | 'green' | 'red' | 'idle' | 'line';
 
-/** Where an order stands for the tracking page: still moving, paid out, or stopped. */
-export type TrackingOutcome = 'inProgress' | 'completed' | 'stopped';
+/**
+ * Where an order stands for the tracking page: still moving, approved with the payout under way,
+ * paid out, or stopped.
+ */
+export type TrackingOutcome = 'inProgress' | 'approved' | 'completed' | 'stopped';
 
 export interface TimelineItem {
   icon: IconName;
@@ -18,7 +21,7 @@ export interface TimelineItem {
   reached: boolean;
   /** Null on the steps a stopped order never reaches. */
   pill: {
-    text: 'In Progress' | 'Verified' | 'Pending' | 'Completed' | 'Rejected' | 'Failed';
+    text: 'In Progress' | 'Verified' | 'Pending' | 'Approved' | 'Completed' | 'Rejected' | 'Failed';
     tone: TimelineTone;
   } | null;
   /** The connector under the icon; null for the last item. */
@@ -42,6 +45,7 @@ export function currentStep(status: string): TimelineStep {
 export function trackingOutcome(status: string): TrackingOutcome {
   switch (status.toUpperCase()) {
     case 'APPROVED':
+      return 'approved';
     case 'COMPLETED':
       return 'completed';
     case 'FAILED':
@@ -91,6 +95,8 @@ export function timelineItems(status: string): readonly TimelineItem[] {
     return stoppedItems(status.toUpperCase() === 'REJECTED');
   }
   const s = currentStep(status);
+  // Approved is not yet paid: the last step says so until the order is completed.
+  const approved = status.toUpperCase() === 'APPROVED';
   return [
     {
       icon: 'clock',
@@ -115,9 +121,16 @@ export function timelineItems(status: string): readonly TimelineItem[] {
     },
     {
       ...COMPLETED_ITEM,
+      ...(approved
+        ? { subtitle: 'Your exchange is approved. The payout to the receiver is under way.' }
+        : {}),
       active: s === 2,
       reached: s === 2,
-      pill: s === 2 ? { text: 'Completed', tone: 'green' } : { text: 'Pending', tone: 'idle' },
+      pill: approved
+        ? { text: 'Approved', tone: 'blue' }
+        : s === 2
+          ? { text: 'Completed', tone: 'green' }
+          : { text: 'Pending', tone: 'idle' },
       line: null,
     },
   ];

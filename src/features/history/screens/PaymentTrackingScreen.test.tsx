@@ -73,7 +73,13 @@ describe('PaymentTrackingScreen', () => {
     view.unmount();
   });
 
-  const BANNERS = ['tracking-info', 'tracking-progress', 'tracking-note', 'tracking-done'];
+  const BANNERS = [
+    'tracking-info',
+    'tracking-progress',
+    'tracking-note',
+    'tracking-approved',
+    'tracking-done',
+  ];
   const shownBanners = () =>
     [...BANNERS, 'tracking-stopped'].filter((id) => screen.queryByTestId(id));
 
@@ -84,13 +90,15 @@ describe('PaymentTrackingScreen', () => {
       expect(shownBanners()).toEqual(['tracking-info', 'tracking-progress', 'tracking-note']);
       for (const text of [
         "We've received your payment and are processing your exchange.",
-        'This usually takes 1-5 minutes.',
+        // The one time promise of the order pages.
+        'We check every payment before we send the money. Most orders are paid out within a few hours; we notify you at each step.',
         'Exchange in progress...',
         "Please don't close the app.",
-        'Estimated time',
-        '1-5 hours',
       ]) {
         expect(screen.getByText(text)).toBeTruthy();
+      }
+      for (const gone of ['This usually takes 1-5 minutes.', 'Estimated time', '1-5 hours']) {
+        expect(screen.queryByText(gone)).toBeNull();
       }
       expect(screen.getByTestId('tracking-note')).toHaveTextContent(
         'Note: You will receive a notification once the exchange is completed.',
@@ -99,15 +107,26 @@ describe('PaymentTrackingScreen', () => {
     },
   );
 
-  it.each(['COMPLETED', 'approved'])(
-    'says a %s order is paid out, with no progress or note, and draws the last step',
-    async (status) => {
+  it.each([
+    [
+      'COMPLETED',
+      'tracking-done',
+      'Your exchange is complete.The receiver has been paid.',
+      'Completed',
+    ],
+    [
+      'approved',
+      'tracking-approved',
+      'Your exchange is approved.The payout to the receiver is under way; we notify you when it is paid.',
+      'Approved',
+    ],
+  ])(
+    'says what a %s order has reached, with no progress or note, and draws the last step',
+    async (status, banner, text, lastPill) => {
       const view = await openTracking({ status });
-      expect(shownBanners()).toEqual(['tracking-done']);
-      expect(screen.getByTestId('tracking-done')).toHaveTextContent(
-        'Your exchange is complete.The receiver has been paid.',
-      );
-      ['Verified', 'Completed', 'Completed'].forEach((pill, i) => {
+      expect(shownBanners()).toEqual([banner]);
+      expect(screen.getByTestId(banner)).toHaveTextContent(text);
+      ['Verified', 'Completed', lastPill].forEach((pill, i) => {
         expect(screen.getByTestId(`timeline-item-${i + 1}-pill`)).toHaveTextContent(pill);
       });
       expect(screen.getByTestId('timeline-item-1-line')).toHaveStyle({
@@ -119,6 +138,26 @@ describe('PaymentTrackingScreen', () => {
       view.unmount();
     },
   );
+
+  it.each([
+    ['PENDING', 'You Will Receive'],
+    ['APPROVED', 'You Will Receive'],
+    ['FAILED', 'Not paid out'],
+    ['rejected', 'Not paid out'],
+  ])('labels the received amount of a %s order "%s"', async (status, label) => {
+    const view = await openTracking({ status });
+    expect(screen.getByTestId('tracking-header')).toHaveTextContent(new RegExp(label));
+    if (label === 'Not paid out') expect(screen.queryByText('You Will Receive')).toBeNull();
+    view.unmount();
+  });
+
+  it('claims no live updates it does not make', async () => {
+    const view = await openTracking({});
+    expect(screen.queryByText('Real-time updates')).toBeNull();
+    expect(screen.queryByText('Live Status')).toBeNull();
+    expect(screen.getByText('Order Status')).toBeTruthy();
+    view.unmount();
+  });
 
   it.each([
     ['REJECTED', 'Payment Rejected', 'Rejected'],

@@ -87,6 +87,7 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         fromSymbol={params.fromSymbol}
         toSymbol={params.toSymbol}
         transactionId={params.transactionId}
+        stopped={outcome === 'stopped'}
         palette={palette}
       />
       <OutcomeBanner

@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogout, type LogoutLook } from '@/features/auth';
+import { openPaymentLogoutQuestion } from '@/features/exchange';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
@@ -36,6 +37,7 @@ const PROFILE_LOGOUT: LogoutLook = {
   spinnerColor: ProfileColors.blueAccent,
   testID: 'profile-logout',
   endsWithPage: false,
+  question: openPaymentLogoutQuestion,
 };
 
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
