@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { fakeClocks } from '@/test/clock';
 import { server } from '@/test/mswServer';
 import { gate } from '@/test/containerHooks';
+import { pngBytes } from '@/test/imageBytes';
 import { openPaymentFixture } from '@/test/openPayments';
 import {
   openLoadedOverLogin,
@@ -610,7 +611,7 @@ describe('the unfinished payment', () => {
     await waitFor(() => expect(kept()).not.toBeNull());
     fireEvent.press(screen.getByTestId('completed-payment'));
     await screen.findByTestId('submit-transaction-screen');
-    fakes.imagePicker.next = fakes.fileSystem.put('file:///gallery/paid.png', new Uint8Array(10));
+    fakes.imagePicker.next = fakes.fileSystem.put('file:///gallery/paid.png', pngBytes(10));
     fireEvent.press(screen.getByTestId('submit-upload-box'));
     await waitFor(() => expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy());
     fireEvent.press(screen.getByTestId('submit-button'));
