@@ -67,9 +67,8 @@ export function SwitchRow({
         disabled={onValueChange === null}
         trackColor={{ true: palette.switchOn, false: palette.switchOff }}
         thumbColor={palette.thumb}
+        // The switch states its own role and state (on the web, through its checkbox).
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled: onValueChange === null }}
         testID={testID}
       />
     </View>

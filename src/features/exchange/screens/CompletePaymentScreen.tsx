@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { PaymentColors as C } from '@/features/exchange/components/palette';
@@ -34,6 +34,7 @@ import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatMinutesSeconds } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
+import { usePageMemo } from '@/core/navigation/pageMemo';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
@@ -53,13 +54,24 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   // No payment details until the account may send money.
   const account = useAccountCheck();
   // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
-  const [deadline] = useState(() => resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  // Kept under the page's key: given back after the app lock, it shows the same time and account.
+  const page = usePageMemo(route.key, () => {
+    let shown: string | undefined;
+    return {
+      deadline: resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000,
+      shownAccountId: () => shown,
+      keepShownAccount: (id: string) => void (shown = id),
+    };
+  });
+  const { deadline } = page;
   const remaining = useDeadlineCountdown(deadline);
   const _formattedTime = formatMinutesSeconds(remaining);
   // A kept payment is judged against the fresh list only: a held one may be out of date.
   const settled = banks.state !== 'loading' && !(resume && banks.isFetching);
   const options =
-    settled && banks.state === 'data' ? paymentOptionsOf(banks.data, resume?.adminBankId) : null;
+    settled && banks.state === 'data'
+      ? paymentOptionsOf(banks.data, resume?.adminBankId ?? page.shownAccountId())
+      : null;
   // The checked profile's id: the payment is kept only once the details are shown to this user.
   const userId = account.state === 'approved' ? account.userId : null;
 
@@ -74,10 +86,11 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const shownAccountId = options?.adminBankId ?? null;
   useEffect(() => {
     if (shownAccountId === null || userId === null) return;
+    page.keepShownAccount(shownAccountId);
     void container
       .read(openPaymentControllerProvider)
       .save(openPaymentOf(route.params, { userId, adminBankId: shownAccountId, deadline }));
-  }, [container, shownAccountId, userId, route.params, deadline]);
+  }, [container, page, shownAccountId, userId, route.params, deadline]);
 
   // The kept payment's account is gone from the backend's list: it cannot be paid any more.
   const accountGone =

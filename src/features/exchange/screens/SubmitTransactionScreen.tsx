@@ -31,6 +31,7 @@ import { useShown } from '@/core/controls/useShown';
 import { formatAmount } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
+import { usePageMemo } from '@/core/navigation/pageMemo';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
@@ -60,17 +61,20 @@ export function SubmitTransactionScreen({
   const styles = useStyles();
   const palette = useFieldPalette();
   const shown = useShown();
-  const [countdownEnd] = useState(() => deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
+  // Fixed for the page's life: what is sent, and one key for every attempt made from this page,
+  // so that a retry after a lost answer cannot create a second order. Kept under the page's key,
+  // so a page given back after the app lock keeps them too.
+  const { countdownEnd, order } = usePageMemo(route.key, () => ({
+    countdownEnd: deadline ?? Date.now() + PAYMENT_SECONDS * 1000,
+    order: {
+      adminBankId: adminBankId.trim(),
+      amount: formatAmount(amount),
+      type: direction(isRubToInr).orderType,
+      idempotencyKey: platform.ids.randomUUID(),
+    },
+  }));
   const remaining = useDeadlineCountdown(countdownEnd);
   const referenceController = useTextController();
-  // Fixed for the page's life: what is sent, and one key for every attempt made from this page,
-  // so that a retry after a lost answer cannot create a second order.
-  const [order] = useState(() => ({
-    adminBankId: adminBankId.trim(),
-    amount: formatAmount(amount),
-    type: direction(isRubToInr).orderType,
-    idempotencyKey: platform.ids.randomUUID(),
-  }));
   const [screenshot, setScreenshot] = useState<LocalFile | null>(null);
   // Compression and submission share the busy flag; it clears only when neither runs any more.
   const submission = useSubmitOrder();
