@@ -43,7 +43,7 @@ export async function checkPin(pin: string): Promise<PinCheck> {
     return { outcome: 'failed', message: CHECK_FAILED };
   }
   if (record === null) return { outcome: 'failed', message: CHECK_FAILED };
-  if (pinMatches(pin, record)) {
+  if (await pinMatches(pin, record)) {
     await clearTries();
     return { outcome: 'right', record };
   }
@@ -85,8 +85,9 @@ export async function usesBiometrics(): Promise<boolean> {
  * record, or null when the store refused it.
  */
 export async function savePin(pin: string, biometrics: boolean): Promise<LockRecord | null> {
-  const record = newPinRecord(pin, biometrics);
+  let record: LockRecord;
   try {
+    record = await newPinRecord(pin, biometrics);
     await platform.lockStore.write('appLock', JSON.stringify(record));
     await platform.lockStore.write('appLockTries', '0');
   } catch (error) {

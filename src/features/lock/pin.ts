@@ -1,28 +1,22 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { platform } from '@/platform';
 
-import type { LockRecord } from './rules';
+import { PIN_ITERATIONS, type LockRecord } from './rules';
 
-/**
- * PBKDF2-SHA256 rounds for a new PIN. Four digits are found by trying them all whatever the count;
- * what protects the PIN is the store and the five tries. The count is kept as low as that allows,
- * so that a phone without a JIT answers a PIN in well under a second (see the README).
- */
-export const PIN_ITERATIONS = 10_000;
-
-function derive(pin: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: 32 });
+// In slices that give the thread back now and then: the spinner keeps turning on a slow phone.
+function derive(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Async(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: 32, asyncTick: 20 });
 }
 
 /** A fresh random salt and the PIN's hash; the PIN itself is never kept. */
-export function newPinRecord(pin: string, biometrics: boolean): LockRecord {
+export async function newPinRecord(pin: string, biometrics: boolean): Promise<LockRecord> {
   const salt = platform.ids.randomBytes(16);
   return {
     pinSalt: bytesToHex(salt),
-    pinHash: bytesToHex(derive(pin, salt, PIN_ITERATIONS)),
+    pinHash: bytesToHex(await derive(pin, salt, PIN_ITERATIONS)),
     iterations: PIN_ITERATIONS,
     biometrics,
   };
@@ -36,7 +30,7 @@ function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-export function pinMatches(pin: string, record: LockRecord): boolean {
-  const expected = hexToBytes(record.pinHash);
-  return equalInConstantTime(derive(pin, hexToBytes(record.pinSalt), record.iterations), expected);
+export async function pinMatches(pin: string, record: LockRecord): Promise<boolean> {
+  const derived = await derive(pin, hexToBytes(record.pinSalt), record.iterations);
+  return equalInConstantTime(derived, hexToBytes(record.pinHash));
 }

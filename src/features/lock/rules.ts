@@ -3,6 +3,13 @@
 
 export const PIN_LENGTH = 4;
 export const MAX_WRONG_PINS = 5;
+/**
+ * PBKDF2-SHA256 rounds for a new PIN. Four digits are found by trying them all whatever the count;
+ * what protects the PIN is the store and the five tries. The count is kept as low as that allows,
+ * so that a phone without a JIT answers a PIN quickly (`npm run bench:pin`, see the README).
+ */
+export const PIN_ITERATIONS = 10_000;
+
 /** Back from the background after this long (or longer), the app asks again. */
 export const BACKGROUND_LOCK_MS = 60_000;
 

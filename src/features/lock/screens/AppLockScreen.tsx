@@ -82,7 +82,6 @@ export function AppLockScreen({ navigation, route }: RootScreenProps<'AppLock'>)
 
   const _submit = async (pin: string) => {
     setBusy(true);
-    await new Promise<void>((resolve) => setTimeout(resolve, 16));
     try {
       if (step.name === 'current') await _afterCurrent(pin);
       else if (step.name === 'create') _go({ name: 'confirm', kept: step.kept, first: pin });

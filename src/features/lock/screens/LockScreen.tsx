@@ -25,9 +25,6 @@ import { PIN_LENGTH } from '../rules';
 
 const BIOMETRICS_PROMPT = { title: 'Unlock ZUVA PAY', cancelLabel: 'Use PIN' };
 
-/** Lets the system draw the spinner before the PIN's hash holds the thread. */
-const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
-
 /**
  * Drawn instead of the whole app while it is locked: the PIN (or the fingerprint or face), and
  * a way out by logging out. Nothing of the user's is on it.
@@ -66,7 +63,6 @@ export function LockScreen() {
 
   const _checkPin = async (pin: string) => {
     setBusy(true);
-    await nextFrame();
     const result = await checkPin(pin);
     if (!shown()) return;
     setBusy(false);
