@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fakes } from '@/platform/fakes';
 import { setLogSink } from '@/core/logger';
 
@@ -82,6 +84,13 @@ describe('app lock controller', () => {
     expect([...fakes.lockStore.values.keys()]).toEqual([]);
     await readLockAtStart(true);
     expect(lockState.getState()).toMatchObject({ enabled: false, locked: false });
+  });
+
+  it('erases a lock left without a session at start (an expired token was removed)', async () => {
+    await savePin('2580', false);
+    await readLockAtStart(false);
+    expect(lockState.getState()).toMatchObject({ enabled: false, locked: false });
+    await waitFor(() => expect(fakes.lockStore.values.size).toBe(0));
   });
 
   it('turning off keeps the offer declined', async () => {

@@ -37,8 +37,16 @@ export async function readLockRecord(): Promise<LockRead> {
   }
 }
 
-/** Reads the lock's record once at start; with a stored session and the lock on, it locks. */
+/**
+ * Reads the lock's record once at start; with a stored session and the lock on, it locks. Without
+ * a session (an expired token was removed) a lock left behind is erased, not waited for: it must
+ * not ask the next user to sign in for the last one's PIN.
+ */
 export async function readLockAtStart(hasSession: boolean): Promise<void> {
+  if (!hasSession)
+    void platform.lockStore
+      .clear()
+      .catch((error: unknown) => debugLog('Old app lock not erased: ', textForm(error)));
   const read = hasSession ? await readLockRecord() : ({ kind: 'absent' } as const);
   lockState.setState({ ...lockAtStart(hasSession, read), endRequest: null });
 }
