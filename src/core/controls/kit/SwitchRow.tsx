@@ -1,4 +1,4 @@
-import { Switch, View } from 'react-native';
+import { Platform, Switch, View } from 'react-native';
 
 import { h, r, w } from '@/core/theme/designUnits';
 import type { IconName } from '@/core/theme/Icon';
@@ -14,6 +14,10 @@ export interface SwitchRowPalette extends MenuRowPalette {
   switchOff: string;
   thumb: string;
 }
+
+// react-native-web draws the thumb of a switch that is on in a colour of its own unless told.
+const webThumb = (color: string): object =>
+  Platform.OS === 'web' ? { activeThumbColor: color } : {};
 
 export interface SwitchRowProps {
   icon: IconName;
@@ -67,6 +71,7 @@ export function SwitchRow({
         disabled={onValueChange === null}
         trackColor={{ true: palette.switchOn, false: palette.switchOff }}
         thumbColor={palette.thumb}
+        {...webThumb(palette.thumb)}
         // The switch states its own role and state (on the web, through its checkbox).
         accessibilityLabel={title}
         testID={testID}
