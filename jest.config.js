@@ -30,7 +30,7 @@ module.exports = {
     '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@tanstack|zustand|gifted-charts-core|react-native-gifted-charts))',
+    '/node_modules/(?!(.pnpm|@noble|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@tanstack|zustand|gifted-charts-core|react-native-gifted-charts))',
   ],
   moduleNameMapper: {
     '^msw/node$': require.resolve('msw/node'),

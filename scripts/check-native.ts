@@ -44,10 +44,13 @@ const NEEDS = {
   splashBackground: '#1B1E24',
   android: {
     // Camera for passport photos, notifications (with the channel's vibration), the network.
+    // Fingerprint or face unlock of the app lock (the second for Android 9 and older).
     permissions: [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
     ],
     // Asked for by the template or by libraries, never used: the gallery goes through the
@@ -77,6 +80,8 @@ const NEEDS = {
       // The share sheet's "Save Image" for a receipt stops the app without it.
       NSPhotoLibraryAddUsageDescription:
         'ZUVA PAY saves the receipts you choose to keep to your photos.',
+      // The app lock's Face ID unlock.
+      NSFaceIDUsageDescription: 'ZUVA PAY uses Face ID to unlock the app instead of your PIN.',
       // The development client's, for finding the dev server; its build phase strips it from
       // release builds (checked below).
       NSLocalNetworkUsageDescription:

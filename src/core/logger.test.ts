@@ -21,6 +21,11 @@ describe('redact', () => {
     ],
     ['masks a numeric secret', '{"passportNumber": 12345678}', '{"passportNumber": "[redacted]"}'],
     ['masks a secret with an escaped quote', '{"password":"a\\"b,c"}', '{"password":"[redacted]"}'],
+    [
+      'masks a PIN and what it can be found from',
+      '{"pin":"2580","pinSalt":"ab","pinHash":"cd","iterations":10000}',
+      '{"pin":"[redacted]","pinSalt":"[redacted]","pinHash":"[redacted]","iterations":10000}',
+    ],
     ['masks any case of the key', '{"PassportNumber":"P1"}', '{"PassportNumber":"[redacted]"}'],
     [
       'masks a list of tokens',

@@ -1,5 +1,5 @@
-// Diagnostic lines for developers. Silent in release builds. Callers never pass tokens, passwords
-// or one-time codes on purpose; as a second line of defence anything that looks like a bearer
+// Diagnostic lines for developers. Silent in release builds. Callers never pass tokens, passwords,
+// PINs or one-time codes on purpose; as a second line of defence anything that looks like a bearer
 // credential, and the secret fields of any JSON body (answers carry tokens, profiles carry the
 // passport number), are masked before a line is printed.
 
@@ -16,7 +16,7 @@ const BEARER = /(Bearer\s+)[^\s"',}]+/gi;
 // A secret key at any depth, however spaced; its value a JSON string (escapes included) or a bare
 // number or word.
 const SECRET_FIELD =
-  /("(?:accessToken|refreshToken|token|fcmToken|otp|password|newPassword|passportNumber)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+  /("(?:accessToken|refreshToken|token|fcmToken|otp|password|newPassword|passportNumber|pin|newPin|currentPin|pinHash|pinSalt)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
 
 export function redact(line: string): string {
   return line.replace(BEARER, '$1[redacted]').replace(SECRET_FIELD, '$1"[redacted]"');

@@ -1,5 +1,5 @@
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes, randomUUID } from 'expo-crypto';
 
 import type { IdGenerator } from './types';
 
-export const ids: IdGenerator = { randomUUID };
+export const ids: IdGenerator = { randomUUID, randomBytes: getRandomBytes };

@@ -13,4 +13,5 @@ function fromRandomBytes(): string {
 export const ids: IdGenerator = {
   randomUUID: () =>
     typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : fromRandomBytes(),
+  randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
 };

@@ -33,6 +33,36 @@ export interface OpenPaymentStore {
   remove(owner: string): Promise<void>;
 }
 
+export type LockKey = 'appLock' | 'appLockTries' | 'appLockOffer';
+
+/**
+ * The app lock's few values (the PIN's salted hash and the biometrics choice, the count of wrong
+ * PINs, the declined offer), kept beside the session. A read that fails rejects.
+ */
+export interface LockStore {
+  read(key: LockKey): Promise<string | null>;
+  write(key: LockKey, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The device's fingerprint or face check. */
+export interface Biometrics {
+  /** True when the device has the hardware and a finger or face is enrolled. */
+  isAvailable(): Promise<boolean>;
+  /** The system prompt; true only when the user passed it (cancelled or failed: false). */
+  authenticate(prompt: { title: string; cancelLabel: string }): Promise<boolean>;
+}
+
+/** What the app-switcher's snapshot of the app may show. */
+export interface AppSwitcherGuard {
+  /**
+   * Whether this platform hides the app in the switcher by itself once protected (iOS); where it
+   * does not, the app draws its own cover while it is not active.
+   */
+  readonly hidesSnapshot: boolean;
+  protect(on: boolean): Promise<void>;
+}
+
 /** What the bundler's `require()` of a packaged file gives. */
 export type PackagedAsset = number | string;
 
@@ -191,6 +221,8 @@ export interface ViewCapture {
 export interface IdGenerator {
   /** A random (version 4) UUID. */
   randomUUID(): string;
+  /** Bytes from the system's secure random source (a salt, say). */
+  randomBytes(length: number): Uint8Array;
 }
 
 export interface StoreListing {
@@ -218,6 +250,9 @@ export interface AppStore {
 export interface PlatformServices {
   sessionStore: SessionStore;
   openPaymentStore: OpenPaymentStore;
+  lockStore: LockStore;
+  biometrics: Biometrics;
+  appSwitcher: AppSwitcherGuard;
   fileSystem: FileSystem;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;

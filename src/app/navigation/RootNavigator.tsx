@@ -165,7 +165,11 @@ export function RootNavigator({ initialRouteName, initialParams }: RootNavigator
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={singlePushRouter}
     >
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        initialParams={paramsOf('Login') as never}
+      />
       {(Object.keys(PAGE_COMPONENTS) as PageRoute[]).map((route) => (
         <Stack.Screen
           key={route}

@@ -17,3 +17,6 @@ export { AddRussianAccountScreen } from '@/features/accounts/screens/AddRussianA
 export { AboutUsScreen } from '@/features/profile/screens/AboutUsScreen';
 export { PdfViewerScreen } from '@/features/profile/screens/PdfViewerScreen';
 export { ContactSupportScreen } from '@/features/profile/screens/ContactSupportScreen';
+export { AppLockScreen } from '@/features/lock/screens/AppLockScreen';
+// Drawn instead of the navigator while the app is locked (start-up loads this chunk by then).
+export { LockScreen } from '@/features/lock/screens/LockScreen';

@@ -31,6 +31,7 @@ export const PAGE_IN_CHUNK: {
   AboutUs: (m) => m.AboutUsScreen,
   PdfViewer: (m) => m.PdfViewerScreen,
   ContactSupport: (m) => m.ContactSupportScreen,
+  AppLock: (m) => m.AppLockScreen,
 };
 
 type Loader<R extends RouteName> = () => Promise<ComponentType<RootScreenProps<R>>>;

@@ -21,6 +21,7 @@ import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes'
 import type { RouteName } from '@/core/navigation/routes';
 
 import type { FirstScreen } from './firstScreen';
+import { LockGate } from './LockGate';
 import { UpdatePrompt } from './UpdatePrompt';
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -108,15 +109,23 @@ export function ZudaRerApp({
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ErrorBoundary testID="app-failure">
             <GlobalNetworkBanner>
-              <NavigationRoot
-                ref={navigationRef}
-                theme={navTheme}
-                documentTitle={documentTitle}
-                onReady={firstPage.update}
-                onStateChange={firstPage.update}
-              >
-                <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
-              </NavigationRoot>
+              <LockGate initialRouteName={initialScreen} initialParams={initialParams}>
+                {(start) => (
+                  <NavigationRoot
+                    ref={navigationRef}
+                    theme={navTheme}
+                    documentTitle={documentTitle}
+                    initialState={start.initialState}
+                    onReady={firstPage.update}
+                    onStateChange={firstPage.update}
+                  >
+                    <RootNavigator
+                      initialRouteName={start.initialRouteName}
+                      initialParams={start.initialParams}
+                    />
+                  </NavigationRoot>
+                )}
+              </LockGate>
               <FirstPageUpdatePrompt tracker={firstPage} />
               <DialogHost />
               <SnackbarHost />

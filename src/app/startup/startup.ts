@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/types';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
+import { readLockAtStart } from '@/features/lock/lockState';
 import { loadMainLayout } from '@/app/navigation/RootNavigator';
 
 import { chooseFirstScreen, type FirstScreen } from './firstScreen';
@@ -40,6 +41,8 @@ export async function runStartup(): Promise<FirstScreen> {
     debugLog('Background message handler not registered: ', textForm(error));
   }
   const screen = chooseFirstScreen(await readAccessToken());
+  // With a stored session and the lock on, the lock page comes first.
+  await readLockAtStart(screen === 'MainLayout');
   // Opening straight into the main layout: fetch its code now rather than behind a blank page.
   // A failure here is shown by the page itself, which loads its code again.
   if (screen === 'MainLayout')

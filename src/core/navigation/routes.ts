@@ -18,7 +18,8 @@ export interface DealParams {
 }
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `notice`: why the user is back here (the session ended from the lock page). */
+  Login: { notice?: string } | undefined;
   MainLayout: undefined;
   SignUp: undefined;
   Otp: { email: string };
@@ -71,6 +72,8 @@ export type RootStackParamList = {
   /** `documentPath`: a packaged document, e.g. "assets/pdf/ABOUT_260414_124553.pdf". */
   PdfViewer: { title: string; documentPath: string };
   ContactSupport: undefined;
+  /** Turning the app lock on, changing its PIN, or turning it off. */
+  AppLock: { mode: 'turnOn' | 'changePin' | 'turnOff' };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../types';
 import { FakeFileSystem } from './fileSystem';
 import { FakeLocalNotifications } from './localNotifications';
+import { FakeAppSwitcher, FakeBiometrics, FakeLockStore } from './lock';
 import {
   FakeAppStore,
   FakeClipboard,
@@ -22,6 +23,9 @@ const fileSystem = new FakeFileSystem();
 export const fakes = {
   sessionStore: new FakeSessionStore(),
   openPaymentStore: new FakeOpenPaymentStore(),
+  lockStore: new FakeLockStore(),
+  biometrics: new FakeBiometrics(),
+  appSwitcher: new FakeAppSwitcher(),
   fileSystem,
   pushMessaging: new FakePushMessaging(),
   localNotifications: new FakeLocalNotifications(),
@@ -42,6 +46,9 @@ export const services: PlatformServices = fakes;
 export function resetFakes(): void {
   fakes.sessionStore.reset();
   fakes.openPaymentStore.reset();
+  fakes.lockStore.reset();
+  fakes.biometrics.reset();
+  fakes.appSwitcher.reset();
   fakes.fileSystem.reset();
   fakes.pushMessaging.reset();
   fakes.localNotifications.reset();

@@ -181,6 +181,9 @@ export class FakeIds implements IdGenerator {
     this.issued.push(id);
     return id;
   }
+  randomBytes(length: number) {
+    return globalThis.crypto.getRandomValues(new Uint8Array(length));
+  }
 }
 
 export class FakeAppStore implements AppStore {

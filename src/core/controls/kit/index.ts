@@ -10,6 +10,15 @@ export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { BarBadge } from './BarBadge';
 export { BrandLogo } from './BrandLogo';
 export { Card, type CardProps } from './Card';
+export {
+  clearBoxes,
+  CodeBoxes,
+  enterInBox,
+  useCodeBoxes,
+  type CodeBoxesProps,
+  type CodeBoxesState,
+  type CodeKind,
+} from './CodeBoxes';
 export { DropdownField, type DropdownPalette } from './DropdownField';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconDisc, type IconDiscProps } from './IconDisc';
@@ -19,6 +28,7 @@ export { LabeledInput, type InputPalette, type LabeledInputProps } from './Label
 export { MenuRow, type MenuRowPalette } from './MenuRow';
 export { BottomBar, Page, type PageProps } from './Page';
 export { Pill, type PillProps } from './Pill';
+export { SwitchRow, type SwitchRowPalette, type SwitchRowProps } from './SwitchRow';
 export { TabPage, type TabPageProps } from './TabPage';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { TopBar, type TopBarProps } from './TopBar';

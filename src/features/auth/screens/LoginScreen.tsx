@@ -19,7 +19,8 @@ import { Colors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+  const notice = route.params?.notice;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const container = useContainer();
@@ -80,6 +81,17 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     >
       <View style={{ height: h(80) }} />
       <AuthHeader subtitle="Sign in to Your Account" />
+      {notice ? (
+        <AppText
+          variant="note"
+          color={Colors.fieldError}
+          style={styles.notice}
+          accessibilityRole="alert"
+          testID="login-notice"
+        >
+          {notice}
+        </AppText>
+      ) : null}
       {buildCustomTextField(Colors.loginFieldOutline, emailController, 'Email Address', {
         keyboardType: 'email-address',
         testID: 'login-email',
@@ -150,4 +162,5 @@ const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.background },
   content: { flexGrow: 1, paddingHorizontal: w(24) },
   forgot: { alignSelf: 'flex-end' },
+  notice: { textAlign: 'center', marginBottom: h(16) },
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { PaymentColors as C } from '@/features/exchange/components/palette';
@@ -39,6 +39,7 @@ import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatMinutesSeconds } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
+import { usePageMemo } from '@/core/navigation/pageMemo';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
 import { useWatch } from '@/core/state/data';
@@ -58,15 +59,26 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   // No payment details until the account may send money.
   const account = useAccountCheck();
   // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
-  const [deadline] = useState(() => resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000);
-  // The payment's key is made here, when it starts, and goes with it to every submit.
-  const [idempotencyKey] = useState(() => resume?.idempotencyKey ?? platform.ids.randomUUID());
+  // Kept under the page's key: given back after the app lock, it shows the same time, account
+  // and key. The payment's key is made here, when it starts, and goes with it to every submit.
+  const page = usePageMemo(route.key, () => {
+    let shown: string | undefined;
+    return {
+      deadline: resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000,
+      idempotencyKey: resume?.idempotencyKey ?? platform.ids.randomUUID(),
+      shownAccountId: () => shown,
+      keepShownAccount: (id: string) => void (shown = id),
+    };
+  });
+  const { deadline, idempotencyKey } = page;
   const remaining = useDeadlineCountdown(deadline);
   const _formattedTime = formatMinutesSeconds(remaining);
   // A kept payment is judged against the fresh list only: a held one may be out of date.
   const settled = banks.state !== 'loading' && !(resume && banks.isFetching);
   const options =
-    settled && banks.state === 'data' ? paymentOptionsOf(banks.data, resume?.adminBankId) : null;
+    settled && banks.state === 'data'
+      ? paymentOptionsOf(banks.data, resume?.adminBankId ?? page.shownAccountId())
+      : null;
   // The checked profile's id: the payment is kept only once the details are shown to this user.
   const userId = account.state === 'approved' ? account.userId : null;
 
@@ -81,6 +93,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const shownAccountId = options?.adminBankId ?? null;
   useEffect(() => {
     if (shownAccountId === null || userId === null) return;
+    page.keepShownAccount(shownAccountId);
     void container.read(openPaymentControllerProvider).save(
       openPaymentOf(route.params, {
         userId,
@@ -89,7 +102,7 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
         idempotencyKey,
       }),
     );
-  }, [container, shownAccountId, userId, route.params, deadline, idempotencyKey]);
+  }, [container, page, shownAccountId, userId, route.params, deadline, idempotencyKey]);
 
   // A submit left by going back here still ends on its order.
   useOrderPlaced(idempotencyKey, (order, estimate) => showPlacedOrder(navigation, order, estimate));

@@ -6,6 +6,7 @@ import { MarginCalculatorCard } from '@/features/home/components/MarginCalculato
 import { MarketOverviewCard } from '@/features/home/components/MarketOverviewCard';
 import { HomeColors } from '@/features/home/components/palette';
 import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/queries';
+import { AppLockOfferCard } from '@/features/lock';
 import { NotificationBellWidget } from '@/features/notifications';
 import { AppText, BrandLogo, TabPage } from '@/core/controls/kit';
 import { useContainer } from '@/core/state/container';
@@ -39,6 +40,7 @@ export function DashboardScreen() {
       testID="dashboard-screen"
     >
       {_buildHeader(styles, theme.bodyLarge)}
+      <AppLockOfferCard />
       <MarketOverviewCard />
       <OpenPaymentCard />
       <MarginCalculatorCard />

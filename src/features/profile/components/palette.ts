@@ -1,5 +1,5 @@
 import type { ConfirmDialogPalette } from '@/core/controls/ConfirmDialog';
-import type { MenuRowPalette } from '@/core/controls/kit';
+import type { MenuRowPalette, SwitchRowPalette } from '@/core/controls/kit';
 
 /** The profile tab is black whatever the app theme. */
 export const ProfileColors = {
@@ -35,6 +35,14 @@ export const PROFILE_ROWS: MenuRowPalette = {
   title: ProfileColors.white,
   subtitle: ProfileColors.grey,
   chevron: ProfileColors.grey,
+};
+
+/** The settings group's rows: menu rows with a switch where one is needed. */
+export const PROFILE_SETTINGS_ROWS: SwitchRowPalette & MenuRowPalette = {
+  ...PROFILE_ROWS,
+  switchOn: ProfileColors.blueAccent,
+  switchOff: '#3A3A3A',
+  thumb: ProfileColors.white,
 };
 
 export const PROFILE_LOGOUT_DIALOG: ConfirmDialogPalette = {

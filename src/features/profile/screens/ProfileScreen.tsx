@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogout, type LogoutLook } from '@/features/auth';
 import { openPaymentLogoutQuestion } from '@/features/exchange';
+import { AppLockSettings } from '@/features/lock';
 import type { UserProfileModel } from '@/features/profile/models/userProfileModel';
 import {
   invalidateUserProfile,
@@ -25,7 +26,12 @@ import { useWatch } from '@/core/state/data';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
-import { PROFILE_LOGOUT_DIALOG, PROFILE_ROWS, ProfileColors } from '../components/palette';
+import {
+  PROFILE_LOGOUT_DIALOG,
+  PROFILE_ROWS,
+  PROFILE_SETTINGS_ROWS,
+  ProfileColors,
+} from '../components/palette';
 import { BasicInformation } from '../components/BasicInformation';
 import { PhotoViewer } from '../components/PhotoViewer';
 import { ProfileAvatar } from '../components/ProfileAvatar';
@@ -166,6 +172,15 @@ function ProfilePage({
       </AppText>
       <VerificationBadge kycStatus={profile.kycStatus} />
       <BasicInformation profile={profile} />
+      <AppText
+        variant="heading"
+        color={ProfileColors.white}
+        style={styles.group}
+        accessibilityRole="header"
+      >
+        Settings
+      </AppText>
+      <AppLockSettings palette={PROFILE_SETTINGS_ROWS} iconColor={ProfileColors.cyan} />
       <MenuRow
         icon="bank"
         iconColor={ProfileColors.blueAccent}
@@ -213,4 +228,5 @@ const useStyles = makeStyles(() => ({
   },
   name: { textAlign: 'center', marginTop: h(16), marginBottom: h(10) },
   logout: { marginTop: h(12) },
+  group: { marginBottom: h(12) },
 }));
