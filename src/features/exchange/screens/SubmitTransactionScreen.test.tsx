@@ -47,6 +47,17 @@ function answerOrders(
   return sent;
 }
 
+/**
+ * When the order went out: its screenshot is named by that time, between the press and now (the
+ * test's clock moves on while it waits for the page).
+ */
+function sentAt(parts: [string, string][], pressedAt: number): number {
+  const at = Number(/^screenshot_(\d+)\.jpg:/.exec(parts.at(-1)?.[1] ?? '')?.[1]);
+  expect(at).toBeGreaterThanOrEqual(pressedAt);
+  expect(at).toBeLessThanOrEqual(Date.now());
+  return at;
+}
+
 /** A promise the test resolves when it wants, to hold a request or a compression open. */
 function gate<T>() {
   let open: (value: T) => void = () => {};
@@ -141,17 +152,20 @@ describe('SubmitTransactionScreen', () => {
   );
 
   it.each([
-    ['created', reply(201, { data: ORDER }), null],
-    ['refused', reply(400, { message: 'No' }), 'kept'],
-  ])('forgets the unfinished payment only once the order is %s', async (_case, answer, left) => {
-    answerOrders(answer);
-    fakes.openPaymentStore.value = 'kept';
-    await openSubmit();
-    await pick(galleryImage(100));
-    fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
-    expect(fakes.openPaymentStore.value).toBe(left);
-  });
+    ['created', reply(201, { data: ORDER }), 'exchange-successful-screen', null],
+    ['refused', reply(400, { message: 'No' }), 'snackbar-message', 'kept'],
+  ])(
+    'forgets the unfinished payment only once the order is %s',
+    async (_case, answer, outcome, left) => {
+      answerOrders(answer);
+      fakes.openPaymentStore.value = 'kept';
+      await openSubmit();
+      await pick(galleryImage(100));
+      fireEvent.press(screen.getByTestId('submit-button'));
+      await screen.findByTestId(outcome);
+      expect(fakes.openPaymentStore.value).toBe(left);
+    },
+  );
 
   it('enables the button only with a screenshot and not while it is being compressed', async () => {
     await openSubmit();
@@ -242,11 +256,13 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     fakes.imageProcessor.compressed = outcome;
     await pick(galleryImage(1234));
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
+    await screen.findByTestId('exchange-successful-screen');
+    const at = sentAt(sent[0].parts, pressedAt);
     expect(sent[0].parts.at(-1)).toEqual([
       'paymentScreenshot',
-      `screenshot_${NOW}.jpg:image/jpeg:1234`,
+      `screenshot_${at}.jpg:image/jpeg:1234`,
     ]);
   });
 
@@ -258,9 +274,11 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     await pick(galleryImage(300));
     fireEvent.changeText(screen.getByTestId('submit-reference'), typed);
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(submitButton()).toEqual({ enabled: false, spinning: true });
-    await flush();
+    await screen.findByTestId('exchange-successful-screen');
+    const at = sentAt(sent[0].parts, pressedAt);
 
     expect(sent).toEqual([
       {
@@ -271,12 +289,11 @@ describe('SubmitTransactionScreen', () => {
           ['adminBankId', 'adm1'],
           ['userReceiverBankId', 'rcv1'],
           ...ref,
-          ['paymentScreenshot', `screenshot_${NOW}.jpg:image/jpeg:300`],
+          ['paymentScreenshot', `screenshot_${at}.jpg:image/jpeg:300`],
         ],
       },
     ]);
     expect(snackbarText()).toBe('Transaction submitted successfully!');
-    await screen.findByTestId('exchange-successful-screen');
     expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
     // The order's own figures and status (its fee kept back by the rate: 1100.00 − 1078.90),
     // beside the estimate the page was opened with.
@@ -357,7 +374,7 @@ describe('SubmitTransactionScreen', () => {
       await pick(galleryImage(300));
       fireEvent.changeText(screen.getByTestId('submit-reference'), 'UTR9');
       fireEvent.press(screen.getByTestId('submit-button'));
-      await flush();
+      await screen.findByTestId('snackbar-message');
       expect(snackbarText()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
       expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
       expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy();
@@ -377,7 +394,7 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     await pick(galleryImage(300));
     fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
+    await screen.findByTestId('snackbar-message');
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
     expect(sent.map((s) => s.key)).toEqual(['uuid-1', 'uuid-1']);
@@ -416,7 +433,9 @@ describe('SubmitTransactionScreen', () => {
     expect(submitButton()).toEqual({ enabled: false, spinning: true });
 
     reply.open();
-    await flush();
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(
+      'Failed to submit transaction: Exception: Invalid amount',
+    );
     expect(submitButton()).toEqual({ enabled: true, spinning: false });
   });
 
