@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState, type RefObject } from 'react';
-import { Platform, TextInput, View } from 'react-native';
+import { Platform, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { TextController, useControllerText } from '@/core/controls/textController';
 import { Colors } from '@/core/theme/colors';
@@ -17,7 +17,7 @@ const WHOLE_CODE = /^\d{6}$/;
 /** The six boxes' texts and focus handles; created with the screen, released when it closes. */
 export interface CodeBoxesState {
   controllers: readonly TextController[];
-  inputs: readonly RefObject<TextInput | null>[];
+  inputs: readonly RefObject<TextInputInstance | null>[];
   /** The boxes' texts joined in order. */
   code(): string;
 }
@@ -27,7 +27,7 @@ export function useCodeBoxes(): CodeBoxesState {
     const controllers = Array.from({ length: CODE_LENGTH }, () => new TextController());
     return {
       controllers,
-      inputs: Array.from({ length: CODE_LENGTH }, () => createRef<TextInput>()),
+      inputs: Array.from({ length: CODE_LENGTH }, () => createRef<TextInputInstance>()),
       code: () => controllers.map((c) => c.text).join(''),
     };
   });
