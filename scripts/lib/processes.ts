@@ -36,7 +36,7 @@ export async function buildWeb(
 ): Promise<void> {
   await run(
     join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir],
     {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

@@ -16,8 +16,8 @@ import { ROOT } from './processes';
 
 // Expo templates of this SDK. Only `latest` tags are served, so exact versions are pinned here;
 // the Expo CLI would otherwise fetch the newest SDK's template.
-export const BARE_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
-export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+export const BARE_TEMPLATE = 'expo-template-bare-minimum@58.0.8';
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 
 export const EXPO_CLI = join(ROOT, 'node_modules', '.bin', 'expo');
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };

@@ -27,14 +27,15 @@ export const fileSystem: FileSystem = {
     const f = new File(Paths.cache, fileName);
     if (f.exists) f.delete();
     f.create();
-    f.write(base64, { encoding: 'base64' });
+    await f.write(base64, { encoding: 'base64' });
     return { uri: f.uri, name: fileName, size: f.size ?? undefined };
   },
   readHead: async (file, count) => {
     const handle = new File(file.uri).open();
     try {
       const size = handle.size ?? count;
-      return handle.readBytes(Math.min(count, size));
+      // Read before the handle closes: the read is asynchronous.
+      return await handle.readBytes(Math.min(count, size));
     } finally {
       handle.close();
     }

@@ -1,10 +1,10 @@
-import { PixelRatio, Platform, type View } from 'react-native';
+import { PixelRatio, Platform, type ViewInstance } from 'react-native';
 
 import type { ViewCapture } from './types';
 
 function layoutSize(target: unknown): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => {
-    (target as View).measure((_x, _y, width, height) => resolve({ width, height }));
+    (target as ViewInstance).measure((_x, _y, width, height) => resolve({ width, height }));
   });
 }
 

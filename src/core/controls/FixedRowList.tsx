@@ -1,12 +1,6 @@
 import { memo, useCallback, useMemo, type ComponentType } from 'react';
-import {
-  FlatList,
-  Platform,
-  View,
-  type CellRendererProps,
-  type FlatListProps,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Platform, View, type FlatListProps, type ViewStyle } from 'react-native';
+import type { CellRendererProps } from '@react-native/virtualized-lists';
 
 import { screenSize } from '@/core/theme/designUnits';
 

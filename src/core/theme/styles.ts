@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleVersion, subscribeToScale } from './designUnits';
 import { useAppTheme } from './ThemeContext';
@@ -17,9 +17,10 @@ export function useDesignScale(): number {
  * rules, which a list mounting rows while it scrolls cannot afford per row. The sheets (one per
  * theme when the factory takes one) are compiled as the file loads, not in the first render.
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
-  factory: (theme: AppTheme) => T,
-): () => T {
+/** What `StyleSheet.create` takes: a style per name. */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+export function makeStyles<T extends NamedStyles<T>>(factory: (theme: AppTheme) => T): () => T {
   const themed = factory.length > 0;
   const built = new Map<AppTheme, { version: number; styles: T }>();
   const build = (theme: AppTheme, version: number) => {

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { TextController } from '@/core/controls/textController';
 
@@ -8,7 +8,7 @@ import { enterInBox, type CodeBoxesState } from './CodeBoxes';
 function pinBoxes(texts: string[]) {
   const controllers = texts.map((t) => new TextController(t));
   const inputs = texts.map(() => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<TextInputInstance>();
     (ref as { current: unknown }).current = { focus: () => undefined };
     return ref;
   });

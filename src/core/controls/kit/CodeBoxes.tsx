@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState, type RefObject } from 'react';
-import { Platform, TextInput, View } from 'react-native';
+import { Platform, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { TextController, useControllerText } from '@/core/controls/textController';
 import { h, r, sp, w } from '@/core/theme/designUnits';
@@ -14,7 +14,7 @@ export type CodeKind = 'oneTimeCode' | 'pin';
 /** The boxes' texts and focus handles; created with the screen, released when it closes. */
 export interface CodeBoxesState {
   controllers: readonly TextController[];
-  inputs: readonly RefObject<TextInput | null>[];
+  inputs: readonly RefObject<TextInputInstance | null>[];
   /** The boxes' texts joined in order. */
   code(): string;
 }
@@ -24,7 +24,7 @@ export function useCodeBoxes(length: number): CodeBoxesState {
     const controllers = Array.from({ length }, () => new TextController());
     return {
       controllers,
-      inputs: Array.from({ length }, () => createRef<TextInput>()),
+      inputs: Array.from({ length }, () => createRef<TextInputInstance>()),
       code: () => controllers.map((c) => c.text).join(''),
     };
   });

@@ -11,7 +11,7 @@ import { BottomBar, Page } from './Page';
 import { TabPage } from './TabPage';
 
 const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as ViewStyle & TextStyle);
+  StyleSheet.flatten(node.props.style as ViewStyle & TextStyle) ?? {};
 
 describe('Page', () => {
   it('draws the bar in the theme colours unless the page gives its own, and goes back', () => {

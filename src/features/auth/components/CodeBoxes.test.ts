@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { TextController } from '@/core/controls/textController';
 
@@ -9,7 +9,7 @@ function boxesHolding(texts: string[]) {
   const focused: number[] = [];
   const controllers = texts.map((t) => new TextController(t));
   const inputs = texts.map((_, i) => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<TextInputInstance>();
     (ref as { current: unknown }).current = { focus: () => focused.push(i) };
     return ref;
   });

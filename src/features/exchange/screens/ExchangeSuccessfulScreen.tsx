@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { OrderColors } from '@/features/exchange/components/palette';
 import {
@@ -45,7 +45,7 @@ export function ExchangeSuccessfulScreen({
     route.params;
   const styles = useStyles();
   const shown = useShown();
-  const receiptRef = useRef<View>(null);
+  const receiptRef = useRef<ViewInstance>(null);
   const downloading = useBusyAction();
   const isDownloading = downloading.busy;
   const { source, target } = direction(isRubToInr);

@@ -62,6 +62,17 @@ function answerOrders(
   return sent;
 }
 
+/**
+ * When the order went out: its screenshot is named by that time, between the press and now (the
+ * test's clock moves on while it waits for the page).
+ */
+function sentAt(parts: [string, string][], pressedAt: number): number {
+  const at = Number(/^screenshot_(\d+)\.jpg:/.exec(parts.at(-1)?.[1] ?? '')?.[1]);
+  expect(at).toBeGreaterThanOrEqual(pressedAt);
+  expect(at).toBeLessThanOrEqual(Date.now());
+  return at;
+}
+
 /** A promise the test resolves when it wants, to hold a request or a compression open. */
 function gate<T>() {
   let open: (value: T) => void = () => {};
@@ -297,11 +308,13 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     fakes.imageProcessor.compressed = outcome;
     await pick(galleryImage(1234));
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
+    await screen.findByTestId('exchange-successful-screen');
+    const at = sentAt(sent[0].parts, pressedAt);
     expect(sent[0].parts.at(-1)).toEqual([
       'paymentScreenshot',
-      `screenshot_${NOW}.jpg:image/jpeg:1234`,
+      `screenshot_${at}.jpg:image/jpeg:1234`,
     ]);
   });
 
@@ -313,9 +326,11 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     await pick(galleryImage(300));
     fireEvent.changeText(screen.getByTestId('submit-reference'), typed);
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(submitButton()).toEqual({ enabled: false, spinning: true });
     await screen.findByTestId('exchange-successful-screen');
+    const at = sentAt(sent[0].parts, pressedAt);
 
     expect(sent).toEqual([
       {
@@ -328,12 +343,11 @@ describe('SubmitTransactionScreen', () => {
           ['quotedConvertedAmount', '1085.00'],
           ...ref,
           // Named when it is sent, after the rate check.
-          ['paymentScreenshot', expect.stringMatching(/^screenshot_\d+\.jpg:image\/jpeg:300$/)],
+          ['paymentScreenshot', `screenshot_${at}.jpg:image/jpeg:300`],
         ],
       },
     ]);
     expect(snackbarText()).toBe('Transaction submitted successfully!');
-    await screen.findByTestId('exchange-successful-screen');
     expect(stackRoutes()).toEqual(['Login', 'ExchangeSuccessful']);
     // The order's own figures and status (its fee kept back by the rate: 1100.00 − 1078.90),
     // beside the estimate the page was opened with.
@@ -420,7 +434,7 @@ describe('SubmitTransactionScreen', () => {
       await pick(galleryImage(300));
       fireEvent.changeText(screen.getByTestId('submit-reference'), 'UTR9');
       fireEvent.press(screen.getByTestId('submit-button'));
-      await flush();
+      await screen.findByTestId('snackbar-message');
       expect(snackbarText()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
       expect(stackRoutes()).toEqual(['Login', 'SubmitTransaction']);
       expect(screen.getByTestId('submit-screenshot-preview')).toBeTruthy();
@@ -440,7 +454,7 @@ describe('SubmitTransactionScreen', () => {
     await openSubmit();
     await pick(galleryImage(300));
     fireEvent.press(screen.getByTestId('submit-button'));
-    await flush();
+    await screen.findByTestId('snackbar-message');
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByTestId('exchange-successful-screen');
     expect(sent.map((s) => s.key)).toEqual(['payment-key-1', 'payment-key-1']);
@@ -479,7 +493,9 @@ describe('SubmitTransactionScreen', () => {
     expect(submitButton()).toEqual({ enabled: false, spinning: true });
 
     reply.open();
-    await flush();
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(
+      'Failed to submit transaction: Exception: Invalid amount',
+    );
     expect(submitButton()).toEqual({ enabled: true, spinning: false });
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, View } from 'react-native';
+import { Image, PanResponder, Pressable, View, type ViewInstance } from 'react-native';
 
 import { h, r, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
@@ -15,7 +15,7 @@ export function ZoomableImage({ uri, size }: { uri: string; size: number }) {
   const styles = useStyles();
   const { box, onLoad } = useFittedBox(size);
   const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const dragStart = useRef({ x: 0, y: 0 });
   const zoomRef = useRef(zoom);
   zoomRef.current = zoom;

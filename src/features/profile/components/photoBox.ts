@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
+import type { ImageLoadEvent } from 'react-native';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -19,7 +19,7 @@ export function panLimit(scale: number, length: number): number {
  */
 export function useFittedBox(size: number) {
   const [aspect, setAspect] = useState(1);
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = (event: ImageLoadEvent) => {
     const source = event.nativeEvent?.source;
     if (source && source.width > 0 && source.height > 0) setAspect(source.width / source.height);
   };
