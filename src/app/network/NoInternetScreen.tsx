@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 
 import { Colors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/designUnits';

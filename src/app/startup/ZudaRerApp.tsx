@@ -4,6 +4,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/core/controls/AfterFirstPaint';
+
 import { DialogHost } from '@/core/controls/dialogs';
 import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { SnackbarHost } from '@/core/controls/snackbar';
@@ -14,6 +16,7 @@ import { preloadRoute } from '@/core/navigation/preload';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
+import { startMetrics } from '@/core/theme/safeArea';
 import { ThemeContext } from '@/core/theme/ThemeContext';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
@@ -103,7 +106,7 @@ export function ZudaRerApp({
 
   return (
     <ThemeContext.Provider value={theme}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ErrorBoundary testID="app-failure">
@@ -117,9 +120,11 @@ export function ZudaRerApp({
               >
                 <RootNavigator initialRouteName={initialScreen} initialParams={initialParams} />
               </NavigationRoot>
-              <FirstPageUpdatePrompt tracker={firstPage} />
-              <DialogHost />
-              <SnackbarHost />
+              <AfterFirstPaint>
+                <FirstPageUpdatePrompt tracker={firstPage} />
+                <DialogHost />
+                <SnackbarHost />
+              </AfterFirstPaint>
             </GlobalNetworkBanner>
           </ErrorBoundary>
         </PhoneColumn>
