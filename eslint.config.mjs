@@ -72,6 +72,7 @@ export default tseslint.config(
       '.data/**',
       '.expo/**',
       'e2e-output/**',
+      '.tmp/**',
       '*.config.js',
       'jest.setup-env.js',
     ],

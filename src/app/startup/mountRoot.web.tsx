@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { Container } from '@/core/state/container';
 
 import type { FirstScreen } from './firstScreen';
-import { AppRoot } from './mountRoot';
+import { AppRoot } from './startupRoot';
 
 /**
  * The browser mounts the root when it is handed over, and the sequence's steps are quick there
