@@ -51,8 +51,18 @@ const BLANK_TEXT = 'Open up App.tsx';
 const SETTLE_MS = 3000;
 const EARLIER = process.env.BENCH_EARLIER_BUILD;
 
+/** The start-up steps' end marks, in order (see src/app/startup/startup.ts). */
+const STARTUP_MARKS = [
+  'startup:push',
+  'startup:notifications',
+  'startup:token',
+  'startup:first-screen',
+];
+
 interface FirstScreen {
   ms: number;
+  /** When the bundle began to run, and each start-up mark (ms since navigation; absent: none). */
+  marks: Record<string, number>;
   /** The first paint of the page's text. */
   paintMs: number;
   gzip: number;
@@ -93,11 +103,14 @@ async function firstScreen(
     null,
     { timeout: 60_000 },
   );
-  const { shownAt, scripts } = await page.evaluate(() => {
+  const { shownAt, scripts, marks } = await page.evaluate(() => {
     const at = (window as unknown as { __shownAt: number }).__shownAt;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       shownAt: at,
+      marks: Object.fromEntries(
+        performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+      ),
       scripts: entries
         .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
         .map((e) => new URL(e.name).pathname),
@@ -112,7 +125,7 @@ async function firstScreen(
     gzip += gzipSync(body, { level: 9 }).length;
   }
   await page.context().close();
-  return { ms: shownAt, paintMs, gzip, raw };
+  return { ms: shownAt, marks, paintMs, gzip, raw };
 }
 
 interface Waits {
@@ -279,6 +292,14 @@ async function main() {
       `  earlier build "${APP_TEXT}": ${earlierTime.toFixed(0)} ms (${times(earlier.map((r) => r.ms))}), ratio ${ratio(earlierTime, baseTime)}`,
     );
   }
+  const stepsOf = (list: FirstScreen[]) =>
+    STARTUP_MARKS.map((name) => {
+      const at = list.map((r) => r.marks[name]).filter((v) => v !== undefined);
+      return `${name.replace('startup:', '')} ${at.length ? median(at).toFixed(0) : '–'}`;
+    }).join(', ');
+  console.log(
+    `  ZUVA PAY start-up steps done at (median ms since navigation): ${stepsOf(app)}; text ${appTime.toFixed(0)}`,
+  );
   console.log(`JavaScript loaded before that:`);
   console.log(`  ZUVA PAY  ${kb(app[0].gzip)} gzip (${kb(app[0].raw)} raw)`);
   console.log(`  blank app ${kb(base[0].gzip)} gzip (${kb(base[0].raw)} raw)`);

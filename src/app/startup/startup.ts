@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/types';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
+import { perfMark } from '@/core/perfMark';
 import { loadMainLayout } from '@/app/navigation/RootNavigator';
 
 import { chooseFirstScreen, type FirstScreen } from './firstScreen';
@@ -32,19 +33,25 @@ async function readAccessToken(): Promise<string | null> {
 
 /** Everything before the first frame of the real app, in order; yields the first page. */
 export async function runStartup(): Promise<FirstScreen> {
+  // Each step's end is marked, for the benchmarks' account of what the first frame waits for.
   await initializePushPlatform();
+  perfMark('startup:push');
   await NotificationService.initialize();
+  perfMark('startup:notifications');
   try {
     platform.pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
     debugLog('Background message handler not registered: ', textForm(error));
   }
-  const screen = chooseFirstScreen(await readAccessToken());
+  const token = await readAccessToken();
+  perfMark('startup:token');
+  const screen = chooseFirstScreen(token);
   // Opening straight into the main layout: fetch its code now rather than behind a blank page.
   // A failure here is shown by the page itself, which loads its code again.
   if (screen === 'MainLayout')
     await loadMainLayout().catch((error: unknown) =>
       debugLog('Main layout did not preload: ', textForm(error)),
     );
+  perfMark('startup:first-screen');
   return screen;
 }
