@@ -5,7 +5,6 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AfterFirstPaint } from '@/core/controls/AfterFirstPaint';
-
 import { DialogHost } from '@/core/controls/dialogs';
 import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { SnackbarHost } from '@/core/controls/snackbar';
