@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setScreenSize, w } from './designUnits';
-import { makeStyles } from './styles';
+import { makeStyles, warmStyles } from './styles';
 import { ThemeContext } from './ThemeContext';
 import { darkTheme, lightTheme, type AppTheme } from './themes';
 
@@ -82,5 +82,21 @@ describe('makeStyles', () => {
     expect(create).toHaveBeenCalledTimes(2);
     view.unmount();
     create.mockRestore();
+  });
+
+  it('compiles the sheets not used yet when warmed in idle time, and none twice', () => {
+    jest.useFakeTimers();
+    setScreenSize(375, 812);
+    const create = jest.spyOn(StyleSheet, 'create');
+    const useSheet = makeStyles((theme) => ({ box: { backgroundColor: theme.card } }));
+    makeStyles(() => ({ box: { width: w(10) } }));
+    warmStyles();
+    jest.runAllTimers();
+    expect(create).toHaveBeenCalledTimes(3);
+    const view = render(probes(useSheet));
+    expect(create).toHaveBeenCalledTimes(3);
+    view.unmount();
+    create.mockRestore();
+    jest.useRealTimers();
   });
 });
