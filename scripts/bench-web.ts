@@ -5,6 +5,8 @@
 // waits from a press to the paint of what it opens (login → tab bar, "Exchange Now" → confirm
 // page, history card → tracking page, a tab switch), each next to the blank app's start (to the
 // paint of its text) measured in the same alternating run. Figures only; nothing is asserted.
+// BENCH_EARLIER_BUILD=<dir> adds an earlier web build of the app (made for the same
+// BENCH_API_PORT) to the same alternating run, printed beside the current one.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
@@ -47,9 +49,20 @@ const APP_TEXT = 'Sign in to Your Account';
 const BLANK_TEXT = 'Open up App.tsx';
 // Longer than the app's wait before it fetches the pages after login.
 const SETTLE_MS = 3000;
+const EARLIER = process.env.BENCH_EARLIER_BUILD;
+
+/** The start-up steps' end marks, in order (see src/app/startup/startup.ts). */
+const STARTUP_MARKS = [
+  'startup:push',
+  'startup:notifications',
+  'startup:token',
+  'startup:first-screen',
+];
 
 interface FirstScreen {
   ms: number;
+  /** When the bundle began to run, and each start-up mark (ms since navigation; absent: none). */
+  marks: Record<string, number>;
   /** The first paint of the page's text. */
   paintMs: number;
   gzip: number;
@@ -90,11 +103,14 @@ async function firstScreen(
     null,
     { timeout: 60_000 },
   );
-  const { shownAt, scripts } = await page.evaluate(() => {
+  const { shownAt, scripts, marks } = await page.evaluate(() => {
     const at = (window as unknown as { __shownAt: number }).__shownAt;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       shownAt: at,
+      marks: Object.fromEntries(
+        performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+      ),
       scripts: entries
         .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
         .map((e) => new URL(e.name).pathname),
@@ -109,7 +125,7 @@ async function firstScreen(
     gzip += gzipSync(body, { level: 9 }).length;
   }
   await page.context().close();
-  return { ms: shownAt, paintMs, gzip, raw };
+  return { ms: shownAt, marks, paintMs, gzip, raw };
 }
 
 interface Waits {
@@ -211,21 +227,38 @@ async function main() {
   }
   await buildWeb(blankOut, 'http://127.0.0.1:1', blank);
 
+  if (EARLIER && !existsSync(join(EARLIER, 'index.html'))) {
+    throw new Error(`BENCH_EARLIER_BUILD=${EARLIER} holds no web build`);
+  }
   const appServer = await serveStatic(appOut, 0);
   const blankServer = await serveStatic(blankOut, 0);
-  const appOrigin = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}`;
-  const blankOrigin = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}`;
-  const backend = await startBackend({ port: API_PORT, dataDir, corsOrigins: appOrigin });
+  const earlierServer = EARLIER ? await serveStatic(EARLIER, 0) : null;
+  const originOf = (server: { address(): unknown }) =>
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const appOrigin = originOf(appServer);
+  const blankOrigin = originOf(blankServer);
+  const earlierOrigin = earlierServer ? originOf(earlierServer) : null;
+  const backend = await startBackend({
+    port: API_PORT,
+    dataDir,
+    corsOrigins: [appOrigin, earlierOrigin].filter(Boolean).join(','),
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const app: FirstScreen[] = [];
   const base: FirstScreen[] = [];
+  const earlier: FirstScreen[] = [];
   const waits: Waits[] = [];
+  const earlierWaits: Waits[] = [];
   const loads: number[] = [loadavg()[0]];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       app.push(await firstScreen(browser, appOrigin, appOut, APP_TEXT));
+      if (earlierOrigin && EARLIER) {
+        earlier.push(await firstScreen(browser, earlierOrigin, EARLIER, APP_TEXT));
+      }
       base.push(await firstScreen(browser, blankOrigin, blankOut, BLANK_TEXT));
       waits.push(await journey(browser, appOrigin));
+      if (earlierOrigin) earlierWaits.push(await journey(browser, earlierOrigin));
     }
     loads.push(loadavg()[0]);
   } finally {
@@ -233,6 +266,7 @@ async function main() {
     await backend.stop();
     appServer.close();
     blankServer.close();
+    earlierServer?.close();
   }
   const android = {
     app: exportSize(ROOT, 'android', join(work, 'android-app')),
@@ -252,10 +286,29 @@ async function main() {
     `  blank app "${BLANK_TEXT}": ${baseTime.toFixed(0)} ms (${times(base.map((r) => r.ms))})`,
   );
   console.log(`  ratio: ${ratio(appTime, baseTime)}`);
+  if (earlier.length > 0) {
+    const earlierTime = median(earlier.map((r) => r.ms));
+    console.log(
+      `  earlier build "${APP_TEXT}": ${earlierTime.toFixed(0)} ms (${times(earlier.map((r) => r.ms))}), ratio ${ratio(earlierTime, baseTime)}`,
+    );
+  }
+  const stepsOf = (list: FirstScreen[]) =>
+    STARTUP_MARKS.map((name) => {
+      const at = list.map((r) => r.marks[name]).filter((v) => v !== undefined);
+      return `${name.replace('startup:', '')} ${at.length ? median(at).toFixed(0) : '–'}`;
+    }).join(', ');
+  console.log(
+    `  ZUVA PAY start-up steps done at (median ms since navigation): ${stepsOf(app)}; text ${appTime.toFixed(0)}`,
+  );
   console.log(`JavaScript loaded before that:`);
   console.log(`  ZUVA PAY  ${kb(app[0].gzip)} gzip (${kb(app[0].raw)} raw)`);
   console.log(`  blank app ${kb(base[0].gzip)} gzip (${kb(base[0].raw)} raw)`);
   console.log(`  ratio: ${ratio(app[0].gzip, base[0].gzip)} gzip`);
+  if (earlier.length > 0) {
+    console.log(
+      `  earlier build ${kb(earlier[0].gzip)} gzip (${kb(earlier[0].raw)} raw), ratio ${ratio(earlier[0].gzip, base[0].gzip)}`,
+    );
+  }
   console.log(`Android Hermes bundle (expo export --platform android):`);
   console.log(`  ZUVA PAY  ${kb(android.app.bytes)} (${kb(android.app.gzip)} gzip)`);
   console.log(`  blank app ${kb(android.blank.bytes)} (${kb(android.blank.gzip)} gzip)`);
@@ -276,6 +329,12 @@ async function main() {
     console.log(
       `  ${name.padEnd(30)} ${median(list).toFixed(0).padStart(5)} ms  ${ratio(median(list), blankStart)}  (${times(list)})`,
     );
+    if (earlierWaits.length > 0) {
+      const before = earlierWaits.map((w) => w[key]);
+      console.log(
+        `  ${'  earlier build'.padEnd(30)} ${median(before).toFixed(0).padStart(5)} ms  ${ratio(median(before), blankStart)}  (${times(before)})`,
+      );
+    }
   }
   console.log(
     `machine load (1-minute average) before / after: ${loads.map((l) => l.toFixed(1)).join(' / ')}`,

@@ -28,15 +28,26 @@ export function run(
   });
 }
 
-/** Exports the web build of `projectDir` (this app by default) with the API origin baked in. */
+/**
+ * Exports the web build of `projectDir` (this app by default) with the API origin baked in;
+ * `sourceMaps` writes a .map file beside each script (the bundles themselves stay the same).
+ */
 export async function buildWeb(
   outDir: string,
   apiBaseUrl: string,
   projectDir = ROOT,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
   await run(
     join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps', 'external'] : []),
+    ],
     {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

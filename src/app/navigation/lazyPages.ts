@@ -2,6 +2,7 @@
 // free of it, and pages that share code do not pull that code into the first download.
 export { MainLayoutScreen } from '@/app/layout/MainLayoutScreen';
 export { dropPerUserData } from '@/app/layout/perUserData';
+export { uploadPushToken } from '@/app/layout/signInWork';
 export { SignupScreen } from '@/features/auth/screens/SignupScreen';
 export { OtpScreen } from '@/features/auth/screens/OtpScreen';
 export { ForgotPasswordScreen } from '@/features/auth/screens/ForgotPasswordScreen';

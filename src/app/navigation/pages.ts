@@ -1,13 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { installSignInWork } from '@/core/afterSignIn';
 import type { RootScreenProps, RouteName } from '@/core/navigation/routes';
 
 // Every page of the root stack apart from the login screen, loaded on first use (or ahead of it).
 
 export type PageRoute = Exclude<RouteName, 'Login'>;
 
-/** The one chunk with everything after the login screen (the per-user reset included). */
-export const loadPages = () => import('./lazyPages');
+/**
+ * The one chunk with everything after the login screen (the per-user reset and the push-token
+ * upload after a sign-in included).
+ */
+export const loadPages = () =>
+  import('./lazyPages').then((chunk) => {
+    installSignInWork(chunk.uploadPushToken);
+    return chunk;
+  });
 
 type PageChunk = Awaited<ReturnType<typeof loadPages>>;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 import { Colors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/designUnits';
 import { WifiIcon, WifiOffIcon } from '@/core/theme/icons';

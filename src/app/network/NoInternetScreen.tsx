@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 import { useNetworkStatus } from '@/core/network/networkStatus';
 
 import { Colors } from '@/core/theme/colors';

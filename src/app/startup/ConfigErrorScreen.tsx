@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 
 import { Colors } from '@/core/theme/colors';
 

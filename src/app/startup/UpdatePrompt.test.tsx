@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakes } from '@/platform/fakes';
@@ -30,8 +30,9 @@ describe('update prompt', () => {
   it('shows nothing without a store listing', async () => {
     const view = renderApp('Login');
     await screen.findByText('Sign in to Your Account');
+    // The check starts once the first frame is drawn.
+    await waitFor(() => expect(fakes.appStore.lookups).toBe(1));
     await flush();
-    expect(fakes.appStore.lookups).toBe(1);
     expect(screen.queryByText('Update App?')).toBeNull();
     view.unmount();
   });
@@ -40,6 +41,7 @@ describe('update prompt', () => {
     fakes.appStore.version = '1.2.0';
     fakes.appStore.listing = { version: '1.2.0' };
     const view = renderApp('Login');
+    await waitFor(() => expect(fakes.appStore.lookups).toBe(1));
     await flush();
     expect(screen.queryByText('Update App?')).toBeNull();
     view.unmount();

@@ -6,7 +6,7 @@ import type { StoreListing } from '@/platform/types';
 import { appConfig } from '@/core/config';
 import { DialogMessage } from '@/core/controls/DialogPanel';
 import { closeDialog, isDialogOpen, showDialog } from '@/core/controls/dialogs';
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 import { Colors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/core/controls/AfterFirstPaint';
 import { DialogHost } from '@/core/controls/dialogs';
 import { ErrorBoundary } from '@/core/controls/ErrorBoundary';
 import { SnackbarHost } from '@/core/controls/snackbar';
@@ -11,11 +12,14 @@ import { installBackAction } from '@/core/navigation/backAction';
 import { NavigationRoot } from '@/core/navigation/NavigationRoot';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoute } from '@/core/navigation/preload';
+import { loadPages } from '@/app/navigation/pages';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { GlobalNetworkBanner } from '@/app/network/GlobalNetworkBanner';
 import { PhoneColumn } from '@/core/theme/PhoneColumn';
+import { startMetrics } from '@/core/theme/safeArea';
 import { ThemeContext } from '@/core/theme/ThemeContext';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { warmStyles } from '@/core/theme/styles';
 import { resolveTheme, themeNotifier, type AppTheme } from '@/core/theme/themes';
 
 import type { RouteName } from '@/core/navigation/routes';
@@ -94,17 +98,31 @@ export function ZudaRerApp({
   useEffect(() => installBackAction(), []);
 
   // The pages after the first one, and the fonts, load while the user is still reading it.
+  // Once that code is in, its style sheets are compiled in idle moments, not in the first render
+  // of the page after login.
   useEffect(() => {
+    let stopWarming: (() => void) | null = null;
+    let current = true;
     const timer = setTimeout(() => {
       preloadRoute('MainLayout');
       void loadAppFonts();
+      void loadPages().then(
+        () => {
+          if (current) stopWarming = warmStyles();
+        },
+        () => undefined,
+      );
     }, AFTER_FIRST_SCREEN_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+      stopWarming?.();
+    };
   }, []);
 
   return (
     <ThemeContext.Provider value={theme}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PhoneColumn background={theme.background}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <ErrorBoundary testID="app-failure">
@@ -126,9 +144,11 @@ export function ZudaRerApp({
                   </NavigationRoot>
                 )}
               </LockGate>
-              <FirstPageUpdatePrompt tracker={firstPage} />
-              <DialogHost />
-              <SnackbarHost />
+              <AfterFirstPaint>
+                <FirstPageUpdatePrompt tracker={firstPage} />
+                <DialogHost />
+                <SnackbarHost />
+              </AfterFirstPaint>
             </GlobalNetworkBanner>
           </ErrorBoundary>
         </PhoneColumn>

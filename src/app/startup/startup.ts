@@ -4,6 +4,7 @@ import type { PushMessage } from '@/platform/types';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import { readLockAtStart } from '@/features/lock/lockState';
+import { perfMark } from '@/core/perfMark';
 import { loadMainLayout } from '@/app/navigation/RootNavigator';
 
 import { chooseFirstScreen, type FirstScreen } from './firstScreen';
@@ -33,14 +34,19 @@ async function readAccessToken(): Promise<string | null> {
 
 /** Everything before the first frame of the real app, in order; yields the first page. */
 export async function runStartup(): Promise<FirstScreen> {
+  // Each step's end is marked, for the benchmarks' account of what the first frame waits for.
   await initializePushPlatform();
+  perfMark('startup:push');
   await NotificationService.initialize();
+  perfMark('startup:notifications');
   try {
     platform.pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
     debugLog('Background message handler not registered: ', textForm(error));
   }
-  const screen = chooseFirstScreen(await readAccessToken());
+  const token = await readAccessToken();
+  perfMark('startup:token');
+  const screen = chooseFirstScreen(token);
   // With a stored session and the lock on, the lock page comes first.
   await readLockAtStart(screen === 'MainLayout');
   // Opening straight into the main layout: fetch its code now rather than behind a blank page.
@@ -49,5 +55,6 @@ export async function runStartup(): Promise<FirstScreen> {
     await loadMainLayout().catch((error: unknown) =>
       debugLog('Main layout did not preload: ', textForm(error)),
     );
+  perfMark('startup:first-screen');
   return screen;
 }

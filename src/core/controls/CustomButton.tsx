@@ -1,6 +1,6 @@
 import { Colors } from '@/core/theme/colors';
 
-import { ActionButton } from './kit/ActionButton';
+import { ButtonFrame } from './kit/ButtonFrame';
 
 // No outline ring: the rounded corners draw as the fill alone.
 const EDGE_TO_EDGE = { borderWidth: 0, paddingHorizontal: 0 } as const;
@@ -23,7 +23,7 @@ export function CustomButton({
   accessibilityLabel,
 }: CustomButtonProps) {
   return (
-    <ActionButton
+    <ButtonFrame
       label={label}
       onPress={onPress}
       color={color}

@@ -4,12 +4,13 @@ import { ScrollView, View } from 'react-native';
 import { textForm } from '@/core/http/backendFailure';
 import { debugLog } from '@/core/logger';
 import { h, w } from '@/core/theme/designUnits';
-import { Icon } from '@/core/theme/Icon';
+import { alertCircleOutlinePath } from '@/core/theme/iconPaths';
+import { IconGlyph } from '@/core/theme/IconGlyph';
 import { Colors } from '@/core/theme/colors';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { ActionButton } from './kit/ActionButton';
+import { ButtonFrame } from './kit/ButtonFrame';
 import { AppText } from './kit/AppText';
 import { TopBar } from './kit/TopBar';
 
@@ -32,7 +33,7 @@ export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
       ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.icon}>
-          <Icon name="alert-circle-outline" size={w(64)} color={Colors.logoutRed} />
+          <IconGlyph d={alertCircleOutlinePath} size={w(64)} color={Colors.logoutRed} />
         </View>
         <AppText variant="title" style={styles.centred} accessibilityRole="header">
           Something went wrong
@@ -40,7 +41,7 @@ export function FailurePage({ error, retry, onBack, testID }: FailureProps) {
         <AppText variant="body" color={theme.bodyMedium} style={styles.detail} selectable>
           {textForm(error)}
         </AppText>
-        <ActionButton
+        <ButtonFrame
           label="Try again"
           onPress={retry}
           color={Colors.retryButton}

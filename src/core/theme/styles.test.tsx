@@ -2,11 +2,28 @@ import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setScreenSize, w } from './designUnits';
-import { makeStyles } from './styles';
+import { makeStyles, warmStyles } from './styles';
 import { ThemeContext } from './ThemeContext';
 import { darkTheme, lightTheme, type AppTheme } from './themes';
 
 const useStyles = makeStyles((theme) => ({ box: { width: w(100), backgroundColor: theme.card } }));
+
+/** One component per theme, each drawing with `useSheet`. */
+function probes(useSheet: () => unknown, themes: AppTheme[] = [darkTheme, lightTheme]) {
+  function Probe() {
+    useSheet();
+    return null;
+  }
+  return (
+    <>
+      {themes.map((theme, i) => (
+        <ThemeContext.Provider key={i} value={theme}>
+          <Probe />
+        </ThemeContext.Provider>
+      ))}
+    </>
+  );
+}
 
 describe('makeStyles', () => {
   it('gives every user one sheet, rebuilt when the scale or the theme changes', () => {
@@ -38,29 +55,48 @@ describe('makeStyles', () => {
   it.each([
     ['one sheet per theme for a factory that takes the theme', true, 2],
     ['one sheet for a factory that does not', false, 1],
-  ])('compiles %s when the file loads, none in the first render', (_label, themed, sheets) => {
+  ])(
+    'with eager, compiles %s when the file loads, none in the first render',
+    (_label, themed, sheets) => {
+      setScreenSize(375, 812);
+      const create = jest.spyOn(StyleSheet, 'create');
+      const useSheet = themed
+        ? makeStyles((theme) => ({ box: { backgroundColor: theme.card } }), { eager: true })
+        : makeStyles(() => ({ box: { width: w(10) } }), { eager: true });
+      expect(create).toHaveBeenCalledTimes(sheets);
+      const view = render(probes(useSheet));
+      expect(create).toHaveBeenCalledTimes(sheets);
+      view.unmount();
+      create.mockRestore();
+    },
+  );
+
+  it('without eager, compiles nothing until a component first draws, then once per theme used', () => {
     setScreenSize(375, 812);
     const create = jest.spyOn(StyleSheet, 'create');
-    const useSheet = themed
-      ? makeStyles((theme) => ({ box: { backgroundColor: theme.card } }))
-      : makeStyles(() => ({ box: { width: w(10) } }));
-    expect(create).toHaveBeenCalledTimes(sheets);
-    function Probe() {
-      useSheet();
-      return null;
-    }
-    const view = render(
-      <>
-        <ThemeContext.Provider value={darkTheme}>
-          <Probe />
-        </ThemeContext.Provider>
-        <ThemeContext.Provider value={lightTheme}>
-          <Probe />
-        </ThemeContext.Provider>
-      </>,
-    );
-    expect(create).toHaveBeenCalledTimes(sheets);
+    const useSheet = makeStyles((theme) => ({ box: { backgroundColor: theme.card } }));
+    expect(create).not.toHaveBeenCalled();
+    const view = render(probes(useSheet, [darkTheme, darkTheme]));
+    expect(create).toHaveBeenCalledTimes(1);
+    view.rerender(probes(useSheet, [darkTheme, lightTheme]));
+    expect(create).toHaveBeenCalledTimes(2);
     view.unmount();
     create.mockRestore();
+  });
+
+  it('compiles the sheets not used yet when warmed in idle time, and none twice', () => {
+    jest.useFakeTimers();
+    setScreenSize(375, 812);
+    const create = jest.spyOn(StyleSheet, 'create');
+    const useSheet = makeStyles((theme) => ({ box: { backgroundColor: theme.card } }));
+    makeStyles(() => ({ box: { width: w(10) } }));
+    warmStyles();
+    jest.runAllTimers();
+    expect(create).toHaveBeenCalledTimes(3);
+    const view = render(probes(useSheet));
+    expect(create).toHaveBeenCalledTimes(3);
+    view.unmount();
+    create.mockRestore();
+    jest.useRealTimers();
   });
 });

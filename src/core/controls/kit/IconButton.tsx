@@ -1,44 +1,12 @@
-import { Pressable } from 'react-native';
+import { iconSet, type IconName } from '@/core/theme/iconSet';
 
-import { sp, w } from '@/core/theme/designUnits';
-import { Icon, type IconName } from '@/core/theme/Icon';
-import { makeStyles } from '@/core/theme/styles';
+import { GlyphButton, type GlyphButtonProps } from './GlyphButton';
 
-export interface IconButtonProps {
+export interface IconButtonProps extends Omit<GlyphButtonProps, 'd'> {
   icon: IconName;
-  color: string;
-  /** What a screen reader says: the button shows no text. */
-  accessibilityLabel: string;
-  onPress: () => void;
-  /** Design-unit icon size; 24 by default. */
-  size?: number;
-  testID: string;
 }
 
-/** A bare icon with a generous tap area (a back arrow, a share button). */
-export function IconButton({
-  icon,
-  color,
-  accessibilityLabel,
-  onPress,
-  size = 24,
-  testID,
-}: IconButtonProps) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={10}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      <Icon name={icon} size={sp(size)} color={color} />
-    </Pressable>
-  );
+/** A bare icon of the app's set with a generous tap area (a back arrow, a share button). */
+export function IconButton({ icon, ...props }: IconButtonProps) {
+  return <GlyphButton d={iconSet[icon]} {...props} />;
 }
-
-const useStyles = makeStyles(() => ({
-  button: { padding: w(8) },
-}));

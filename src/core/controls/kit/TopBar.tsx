@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/core/theme/designUnits';
+import { arrowLeftPath } from '@/core/theme/iconPaths';
 import { makeStyles } from '@/core/theme/styles';
 
-import { IconButton } from './IconButton';
+import { GlyphButton } from './GlyphButton';
 
 export interface TopBarProps {
   /** No title: a bar with only its back arrow (or `left`) and right slot. */
@@ -50,8 +51,8 @@ export function TopBar({
     >
       <View style={styles.side}>
         {onBack ? (
-          <IconButton
-            icon="arrow-left"
+          <GlyphButton
+            d={arrowLeftPath}
             color={backColor}
             accessibilityLabel="Back"
             onPress={onBack}

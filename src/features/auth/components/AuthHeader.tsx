@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import { AppText, BrandLogo } from '@/core/controls/kit';
+// Direct imports: the login page draws this, and the kit's index reaches page frames and lists.
+import { AppText } from '@/core/controls/kit/AppText';
+import { BrandLogo } from '@/core/controls/kit/BrandLogo';
 import { Colors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';

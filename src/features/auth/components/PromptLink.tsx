@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { AppText, InlineText } from '@/core/controls/kit';
+import { AppText, InlineText } from '@/core/controls/kit/AppText';
 
 import { Colors } from '@/core/theme/colors';
 import { makeStyles } from '@/core/theme/styles';

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthHeader } from '@/features/auth/components/AuthHeader';
 import { PromptLink } from '@/features/auth/components/PromptLink';
 import { AuthState, authControllerProvider, type AuthController } from '@/features/auth/controller';
-import { fcmRepositoryProvider } from '@/features/notifications';
 import { platform } from '@/platform';
+import { signedIn } from '@/core/afterSignIn';
 import { buildCustomButton } from '@/core/controls/CustomButton';
 import { buildCustomTextField, CustomTextField } from '@/core/controls/CustomTextField';
-import { AppText } from '@/core/controls/kit';
+import { AppText } from '@/core/controls/kit/AppText';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useTextController } from '@/core/controls/textController';
 import { preloadRoute } from '@/core/navigation/preload';
@@ -60,8 +60,9 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     if (!shown.current) return;
     const accessToken = (await platform.sessionStore.read('accessToken')) ?? '';
     navigation.replace('MainLayout');
-    // The result is not used: a failed upload is silent.
-    await container.read(fcmRepositoryProvider).updateFcmToken(fcmToken, accessToken);
+    // The push-token upload comes with the pages after login (their code is fetched by now):
+    // the login page's own code stays without the notifications feature. A failure is silent.
+    await signedIn({ container, accessToken, fcmToken });
   };
 
   // Both pages load on demand; they stay off this screen's start path.

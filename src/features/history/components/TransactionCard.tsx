@@ -106,35 +106,39 @@ function SmallPrint({
   );
 }
 
-const useStyles = makeStyles(() => ({
-  card: {
-    height: h(CARD_HEIGHT),
-    marginBottom: h(CARD_GAP),
-    marginHorizontal: w(20),
-  },
-  pressed: { opacity: 0.85 },
-  upper: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(16),
-    gap: w(12),
-  },
-  middle: { flex: 1, minWidth: 0 },
-  small: { marginTop: h(4) },
-  amounts: { alignItems: 'flex-end', maxWidth: '50%' },
-  footer: {
-    height: h(FOOTER_HEIGHT),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(16),
-    gap: w(6),
-    backgroundColor: P.cardFooter,
-    // The card does not clip (clipping makes every scrolled frame repaint dearer).
-    borderBottomLeftRadius: r(15),
-    borderBottomRightRadius: r(15),
-    borderTopWidth: 1,
-    borderTopColor: P.cardBorder,
-  },
-  id: { flex: 1, letterSpacing: 0.5 },
-}));
+const useStyles = makeStyles(
+  () => ({
+    card: {
+      height: h(CARD_HEIGHT),
+      marginBottom: h(CARD_GAP),
+      marginHorizontal: w(20),
+    },
+    pressed: { opacity: 0.85 },
+    upper: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(16),
+      gap: w(12),
+    },
+    middle: { flex: 1, minWidth: 0 },
+    small: { marginTop: h(4) },
+    amounts: { alignItems: 'flex-end', maxWidth: '50%' },
+    footer: {
+      height: h(FOOTER_HEIGHT),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(16),
+      gap: w(6),
+      backgroundColor: P.cardFooter,
+      // The card does not clip (clipping makes every scrolled frame repaint dearer).
+      borderBottomLeftRadius: r(15),
+      borderBottomRightRadius: r(15),
+      borderTopWidth: 1,
+      borderTopColor: P.cardBorder,
+    },
+    id: { flex: 1, letterSpacing: 0.5 },
+  }),
+  // Rows first mount mid-scroll: their sheet is ready before the list is drawn.
+  { eager: true },
+);

@@ -1,4 +1,4 @@
-import { cardOf, formatDate, historyCard, prepareCards, shortId } from './historyCard';
+import { cardOf, formatDate, historyCard, shortId } from './historyCard';
 import { TransactionHistoryModel } from './transactionHistoryModels';
 
 // jest runs at UTC+3 (Europe/Moscow).
@@ -97,7 +97,7 @@ describe('historyCard', () => {
   });
 });
 
-describe('cardOf and prepareCards', () => {
+describe('cardOf', () => {
   const order = (n: number) =>
     TransactionHistoryModel.fromJson({
       _id: `o${n}`,
@@ -114,28 +114,5 @@ describe('cardOf and prepareCards', () => {
     expect(cardOf(one)).toBe(cardOf(one));
     expect(cardOf(one)).toEqual(historyCard(one));
     expect(cardOf(order(1))).not.toBe(cardOf(one));
-  });
-
-  it.each([
-    ['in slices until the list is done', 3, false, 3],
-    ['no further once stopped', 1, true, 1],
-  ])('prepares a list %s', (_label, slices, stop, expectedSlices) => {
-    const orders = [1, 2, 3, 4, 5].map(order);
-    const pending: ((slice: { timeRemaining(): number }) => void)[] = [];
-    const schedule = (work: (slice: { timeRemaining(): number }) => void) => {
-      pending.push(work);
-      return () => pending.splice(pending.indexOf(work), 1);
-    };
-    const cancel = prepareCards(orders, schedule);
-    let ran = 0;
-    for (let i = 0; i < slices && pending.length > 0; i += 1) {
-      // Each slice has room for two cards.
-      let room = 2;
-      pending.shift()!({ timeRemaining: () => (room-- > 0 ? 10 : 0) });
-      ran += 1;
-    }
-    if (stop) cancel();
-    expect(ran).toBe(expectedSlices);
-    expect(pending).toHaveLength(0);
   });
 });

@@ -68,8 +68,9 @@ export function formatDate(createdAt: string): string {
   return format(date, 'MMM d, yyyy • h:mm a');
 }
 
-// Each order's card is worked out once: rows mount and unmount many times while a long list
-// scrolls, and the date parse and formats are the dearest part of a card.
+// Each order's card is worked out when it is first drawn, and once only: rows mount and unmount
+// many times while a long list scrolls, and the date parse and formats are the dearest part of a
+// card. Working out all of a long list ahead of time only competes with the scroll.
 const cards = new WeakMap<TransactionHistoryModel, HistoryCard>();
 
 /** The card of an order, worked out on its first use only. */
@@ -80,44 +81,4 @@ export function cardOf(order: TransactionHistoryModel): HistoryCard {
     cards.set(order, card);
   }
   return card;
-}
-
-const SLICE_MS = 8;
-
-/** A slice of idle time, as `requestIdleCallback` gives it. */
-interface IdleSlice {
-  timeRemaining(): number;
-}
-
-type IdleScheduler = (work: (slice: IdleSlice) => void) => () => void;
-
-const idleScheduler: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(() => work({ timeRemaining: () => 8 }), 0);
-  return () => clearTimeout(timer);
-};
-
-/**
- * Works out the cards of a list that has just arrived in the thread's idle moments, so scrolling
- * finds them ready. The returned function stops it (a newer list arrived).
- */
-export function prepareCards(
-  orders: readonly TransactionHistoryModel[],
-  schedule: IdleScheduler = idleScheduler,
-): () => void {
-  let next = 0;
-  let cancel: (() => void) | null = null;
-  const work = (slice: IdleSlice) => {
-    // Short slices: a tap or a scroll frame waiting behind one should not notice it.
-    const end = performance.now() + SLICE_MS;
-    while (next < orders.length && slice.timeRemaining() > 1 && performance.now() < end) {
-      cardOf(orders[next++]);
-    }
-    cancel = next < orders.length ? schedule(work) : null;
-  };
-  cancel = orders.length > 0 ? schedule(work) : null;
-  return () => cancel?.();
 }

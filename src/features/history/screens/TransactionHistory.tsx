@@ -9,7 +9,7 @@ import {
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { CARD_GAP, CARD_HEIGHT } from '@/features/history/components/cardShape';
 import { TransactionCard } from '@/features/history/components/TransactionCard';
-import { prepareCards, type HistoryCard } from '@/features/history/models/historyCard';
+import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 import { FixedRowList } from '@/core/controls/FixedRowList';
 import { AppText, IconDisc, LoadFailure, TabPage } from '@/core/controls/kit';
@@ -41,8 +41,6 @@ export function TransactionHistory() {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
   }, [container]);
-
-  useEffect(() => prepareCards(state.transactions), [state.transactions]);
 
   // Back from a tracking page, however it was closed: the order may have moved on meanwhile.
   useEffect(
