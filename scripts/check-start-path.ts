@@ -25,6 +25,16 @@ export function startScripts(dir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
 }
 
+/** A plain source map, or an index map of sections (what Metro writes for split bundles). */
+interface SourceMap {
+  sources?: string[];
+  sections?: { map: SourceMap }[];
+}
+
+function mapSources(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
+}
+
 /** Every source of the start path's scripts whose path one of the `KEPT_OFF` patterns matches. */
 export function startPathFaults(dir: string): { script: string; source: string; name: string }[] {
   const faults: { script: string; source: string; name: string }[] = [];
@@ -35,8 +45,7 @@ export function startPathFaults(dir: string): { script: string; source: string; 
     if (!existsSync(mapFile)) {
       throw new Error(`${mapFile} is missing: build the web app with --source-maps`);
     }
-    const { sources } = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
-    for (const source of sources) {
+    for (const source of mapSources(JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap)) {
       // Metro names sources from the project folder; node_modules paths are shortened to the package.
       const path = source.replace(/\\/g, '/').replace(/^.*\/node_modules\//, 'node_modules/');
       for (const { name, pattern } of KEPT_OFF) {
