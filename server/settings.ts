@@ -90,6 +90,14 @@ export const MIN_DEV_TOKEN_LENGTH = 16;
 
 export function checkExposure(options: Pick<StartOptions, 'dev' | 'devToken' | 'host'>): void {
   const host = options.host ?? '127.0.0.1';
+  // Header values lose their surrounding blanks on the way in, so no client could send these.
+  if (options.devToken !== undefined && options.devToken.trim() !== options.devToken) {
+    throw new SettingsError(
+      options.devToken.trim() === ''
+        ? 'DEV_CONTROLS_TOKEN is blank: set a long random text, or leave it unset.'
+        : 'DEV_CONTROLS_TOKEN must not start or end with spaces: no client can send those.',
+    );
+  }
   if (options.devToken !== undefined && options.devToken.length < MIN_DEV_TOKEN_LENGTH) {
     throw new SettingsError(
       `DEV_CONTROLS_TOKEN must be at least ${MIN_DEV_TOKEN_LENGTH} characters ` +

@@ -275,13 +275,21 @@ async function stageFile(
     file.name = `${randomBytes(16).toString('hex')}.${type.ext}`;
     file.temp = join(dirOf(ctx, kind), `.${file.name}.part`);
     staged.push(file);
-    await pipeline(
-      (async function* () {
-        yield first;
-        yield* rest();
-      })(),
-      createWriteStream(file.temp, { flags: 'wx' }),
-    );
+    const out = createWriteStream(file.temp, { flags: 'wx' });
+    try {
+      await pipeline(
+        (async function* () {
+          yield first;
+          yield* rest();
+        })(),
+        out,
+      );
+    } catch (err) {
+      // A body that breaks off can fail the pipeline before the file is even opened; removing
+      // it before the open lands would leave the temporary file behind.
+      if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+      throw err;
+    }
   }
   if (part.file.truncated) throw new HttpError(413, 'File is too large (at most 5 MiB)');
   return file;

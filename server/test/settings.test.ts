@@ -83,6 +83,20 @@ describe('/dev controls off the loopback interface', () => {
     });
   }
 
+  for (const [devToken, message] of [
+    [' '.repeat(16), /DEV_CONTROLS_TOKEN is blank/],
+    ['\t \t \t \t \t \t \t \t ', /DEV_CONTROLS_TOKEN is blank/],
+    ['  a-long-shared-secret', /must not start or end with spaces/],
+    ['a-long-shared-secret ', /must not start or end with spaces/],
+  ] as const) {
+    it(`refuses to start with the token ${JSON.stringify(devToken)}`, async () => {
+      await assert.rejects(
+        startServer({ dataDir: '/nonexistent', dev: true, devToken, port: 0 }),
+        message,
+      );
+    });
+  }
+
   for (const devToken of ['short', 'fifteen-chars!!']) {
     it(`refuses to start with the ${devToken.length}-character token "${devToken}"`, async () => {
       await assert.rejects(
