@@ -111,7 +111,8 @@ export async function buildServer(
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     codeTtlSeconds: options.codeTtlSeconds ?? 600,
     faults: new FaultRegistry(),
-    counters: new Counters(),
+    limits,
+    counters: new Counters(db, limits.throttleKeys),
     hashes: new HashGate(limits.hashesAtOnce, limits.hashQueue),
   };
   // Files left by a crash between writing and committing, or by a rebuilt database.

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest, isoAt, type AppContext } from './context';
+import { HOUR, tooMany } from './limits';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** More text fields than any form of the app has; the parser's own limit sits one above. */
@@ -327,6 +328,12 @@ export async function withMultipart<T>(
   handle: (body: MultipartBody) => Promise<T>,
 ): Promise<T> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
+  // Checked before the body is read; what this request stores is counted once it is stored.
+  const budget = `upload-bytes ${request.ip}`;
+  const full = ctx.counters.blockedFor(budget, ctx.limits.uploadBytes, ctx.now());
+  if (full !== null) throw tooMany('uploads from this address', full);
+  // Its window is made now, so a full throttle table refuses the upload before it is read.
+  ctx.counters.add(budget, HOUR, ctx.now(), 0);
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
   const staged: UploadedFile[] = [];
@@ -364,6 +371,15 @@ export async function withMultipart<T>(
     }
     return await handle({ fields, files });
   } finally {
+    const stored = staged.filter((f) => f.committed).reduce((sum, f) => sum + f.size, 0);
+    // Only a window that ended meanwhile is made anew here; the stored files stand either way.
+    if (stored > 0) {
+      try {
+        ctx.counters.add(budget, HOUR, ctx.now(), stored);
+      } catch {
+        // A full table: this upload goes uncounted rather than answered as failed.
+      }
+    }
     await discard(staged);
   }
 }

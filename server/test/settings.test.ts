@@ -50,7 +50,9 @@ describe('the DEV_CONTROLS switch', () => {
     assert.deepEqual(s.limits, { ...DEFAULT_LIMITS, login: 50 });
     const raised = settingsFromEnv(
       {
-        RATE_LIMIT_CODE_SENDS_PER_EMAIL: '30',
+        RATE_LIMIT_MAILS_PER_DAY: '30',
+        MAIL_COOLDOWN_SECONDS: '0',
+        UPLOAD_MIB_PER_HOUR: '5',
         RATE_LIMIT_ADDRESS: '1000',
         HASHES_AT_ONCE: '1',
         HASH_QUEUE: '0',
@@ -59,12 +61,14 @@ describe('the DEV_CONTROLS switch', () => {
     );
     assert.deepEqual(
       [
-        raised.limits?.codeSendsPerEmail,
+        raised.limits?.mailsPerDay,
+        raised.limits?.mailCooldownSeconds,
+        raised.limits?.uploadBytes,
         raised.limits?.address,
         raised.limits?.hashesAtOnce,
         raised.limits?.hashQueue,
       ],
-      [30, 1000, 1, 0],
+      [30, 0, 5 * 1024 * 1024, 1000, 1, 0],
     );
     assert.equal(s.requestLog, undefined);
     const info = settingsFromEnv({}, '/repo');
