@@ -65,7 +65,13 @@ export class Counters {
   private readonly ended;
   private readonly drop;
   private readonly total;
-  private size: number;
+  private stored: number;
+
+  /** Keys held now, ended windows included until the next sweep. */
+  get size(): number {
+    return this.stored;
+  }
+
   private lastFullSweep = -Infinity;
 
   constructor(
@@ -79,7 +85,7 @@ export class Counters {
     this.ended = db.prepare('DELETE FROM throttles WHERE window_end <= ?');
     this.drop = db.prepare('DELETE FROM throttles WHERE key = ?');
     this.total = db.prepare('SELECT COUNT(*) AS n FROM throttles');
-    this.size = (this.total.get() as { n: number }).n;
+    this.stored = (this.total.get() as { n: number }).n;
   }
 
   private entry(key: string): { end: number; count: number } | undefined {
@@ -104,9 +110,9 @@ export class Counters {
     if (entry && entry.end > now) this.bump.run(amount, key);
     else if (entry) this.restart.run(now + windowMs, amount, key);
     else {
-      if (this.size >= this.maxKeys) this.makeRoom(now);
+      if (this.stored >= this.maxKeys) this.makeRoom(now);
       this.insert.run(key, now + windowMs, amount);
-      this.size += 1;
+      this.stored += 1;
     }
   }
 
@@ -118,7 +124,7 @@ export class Counters {
   }
 
   forget(key: string): void {
-    this.size -= this.drop.run(key).changes;
+    this.stored -= this.drop.run(key).changes;
   }
 
   /** Ended windows first; when none has ended the new key is refused, never an old one dropped. */
@@ -128,7 +134,7 @@ export class Counters {
       this.lastFullSweep = now;
       this.sweep(now);
     }
-    if (this.size >= this.maxKeys)
+    if (this.stored >= this.maxKeys)
       throw new HttpError(503, 'The server is busy. Please try again in a few minutes.', {
         'Retry-After': '60',
       });
@@ -136,12 +142,12 @@ export class Counters {
 
   sweep(now: number): void {
     this.ended.run(now);
-    this.size = (this.total.get() as { n: number }).n;
+    this.stored = (this.total.get() as { n: number }).n;
   }
 
   clear(): void {
     this.db.prepare('DELETE FROM throttles').run();
-    this.size = 0;
+    this.stored = 0;
   }
 }
 
