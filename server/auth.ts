@@ -137,15 +137,12 @@ function ceilingText(ctx: AppContext, fullName: string): string {
 
 type Mailing = 'code' | 'notice' | 'none';
 
-const mailKeys = (email: string) => ({
-  cooldown: `mail-cooldown ${email}`,
-  day: `mail-day ${email}`,
-});
+const mailDay = (email: string) => `mail-day ${email}`;
 
 /**
- * What a request for a code may mail now: nothing within the cooldown after the last code
- * while that code still works, at most `mailsPerDay` codes a day and then one notice. Counted
- * for every address alike, with or without an account, so the answer and its cost tell nothing.
+ * What a request for a code may mail now: nothing while a code mailed within the cooldown
+ * still works, at most `mailsPerDay` codes a day and then one notice. Counted for every
+ * address alike, with or without an account, so the answer and its cost tell nothing.
  */
 function mailing(
   ctx: AppContext,
@@ -155,17 +152,12 @@ function mailing(
   always: boolean,
 ): Mailing {
   const { counters, limits } = ctx;
-  const { cooldown, day } = mailKeys(email);
   // A code killed by wrong tries is no reason to make the owner wait for the next one.
-  if (!always && counters.count(cooldown, now) > 0 && hasUsableCode(ctx, email, purpose, now))
-    return 'none';
-  const sent = counters.count(day, now);
+  if (!always && recentUsableCode(ctx, email, purpose, now)) return 'none';
+  const sent = counters.count(mailDay(email), now);
   if (!always && sent > limits.mailsPerDay) return 'none';
-  counters.add(day, DAY, now);
-  if (!always && sent === limits.mailsPerDay) return 'notice';
-  if (limits.mailCooldownSeconds > 0)
-    counters.add(cooldown, limits.mailCooldownSeconds * 1000, now);
-  return 'code';
+  counters.add(mailDay(email), DAY, now);
+  return !always && sent === limits.mailsPerDay ? 'notice' : 'code';
 }
 
 /**
@@ -213,14 +205,15 @@ export function sendCode(
   return { expiresInSeconds: ctx.codeTtlSeconds };
 }
 
-function hasUsableCode(ctx: AppContext, email: string, purpose: CodePurpose, now: number) {
+function recentUsableCode(ctx: AppContext, email: string, purpose: CodePurpose, now: number) {
+  const since = isoAt(now - ctx.limits.mailCooldownSeconds * 1000);
   return (
     ctx.db
       .prepare(
         `SELECT 1 FROM email_codes WHERE email = ? AND purpose = ? AND used_at IS NULL
-         AND expires_at > ? AND failures < ${WRONG_TRIES_PER_CODE}`,
+         AND expires_at > ? AND failures < ${WRONG_TRIES_PER_CODE} AND created_at > ?`,
       )
-      .get(email, purpose, now) !== undefined
+      .get(email, purpose, now, since) !== undefined
   );
 }
 
@@ -266,9 +259,7 @@ export function consumeCode(
       )
       .run(isoAt(now), email, purpose);
     // The owner has their code: whatever others asked for today no longer holds them back.
-    const keys = mailKeys(email);
-    ctx.counters.forget(keys.day);
-    ctx.counters.forget(keys.cooldown);
+    ctx.counters.forget(mailDay(email));
     return 'ok';
   }
   const count = ctx.db.prepare('UPDATE email_codes SET failures = failures + 1 WHERE id = ?');
