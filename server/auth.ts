@@ -164,7 +164,8 @@ function mailing(
  * Makes a fresh 6-digit code and "mails" it by writing it to the outbox the development
  * controls read. Earlier codes keep working until they expire or die, so a code someone else
  * asks for never takes the owner's away. `fullName` is null for an address without an
- * account (or, for verify, a verified one): it gets the same code row and counts, no mail.
+ * account (or, for verify, a verified one): it gets the same rows and counts, marked as not
+ * delivered.
  * `always` (a registration) mails past the cooldown and the ceiling, and counts.
  */
 export function sendCode(
@@ -179,13 +180,21 @@ export function sendCode(
   ctx.db.transaction(() => {
     const what = mailing(ctx, email, purpose, now, always);
     if (what === 'none') return;
+    const delivered = fullName === null ? 0 : 1;
+    const mail = ctx.db.prepare(
+      `INSERT INTO mail_outbox (email, purpose, code, text, delivered, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
     if (what === 'notice') {
-      if (fullName !== null)
-        ctx.db
-          .prepare(
-            "INSERT INTO mail_outbox (email, purpose, code, text, expires_at, created_at) VALUES (?, 'notice', '', ?, ?, ?)",
-          )
-          .run(email, ceilingText(ctx, fullName), now + DAY, isoAt(now));
+      mail.run(
+        email,
+        'notice',
+        '',
+        ceilingText(ctx, fullName ?? ''),
+        delivered,
+        now + DAY,
+        isoAt(now),
+      );
       return;
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -195,12 +204,7 @@ export function sendCode(
       )
       .run(email, purpose, sha256(`${email}:${purpose}:${code}`), expiresAt, isoAt(now));
     const text = mailText(ctx, purpose, fullName ?? '', code);
-    if (fullName !== null)
-      ctx.db
-        .prepare(
-          'INSERT INTO mail_outbox (email, purpose, code, text, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(email, purpose, code, text, expiresAt, isoAt(now));
+    mail.run(email, purpose, code, text, delivered, expiresAt, isoAt(now));
   })();
   return { expiresInSeconds: ctx.codeTtlSeconds };
 }

@@ -73,6 +73,8 @@ CREATE TABLE mail_outbox (
   purpose TEXT NOT NULL,
   code TEXT NOT NULL,
   text TEXT NOT NULL,
+  -- 0: the address has no account; written all the same so both kinds cost alike, never sent.
+  delivered INTEGER NOT NULL DEFAULT 1,
   expires_at INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );

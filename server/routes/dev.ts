@@ -138,7 +138,8 @@ export function devRoutes(
     const row = db
       .prepare(
         `SELECT email, purpose, code, text, expires_at, created_at FROM mail_outbox
-         WHERE email = ? AND code <> '' AND (? IS NULL OR purpose = ?) ORDER BY id DESC LIMIT 1`,
+         WHERE email = ? AND delivered = 1 AND code <> '' AND (? IS NULL OR purpose = ?)
+         ORDER BY id DESC LIMIT 1`,
       )
       .get(email, purpose, purpose) as
       | {

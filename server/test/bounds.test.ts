@@ -199,12 +199,12 @@ describe('the sweep of stale rows', () => {
       };
       await stale();
       const before = ['email_codes', 'mail_outbox', 'push_tokens', 'idempotency_keys'].map(count);
-      assert.deepEqual(before, [2, 1, 1, 1]);
+      assert.deepEqual(before, [2, 2, 1, 1]);
 
       // Codes are gone once expired, mail after a day; the rest stays.
       t.advance(601_000);
       sweepStale(t.server.ctx);
-      assert.deepEqual([count('email_codes'), count('mail_outbox')], [0, 1]);
+      assert.deepEqual([count('email_codes'), count('mail_outbox')], [0, 2]);
       t.advance(DAY);
       sweepStale(t.server.ctx);
       assert.deepEqual(
