@@ -414,7 +414,13 @@ function spawnBackend(
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      [...nodeFlags, '--import', 'tsx', join(ROOT, 'server', 'index.ts')],
+      [
+        ...nodeFlags,
+        ...(process.env.PROBE_NODE_FLAGS ?? '').split(' ').filter(Boolean),
+        '--import',
+        'tsx',
+        join(ROOT, 'server', 'index.ts'),
+      ],
       {
         cwd: ROOT,
         env: {
@@ -565,11 +571,31 @@ async function flood(): Promise<void> {
       });
     for (let i = 0; i < DEFAULT_LIMITS.codeSends; i++) await ask();
     const victimBefore = (await ask()).status;
-    for (let i = 0; i < 200; i++)
-      await call(API_PORT, 'POST', '/auth/forgot-password', {
-        from: addresses(200, 60)[i],
-        ...json({ email: `warm.${i}@example.com` }),
-      });
+    const rssIdle = rssMiB(pid) ?? 0;
+    // 6,000 addresses so that none passes its per-minute limit at the rate the server takes.
+    const floodFrom = Array.from(
+      { length: 6000 },
+      (_, i) => `127.${20 + Math.floor(i / 62500)}.${Math.floor(i / 250) % 250}.${(i % 250) + 2}`,
+    );
+    const burst = async (count: number, prefix: string, statuses?: Map<number, number>) => {
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 48 }, async () => {
+          while (next < count && died === null) {
+            const n = next++;
+            const answer = await call(API_PORT, 'POST', '/auth/forgot-password', {
+              from: floodFrom[n % floodFrom.length],
+              ...json({ email: `${prefix}.${n}@example.com` }),
+            });
+            statuses?.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+          }
+        }),
+      );
+      return next;
+    };
+    // The same traffic on a small scale first: the first burst of 48 connections costs the
+    // process buffers and compiled code once, which is not what the keys cost.
+    await burst(5000, 'warm');
     await new Promise((r) => setTimeout(r, 1000));
     const rssBefore = rssMiB(pid) ?? 0;
     let rssMax = rssBefore;
@@ -578,39 +604,22 @@ async function flood(): Promise<void> {
       if (rss !== null) rssMax = Math.max(rssMax, rss);
     }, 250);
 
-    // 6,000 addresses so that none passes its per-minute limit at the rate the server takes.
-    const floodFrom = Array.from(
-      { length: 6000 },
-      (_, i) => `127.${20 + Math.floor(i / 62500)}.${Math.floor(i / 250) % 250}.${(i % 250) + 2}`,
-    );
     const statuses = new Map<number, number>();
     const started = performance.now();
-    let next = 0;
-    await Promise.all(
-      Array.from({ length: 48 }, async () => {
-        while (next < FLOOD_KEYS && died === null) {
-          const n = next++;
-          const answer = await call(API_PORT, 'POST', '/auth/forgot-password', {
-            from: floodFrom[n % floodFrom.length],
-            ...json({ email: `flood.${n}@example.com` }),
-          });
-          statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
-        }
-      }),
-    );
+    const sent = await burst(FLOOD_KEYS, 'flood', statuses);
     const seconds = (performance.now() - started) / 1000;
     clearInterval(sampler);
     await new Promise((r) => setTimeout(r, 500));
     const rssAfter = rssMiB(pid);
     console.log(
-      `  ${next.toLocaleString('en')} calls in ${seconds.toFixed(0)} s from ${floodFrom.length} addresses: ` +
+      `  ${sent.toLocaleString('en')} calls in ${seconds.toFixed(0)} s from ${floodFrom.length} addresses: ` +
         [...statuses]
           .sort((a, b) => a[0] - b[0])
           .map(([s, n]) => `${s === 0 ? 'no answer' : s} × ${n}`)
           .join(', '),
     );
     console.log(
-      `  RSS ${rssBefore.toFixed(0)} MB before, ${rssMax.toFixed(0)} MB at most (+${(rssMax - rssBefore).toFixed(0)} MB)` +
+      `  RSS ${rssIdle.toFixed(0)} MB idle, ${rssBefore.toFixed(0)} MB after 5,000 warm-up calls, ${rssMax.toFixed(0)} MB at most (+${(rssMax - rssBefore).toFixed(0)} MB)` +
         (rssAfter === null ? '' : `, ${rssAfter.toFixed(0)} MB after`),
     );
     if (died !== null) console.log(`  the backend ${died}: every count it held is gone`);

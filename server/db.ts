@@ -213,7 +213,10 @@ export function openDatabase(file: string): Db {
   // In WAL mode this still survives a crash of the process; only a power cut may lose the last
   // commits. Every throttled request writes, and waiting for the disk each time would cost more.
   db.pragma('synchronous = NORMAL');
+  // better-sqlite3 builds with a 16 MB page cache; a flood of keys would fill all of it.
+  db.pragma('cache_size = -4000');
   db.pragma('foreign_keys = ON');
+  reuseStatements(db);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) {
     db.transaction(() => {
@@ -223,6 +226,24 @@ export function openDatabase(file: string): Db {
     })();
   }
   return db;
+}
+
+// The handlers prepare their statements where they use them; each one prepared anew holds
+// native memory until the garbage collector finds its small wrapper, which under a flood is
+// megabytes. The texts are the code's own, so the cache stays small.
+const MAX_CACHED_STATEMENTS = 500;
+
+function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function isEmpty(db: Db): boolean {

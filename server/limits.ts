@@ -42,7 +42,7 @@ export const DEFAULT_LIMITS: Limits = {
   address: 60,
   registrations: 10,
   uploadBytes: 100 * 1024 * 1024,
-  throttleKeys: 500_000,
+  throttleKeys: 1_000_000,
   hashesAtOnce: 2,
   hashQueue: 16,
 };
@@ -81,7 +81,8 @@ export class Counters {
     this.read = db.prepare('SELECT window_end AS end, count FROM throttles WHERE key = ?');
     this.insert = db.prepare('INSERT INTO throttles (key, window_end, count) VALUES (?, ?, ?)');
     this.restart = db.prepare('UPDATE throttles SET window_end = ?, count = ? WHERE key = ?');
-    this.bump = db.prepare('UPDATE throttles SET count = count + ? WHERE key = ?');
+    // Amounts set aside and given back (upload bytes) never take a count below zero.
+    this.bump = db.prepare('UPDATE throttles SET count = MAX(0, count + ?) WHERE key = ?');
     this.ended = db.prepare('DELETE FROM throttles WHERE window_end <= ?');
     this.drop = db.prepare('DELETE FROM throttles WHERE key = ?');
     this.total = db.prepare('SELECT COUNT(*) AS n FROM throttles');
@@ -108,10 +109,10 @@ export class Counters {
   add(key: string, windowMs: number, now: number, amount = 1): void {
     const entry = this.entry(key);
     if (entry && entry.end > now) this.bump.run(amount, key);
-    else if (entry) this.restart.run(now + windowMs, amount, key);
+    else if (entry) this.restart.run(now + windowMs, Math.max(0, amount), key);
     else {
       if (this.stored >= this.maxKeys) this.makeRoom(now);
-      this.insert.run(key, now + windowMs, amount);
+      this.insert.run(key, now + windowMs, Math.max(0, amount));
       this.stored += 1;
     }
   }

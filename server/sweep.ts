@@ -26,7 +26,9 @@ export function sweepStale(ctx: AppContext): void {
     db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
     // Codes are over once expired; the outbox is read within minutes, kept a day.
     db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM mail_outbox WHERE created_at <= ?').run(isoAt(now - OUTBOX_TTL_MS));
+    db.prepare(
+      'DELETE FROM mail_outbox WHERE created_at <= ? OR (delivered = 0 AND expires_at <= ?)',
+    ).run(isoAt(now - OUTBOX_TTL_MS), now);
     // The app sends its token on every start; one silent this long is dead (FCM's own limit).
     db.prepare('DELETE FROM push_tokens WHERE updated_at <= ?').run(isoAt(now - PUSH_TOKEN_TTL_MS));
     db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(

@@ -328,12 +328,13 @@ export async function withMultipart<T>(
   handle: (body: MultipartBody) => Promise<T>,
 ): Promise<T> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
-  // Checked before the body is read; what this request stores is counted once it is stored.
+  // Checked before the body is read, with the most this form can store set aside meanwhile,
+  // so uploads sent at once cannot all pass the check; what it did not store is given back.
   const budget = `upload-bytes ${request.ip}`;
   const full = ctx.counters.blockedFor(budget, ctx.limits.uploadBytes, ctx.now());
   if (full !== null) throw tooMany('uploads from this address', full);
-  // Its window is made now, so a full throttle table refuses the upload before it is read.
-  ctx.counters.add(budget, HOUR, ctx.now(), 0);
+  const reserved = Object.keys(fileKinds).length * MAX_UPLOAD_BYTES;
+  ctx.counters.add(budget, HOUR, ctx.now(), reserved);
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
   const staged: UploadedFile[] = [];
@@ -372,13 +373,11 @@ export async function withMultipart<T>(
     return await handle({ fields, files });
   } finally {
     const stored = staged.filter((f) => f.committed).reduce((sum, f) => sum + f.size, 0);
-    // Only a window that ended meanwhile is made anew here; the stored files stand either way.
-    if (stored > 0) {
-      try {
-        ctx.counters.add(budget, HOUR, ctx.now(), stored);
-      } catch {
-        // A full table: this upload goes uncounted rather than answered as failed.
-      }
+    try {
+      ctx.counters.add(budget, HOUR, ctx.now(), stored - reserved);
+    } catch {
+      // Only a window that ended meanwhile is made anew here, and a full table refuses it:
+      // the stored files stand, uncounted, rather than the upload answered as failed.
     }
     await discard(staged);
   }

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Counters, DEFAULT_LIMITS, type Limits } from '../limits';
 import { sweepStale } from '../sweep';
@@ -171,6 +172,58 @@ describe('what one user or address can store', () => {
     assert.deepEqual(t.storedFiles(), files);
     assert.equal((await upload('127.0.0.10')).status, 201);
   });
+
+  it('sets the most a form can store aside while it is read, so uploads at once cannot pass together', async () => {
+    const from = '127.0.0.11';
+    const upload = () =>
+      t.call('POST', '/users/bank-accounts/qr-image', {
+        token,
+        form: form({}, { file: [jpegBytes(100), 'p.jpg'] }),
+        from,
+      });
+    // An upload that has sent its head and waits: the server is reading its body.
+    const boundary = 'slowBoundary';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="q.jpg"\r\n` +
+      'Content-Type: image/jpeg\r\n\r\n';
+    const tail = `\r\n--${boundary}--\r\n`;
+    const bytes = Buffer.concat([
+      Buffer.from(head),
+      Buffer.from(jpegBytes(100)),
+      Buffer.from(tail),
+    ]);
+    let answered!: (status: number) => void;
+    const slowAnswer = new Promise<number>((resolve) => (answered = resolve));
+    const slow = httpRequest(
+      `${t.url}/users/bank-accounts/qr-image`,
+      {
+        method: 'POST',
+        localAddress: from,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': String(bytes.length),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => answered(res.statusCode ?? 0));
+      },
+    );
+    slow.write(bytes.subarray(0, head.length + 10));
+    // Each of these alone would fit in the 1000 bytes; the slow one holds 5 MiB of it meanwhile.
+    const held = () => t.server.ctx.counters.count(`upload-bytes ${from}`, t.server.ctx.now());
+    while (held() === 0) await new Promise((resolve) => setImmediate(resolve));
+    const during = await Promise.all([upload(), upload()]);
+    assert.deepEqual(
+      during.map((r) => r.status),
+      [429, 429],
+    );
+    slow.end(bytes.subarray(head.length + 10));
+    assert.equal(await slowAnswer, 201);
+    // What it did not store was given back.
+    assert.equal((await upload()).status, 201);
+  });
 });
 
 describe('the sweep of stale rows', () => {
@@ -201,10 +254,10 @@ describe('the sweep of stale rows', () => {
       const before = ['email_codes', 'mail_outbox', 'push_tokens', 'idempotency_keys'].map(count);
       assert.deepEqual(before, [2, 2, 1, 1]);
 
-      // Codes are gone once expired, mail after a day; the rest stays.
+      // Codes are gone once expired, with the undelivered copy; mail after a day; the rest stays.
       t.advance(601_000);
       sweepStale(t.server.ctx);
-      assert.deepEqual([count('email_codes'), count('mail_outbox')], [0, 2]);
+      assert.deepEqual([count('email_codes'), count('mail_outbox')], [0, 1]);
       t.advance(DAY);
       sweepStale(t.server.ctx);
       assert.deepEqual(

@@ -59,6 +59,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       address: 1000,
       registrations: 1000,
       accountFailures: 1000,
+      uploadBytes: 1024 ** 4,
     },
     ...options,
     dataDir,
