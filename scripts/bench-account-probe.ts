@@ -156,15 +156,19 @@ const addresses = (n: number, third = 0) =>
 
 async function lockout(): Promise<void> {
   console.log('\nLockout sequences (in-process, default limits, movable clock)');
+  /** The owner asks for a code and types the newest one mailed: both answers' statuses. */
   const ownerResets = async (s: Awaited<ReturnType<typeof clocked>>) => {
-    await s.post('/auth/forgot-password', { email: DEMO_EMAIL });
+    const asked = await s.post('/auth/forgot-password', { email: DEMO_EMAIL });
     const otp = s.lastCode(DEMO_EMAIL, 'reset');
-    const res = await s.post('/auth/reset-password', {
+    const typed = await s.post('/auth/reset-password', {
       email: DEMO_EMAIL,
       otp,
       newPassword: DEMO_PASSWORD,
     });
-    return res.status === 200;
+    return {
+      ok: typed.status === 200,
+      text: `owner asks: ${asked.status}, types: ${typed.status}`,
+    };
   };
   const wrongResets = async (s: Awaited<ReturnType<typeof clocked>>, from: string, n: number) => {
     for (let i = 0; i < n; i++)
@@ -184,7 +188,7 @@ async function lockout(): Promise<void> {
       async (s) => {
         await s.post('/auth/forgot-password', { email: DEMO_EMAIL }, '127.10.9.9');
         for (const a of addresses(4)) await wrongResets(s, a, 5);
-        return (await ownerResets(s)) ? 'succeeds' : 'refused';
+        return (await ownerResets(s)).text;
       },
     ],
     [
@@ -193,7 +197,7 @@ async function lockout(): Promise<void> {
         for (const a of addresses(2))
           for (let i = 0; i < 5; i++)
             await s.post('/auth/forgot-password', { email: DEMO_EMAIL }, a);
-        return (await ownerResets(s)) ? 'succeeds' : 'refused';
+        return (await ownerResets(s)).text;
       },
     ],
     [
@@ -219,9 +223,9 @@ async function lockout(): Promise<void> {
               { email, otp: wrongOf(s.lastCode(email, 'verify')) },
               a,
             );
-        await s.post('/auth/resend-verification', { email });
+        const asked = await s.post('/auth/resend-verification', { email });
         const res = await s.post('/auth/verify-email', { email, otp: s.lastCode(email, 'verify') });
-        return res.status === 200 ? 'succeeds' : 'refused';
+        return `owner asks: ${asked.status}, types: ${res.status}`;
       },
     ],
     [
@@ -233,7 +237,7 @@ async function lockout(): Promise<void> {
             await s.post('/auth/forgot-password', { email: DEMO_EMAIL }, '127.10.0.2');
             await wrongResets(s, '127.10.0.2', 5);
           }
-          if (step % 3 === 1 && (await ownerResets(s))) ok += 1;
+          if (step % 3 === 1 && (await ownerResets(s)).ok) ok += 1;
           s.advance(5 * 60_000);
         }
         return `succeeds ${ok} of 12`;
