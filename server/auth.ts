@@ -156,7 +156,12 @@ function mailing(
   if (!always && recentUsableCode(ctx, email, purpose, now)) return 'none';
   const sent = counters.count(mailDay(email), now);
   if (!always && sent > limits.mailsPerDay) return 'none';
-  counters.add(mailDay(email), DAY, now);
+  try {
+    counters.add(mailDay(email), DAY, now);
+  } catch (err) {
+    // A registration is stored by now: its code goes out even when no count can be kept.
+    if (!always) throw err;
+  }
   return !always && sent === limits.mailsPerDay ? 'notice' : 'code';
 }
 
