@@ -229,3 +229,58 @@ void describe('receiver accounts on the Account tab', () => {
     await s.shot('confirm-rejected-receiver');
   });
 });
+
+void describe('a profile that keeps the most receiver accounts', () => {
+  let s: Session;
+  const FULL_USER = {
+    email: 'many.receivers@example.com',
+    password: 'Secret@123',
+    fullName: 'Meera Iyer',
+  };
+
+  before(async () => {
+    s = await openSession('accounts-full');
+    const token = await registerVerifiedUser(s.backend, FULL_USER);
+    for (let i = 0; i < 20; i++) {
+      const res = await fetch(`${s.backend.url}/users/bank-accounts`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          accountType: 'indian',
+          paymentMethod: 'upi',
+          accountHolderName: `Receiver ${i}`,
+          upiId: `receiver${i}@okhdfc`,
+        }),
+      });
+      assert.equal(res.status, 201, await res.text());
+    }
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  void it("shows the backend's refusal of a 21st and keeps the form as typed", async () => {
+    await openApp(s.page);
+    await logIn(s.page, FULL_USER.email, FULL_USER.password);
+    await s.page.getByTestId('nav-tab-account').click();
+    await s.page.getByTestId('indian-account-card-edit').click();
+    await s.page.getByText('Add Indian Bank').waitFor();
+    await s.page.getByTestId('indian-holder-name').fill('Rahul Sharma');
+    await s.page.getByTestId('indian-bank-name').fill('HDFC Bank');
+    await s.page.getByTestId('indian-ifsc').fill('HDFC0001234');
+    await s.page.getByTestId('indian-account-number').fill('50100012345678');
+    await s.page.getByTestId('indian-confirm-account-number').fill('50100012345678');
+    const post = accountPost(s.page);
+    await s.page.getByTestId('add-indian-account-screen-submit').click();
+    await post;
+    await s.page
+      .getByText(
+        'You already have 20 receiver accounts, the most one profile can keep. ' +
+          'Please contact support to remove one you no longer use.',
+      )
+      .waitFor();
+    await s.shot('receiver-cap-refused');
+    assert.equal(await s.page.getByTestId('indian-holder-name').inputValue(), 'Rahul Sharma');
+    assert.equal(await s.page.getByText('Add Indian Bank').count(), 1, 'the page stays open');
+  });
+});

@@ -111,7 +111,8 @@ export async function buildServer(
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     codeTtlSeconds: options.codeTtlSeconds ?? 600,
     faults: new FaultRegistry(),
-    counters: new Counters(),
+    limits,
+    counters: new Counters(db, limits.throttleKeys),
     hashes: new HashGate(limits.hashesAtOnce, limits.hashQueue),
   };
   // Files left by a crash between writing and committing, or by a rebuilt database.
@@ -145,8 +146,15 @@ export async function buildServer(
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` }),
   );
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // The CORS plugin refuses an OPTIONS without preflight headers in plain text.
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (request.method === 'OPTIONS' && typeof payload === 'string' && type.startsWith('text/')) {
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify({ message: payload || 'Bad request' });
+    }
+    return payload;
   });
 
   const requestLog = options.requestLog;

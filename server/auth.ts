@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, isoAt, type AppContext } from './context';
 import type { UserRow } from './db';
+import { DAY } from './limits';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -110,11 +111,10 @@ export function currentUser(request: FastifyRequest): UserRow {
 
 export type CodePurpose = 'verify' | 'reset';
 
-/** Wrong codes per e-mail, purpose and address while the codes they were made on live. */
-const WRONG_CODES_PER_ADDRESS = 5;
-/** Wrong codes per e-mail and purpose in an hour from all addresses together. */
-const WRONG_CODES_PER_EMAIL = 20;
-const HOUR = 3600_000;
+/** A code dies after this many wrong tries; the next request mails a fresh one. */
+export const WRONG_TRIES_PER_CODE = 5;
+// More than the cooldown lets live at once; a bound on the work of one check.
+const LIVE_CODES_CHECKED = 20;
 
 function mailText(ctx: AppContext, purpose: CodePurpose, fullName: string, code: string): string {
   const valid = `It is valid for ${Math.ceil(ctx.codeTtlSeconds / 60)} minutes.`;
@@ -126,37 +126,104 @@ function mailText(ctx: AppContext, purpose: CodePurpose, fullName: string, code:
         'If you did not ask to reset your password, ignore this mail: your password stays as it is.';
 }
 
+function ceilingText(ctx: AppContext, fullName: string): string {
+  return (
+    `Hello ${fullName}, ZUVA PAY has mailed this address the ${ctx.limits.mailsPerDay} codes ` +
+    'it sends in a day, so it sends no more until a day after the first of them. ' +
+    'The codes already mailed keep working until they expire. ' +
+    'If you did not ask for them, someone else typed your address; your account stays as it is.'
+  );
+}
+
+type Mailing = 'code' | 'notice' | 'none';
+
+const mailDay = (email: string) => `mail-day ${email}`;
+
 /**
- * Makes a fresh 6-digit code (older ones for the same purpose stop working) and
- * "mails" it by writing it to the outbox the development controls read.
+ * What a request for a code may mail now: nothing while a code mailed within the cooldown
+ * still works, at most `mailsPerDay` codes a day and then one notice. Counted for every
+ * address alike, with or without an account, so the answer and its cost tell nothing.
+ */
+function mailing(
+  ctx: AppContext,
+  email: string,
+  purpose: CodePurpose,
+  now: number,
+  always: boolean,
+): Mailing {
+  const { counters, limits } = ctx;
+  // A code killed by wrong tries is no reason to make the owner wait for the next one.
+  if (!always && recentUsableCode(ctx, email, purpose, now)) return 'none';
+  const sent = counters.count(mailDay(email), now);
+  if (!always && sent > limits.mailsPerDay) return 'none';
+  try {
+    counters.add(mailDay(email), DAY, now);
+  } catch (err) {
+    // A registration is stored by now: its code goes out even when no count can be kept.
+    if (!always) throw err;
+  }
+  return !always && sent === limits.mailsPerDay ? 'notice' : 'code';
+}
+
+/**
+ * Makes a fresh 6-digit code and "mails" it by writing it to the outbox the development
+ * controls read. Earlier codes keep working until they expire or die, so a code someone else
+ * asks for never takes the owner's away. `fullName` is null for an address without an
+ * account (or, for verify, a verified one): it gets the same rows and counts, marked as not
+ * delivered.
+ * `always` (a registration) mails past the cooldown and the ceiling, and counts.
  */
 export function sendCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
-  fullName: string,
+  fullName: string | null,
+  always = false,
 ): { expiresInSeconds: number } {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   const expiresAt = now + ctx.codeTtlSeconds * 1000;
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        'UPDATE email_codes SET used_at = ? WHERE email = ? AND purpose = ? AND used_at IS NULL',
-      )
-      .run(isoAt(now), email, purpose);
+    const what = mailing(ctx, email, purpose, now, always);
+    if (what === 'none') return;
+    const delivered = fullName === null ? 0 : 1;
+    const mail = ctx.db.prepare(
+      `INSERT INTO mail_outbox (email, purpose, code, text, delivered, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    if (what === 'notice') {
+      mail.run(
+        email,
+        'notice',
+        '',
+        ceilingText(ctx, fullName ?? ''),
+        delivered,
+        now + DAY,
+        isoAt(now),
+      );
+      return;
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db
       .prepare(
         'INSERT INTO email_codes (email, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
       )
       .run(email, purpose, sha256(`${email}:${purpose}:${code}`), expiresAt, isoAt(now));
-    ctx.db
-      .prepare(
-        'INSERT INTO mail_outbox (email, purpose, code, text, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(email, purpose, code, mailText(ctx, purpose, fullName, code), expiresAt, isoAt(now));
+    const text = mailText(ctx, purpose, fullName ?? '', code);
+    mail.run(email, purpose, code, text, delivered, expiresAt, isoAt(now));
   })();
   return { expiresInSeconds: ctx.codeTtlSeconds };
+}
+
+function recentUsableCode(ctx: AppContext, email: string, purpose: CodePurpose, now: number) {
+  const since = isoAt(now - ctx.limits.mailCooldownSeconds * 1000);
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM email_codes WHERE email = ? AND purpose = ? AND used_at IS NULL
+         AND expires_at > ? AND failures < ${WRONG_TRIES_PER_CODE} AND created_at > ?`,
+      )
+      .get(email, purpose, now, since) !== undefined
+  );
 }
 
 /** Every code mailed to the address so far stops working. */
@@ -166,64 +233,82 @@ export function voidCodes(ctx: AppContext, email: string): void {
     .run(isoAt(ctx.now()), email);
 }
 
-export type CodeCheck = 'ok' | 'wrong' | { lockedMs: number };
+/** `spent`: every live code has had its five wrong tries. */
+export type CodeCheck = 'ok' | 'wrong' | 'spent';
 
 /**
- * Checks a code against the live one for this e-mail; a right one is used up. Wrong tries
- * count across resends, per address while the codes they were made on live, so asking for a
- * new code does not buy more guesses; a stranger's guesses lock out only the stranger's own
- * address, up to a looser cap for the e-mail from all addresses together.
+ * Checks a code against the live ones for this e-mail and purpose. A right one is used up,
+ * with every other live one; a wrong one counts against each live code it was checked
+ * against, whoever sent it, and a code dies at its fifth. So each code meets at most five
+ * guesses, and asking for a new code is what gives the owner a working one again.
  */
 export function consumeCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
   code: string,
-  address: string,
 ): CodeCheck {
   const now = ctx.now();
-  const row = ctx.db
+  const rows = ctx.db
     .prepare(
-      `SELECT id, code_hash, expires_at FROM email_codes
-       WHERE email = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      `SELECT id, code_hash, failures FROM email_codes
+       WHERE email = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
+       ORDER BY id DESC LIMIT ${LIVE_CODES_CHECKED}`,
     )
-    .get(email, purpose) as { id: number; code_hash: string; expires_at: number } | undefined;
-  if (!row || row.expires_at <= now) return 'wrong';
-  const mine = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM code_failures
-       WHERE email = ? AND purpose = ? AND address = ? AND code_expires_at > ?`,
-    )
-    .get(email, purpose, address, now) as { n: number };
-  if (mine.n >= WRONG_CODES_PER_ADDRESS) return { lockedMs: ctx.codeTtlSeconds * 1000 };
-  const all = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS n, MIN(created_ms) AS oldest FROM code_failures
-       WHERE email = ? AND purpose = ? AND created_ms > ?`,
-    )
-    .get(email, purpose, now - HOUR) as { n: number; oldest: number | null };
-  if (all.n >= WRONG_CODES_PER_EMAIL) return { lockedMs: (all.oldest ?? now) + HOUR - now };
+    .all(email, purpose, now) as Array<{ id: number; code_hash: string; failures: number }>;
+  const usable = rows.filter((r) => r.failures < WRONG_TRIES_PER_CODE);
   const given = Buffer.from(sha256(`${email}:${purpose}:${code}`));
-  if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
+  // Every usable code is compared, so the time does not tell which one matched.
+  let match: number | null = null;
+  for (const row of usable) if (timingSafeEqual(given, Buffer.from(row.code_hash))) match = row.id;
+  if (match !== null) {
     ctx.db
       .prepare(
-        `INSERT INTO code_failures (email, purpose, address, code_expires_at, created_ms)
-         VALUES (?, ?, ?, ?, ?)`,
+        'UPDATE email_codes SET used_at = ? WHERE email = ? AND purpose = ? AND used_at IS NULL',
       )
-      .run(email, purpose, address, row.expires_at, now);
-    return 'wrong';
+      .run(isoAt(now), email, purpose);
+    // The owner has their code: whatever others asked for today no longer holds them back.
+    ctx.counters.forget(mailDay(email));
+    return 'ok';
   }
-  ctx.db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(isoAt(now), row.id);
-  return 'ok';
+  const count = ctx.db.prepare('UPDATE email_codes SET failures = failures + 1 WHERE id = ?');
+  for (const row of usable) count.run(row.id);
+  return usable.length === 0 && rows.length > 0 ? 'spent' : 'wrong';
 }
 
 /** The 400 answer for a code check that did not pass. */
 export function codeRefusal(check: Exclude<CodeCheck, 'ok'>): HttpError {
   if (check === 'wrong') return new HttpError(400, 'Invalid or expired code');
-  const minutes = Math.max(1, Math.ceil(check.lockedMs / 60_000));
-  return new HttpError(
-    400,
-    `Too many wrong codes. Please wait ${minutes} minutes, then ask for a new code.`,
+  return new HttpError(400, 'Too many wrong codes. Please ask for a new code.');
+}
+
+/** An address the account logged in from, kept hashed. */
+function addressHash(userId: string, address: string): string {
+  return sha256(`${userId} ${address}`);
+}
+
+/** Addresses remembered per account: the owner's few devices and networks. */
+const KNOWN_ADDRESSES = 10;
+
+export function rememberLogin(ctx: AppContext, userId: string, address: string): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO known_logins (user_id, address_hash, last_ms) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address_hash) DO UPDATE SET last_ms = excluded.last_ms`,
+    ).run(userId, addressHash(userId, address), ctx.now());
+    db.prepare(
+      `DELETE FROM known_logins WHERE user_id = ? AND address_hash NOT IN
+         (SELECT address_hash FROM known_logins WHERE user_id = ? ORDER BY last_ms DESC LIMIT ?)`,
+    ).run(userId, userId, KNOWN_ADDRESSES);
+  })();
+}
+
+export function knownLogin(ctx: AppContext, userId: string, address: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM known_logins WHERE user_id = ? AND address_hash = ?')
+      .get(userId, addressHash(userId, address)) !== undefined
   );
 }
 

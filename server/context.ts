@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import type { HashGate } from './auth';
 import type { FaultRegistry } from './faults';
-import type { Counters } from './limits';
+import type { Counters, Limits } from './limits';
 
 export interface AppContext {
   db: Db;
@@ -16,6 +16,7 @@ export interface AppContext {
   tokenTtlSeconds: number;
   codeTtlSeconds: number;
   faults: FaultRegistry;
+  limits: Limits;
   /** Request counts of the throttles. */
   counters: Counters;
   /** Every password hash of a request waits its turn here. */

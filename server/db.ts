@@ -4,7 +4,7 @@ export type Db = Database.Database;
 
 // Bump when the schema below changes; an old development database is simply
 // rebuilt (it only ever holds seed and test data).
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -34,28 +34,38 @@ CREATE TABLE access_tokens (
   created_at TEXT NOT NULL
 );
 
--- One-time codes are kept hashed; the outbox below plays the mail server.
+-- One-time codes are kept hashed; the outbox below plays the mail server. A code dies after
+-- five wrong tries. Addresses without an account get the same rows (nobody is mailed them),
+-- so that no answer or timing tells which addresses have one.
 CREATE TABLE email_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,
   purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
   code_hash TEXT NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL,
   used_at TEXT,
   created_at TEXT NOT NULL
 );
 CREATE INDEX email_codes_lookup ON email_codes (email, purpose);
+CREATE INDEX email_codes_expiry ON email_codes (expires_at);
 
--- Wrong codes, with the address they came from and the expiry of the code they were made on.
-CREATE TABLE code_failures (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  email TEXT NOT NULL,
-  purpose TEXT NOT NULL,
-  address TEXT NOT NULL,
-  code_expires_at INTEGER NOT NULL,
-  created_ms INTEGER NOT NULL
+-- Throttle windows: on disk, so a flood of keys costs no memory and a restart resets nothing.
+CREATE TABLE throttles (
+  key TEXT PRIMARY KEY,
+  window_end INTEGER NOT NULL,
+  count INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX throttles_end ON throttles (window_end);
+
+-- Addresses each account last logged in from (hashed), where failed logins from elsewhere
+-- do not lock it.
+CREATE TABLE known_logins (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  address_hash TEXT NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address_hash)
 );
-CREATE INDEX code_failures_lookup ON code_failures (email, purpose, created_ms);
 
 CREATE TABLE mail_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -63,9 +73,12 @@ CREATE TABLE mail_outbox (
   purpose TEXT NOT NULL,
   code TEXT NOT NULL,
   text TEXT NOT NULL,
+  -- 0: the address has no account; written all the same so both kinds cost alike, never sent.
+  delivered INTEGER NOT NULL DEFAULT 1,
   expires_at INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX mail_outbox_created ON mail_outbox (created_at);
 
 CREATE TABLE exchange_rates (
   id TEXT PRIMARY KEY,
@@ -148,6 +161,7 @@ CREATE TABLE push_tokens (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (user_id, token)
 );
+CREATE INDEX push_tokens_updated ON push_tokens (updated_at);
 
 -- The first answer to each order request that named an Idempotency-Key, per user, with a
 -- hash of the order's fields so that the key cannot stand for another order.
@@ -160,6 +174,7 @@ CREATE TABLE idempotency_keys (
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
 
 -- Every stored file, so that references can be checked against their owner.
 CREATE TABLE uploads (
@@ -181,26 +196,54 @@ const TABLES = [
   'platform_accounts',
   'exchange_rates',
   'mail_outbox',
-  'code_failures',
+  'known_logins',
+  'throttles',
   'email_codes',
   'access_tokens',
   'uploads',
   'users',
 ];
 
+// Tables of older schema versions, dropped when the database is rebuilt.
+const RETIRED_TABLES = ['code_failures'];
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode this still survives a crash of the process; only a power cut may lose the last
+  // commits. Every throttled request writes, and waiting for the disk each time would cost more.
+  db.pragma('synchronous = NORMAL');
+  // better-sqlite3 builds with a 16 MB page cache; a flood of keys would fill all of it.
+  db.pragma('cache_size = -4000');
   db.pragma('foreign_keys = ON');
+  reuseStatements(db);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) {
     db.transaction(() => {
-      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      for (const table of [...TABLES, ...RETIRED_TABLES]) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
   return db;
+}
+
+// The handlers prepare their statements where they use them; each one prepared anew holds
+// native memory until the garbage collector finds its small wrapper, which under a flood is
+// megabytes. The texts are the code's own, so the cache stays small.
+const MAX_CACHED_STATEMENTS = 500;
+
+function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function isEmpty(db: Db): boolean {

@@ -46,14 +46,16 @@ export function settingsFromEnv(env: Env, root: string): StartOptions {
   const verbose = level === 'trace' || level === 'debug';
   const limits: Limits = {
     login: count(env, 'RATE_LIMIT_LOGIN', DEFAULT_LIMITS.login),
+    accountFailures: count(env, 'RATE_LIMIT_ACCOUNT_FAILURES', DEFAULT_LIMITS.accountFailures),
     codeChecks: count(env, 'RATE_LIMIT_CODE_CHECKS', DEFAULT_LIMITS.codeChecks),
     codeSends: count(env, 'RATE_LIMIT_CODE_SENDS', DEFAULT_LIMITS.codeSends),
-    codeSendsPerEmail: count(
-      env,
-      'RATE_LIMIT_CODE_SENDS_PER_EMAIL',
-      DEFAULT_LIMITS.codeSendsPerEmail,
-    ),
+    mailsPerDay: count(env, 'RATE_LIMIT_MAILS_PER_DAY', DEFAULT_LIMITS.mailsPerDay),
+    mailCooldownSeconds: count(env, 'MAIL_COOLDOWN_SECONDS', DEFAULT_LIMITS.mailCooldownSeconds, 0),
     address: count(env, 'RATE_LIMIT_ADDRESS', DEFAULT_LIMITS.address),
+    registrations: count(env, 'RATE_LIMIT_REGISTRATIONS', DEFAULT_LIMITS.registrations),
+    uploadBytes:
+      count(env, 'UPLOAD_MIB_PER_HOUR', DEFAULT_LIMITS.uploadBytes / 1024 / 1024) * 1024 * 1024,
+    throttleKeys: count(env, 'THROTTLE_KEYS', DEFAULT_LIMITS.throttleKeys),
     hashesAtOnce: count(env, 'HASHES_AT_ONCE', DEFAULT_LIMITS.hashesAtOnce),
     hashQueue: count(env, 'HASH_QUEUE', DEFAULT_LIMITS.hashQueue, 0),
   };
@@ -90,6 +92,14 @@ export const MIN_DEV_TOKEN_LENGTH = 16;
 
 export function checkExposure(options: Pick<StartOptions, 'dev' | 'devToken' | 'host'>): void {
   const host = options.host ?? '127.0.0.1';
+  // Header values lose their surrounding blanks on the way in, so no client could send these.
+  if (options.devToken !== undefined && options.devToken.trim() !== options.devToken) {
+    throw new SettingsError(
+      options.devToken.trim() === ''
+        ? 'DEV_CONTROLS_TOKEN is blank: set a long random text, or leave it unset.'
+        : 'DEV_CONTROLS_TOKEN must not start or end with spaces: no client can send those.',
+    );
+  }
   if (options.devToken !== undefined && options.devToken.length < MIN_DEV_TOKEN_LENGTH) {
     throw new SettingsError(
       `DEV_CONTROLS_TOKEN must be at least ${MIN_DEV_TOKEN_LENGTH} characters ` +

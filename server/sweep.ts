@@ -1,16 +1,22 @@
 import { isoAt, type AppContext } from './context';
-import { HOUR, MINUTE } from './limits';
+import { DAY, HOUR, MINUTE } from './limits';
 import { PRIVATE_PREFIX, dropUploadRows, removeFiles, type DroppedUpload } from './uploads';
 
 /** How long a registration waits for its e-mail to be verified. */
 export const UNVERIFIED_TTL_MS = 24 * HOUR;
 /** How long a receiver QR picture waits for an account to name it. */
 export const UNUSED_QR_TTL_MS = HOUR;
+export const OUTBOX_TTL_MS = DAY;
+export const PUSH_TOKEN_TTL_MS = 270 * DAY;
+/** As long as a session lives: no app retries an order after its token has ended. */
+export const IDEMPOTENCY_TTL_MS = 7 * DAY;
+/** An address the owner has not logged in from for this long no longer counts as theirs. */
+export const KNOWN_LOGIN_TTL_MS = 90 * DAY;
 
 /**
- * Removes what has run out: expired tokens, ended throttle windows, wrong-code records no
- * limit looks at any more, unverified registrations past their day and receiver QR
- * pictures no account took up. Runs on start and every hour.
+ * Removes what has run out: expired tokens and codes, ended throttle windows, day-old mail,
+ * silent push tokens, order keys past a session's life, unverified registrations past their
+ * day and receiver QR pictures no account took up. Runs on start and every hour.
  */
 export function sweepStale(ctx: AppContext): void {
   const { db } = ctx;
@@ -18,10 +24,17 @@ export function sweepStale(ctx: AppContext): void {
   ctx.counters.sweep(now);
   const dropped: DroppedUpload[] = db.transaction(() => {
     db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM code_failures WHERE code_expires_at <= ? AND created_ms <= ?').run(
-      now,
-      now - HOUR,
+    // Codes are over once expired; the outbox is read within minutes, kept a day.
+    db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'DELETE FROM mail_outbox WHERE created_at <= ? OR (delivered = 0 AND expires_at <= ?)',
+    ).run(isoAt(now - OUTBOX_TTL_MS), now);
+    // The app sends its token on every start; one silent this long is dead (FCM's own limit).
+    db.prepare('DELETE FROM push_tokens WHERE updated_at <= ?').run(isoAt(now - PUSH_TOKEN_TTL_MS));
+    db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(
+      isoAt(now - IDEMPOTENCY_TTL_MS),
     );
+    db.prepare('DELETE FROM known_logins WHERE last_ms <= ?').run(now - KNOWN_LOGIN_TTL_MS);
     const unverified = db
       .prepare('SELECT id FROM users WHERE is_email_verified = 0 AND created_at <= ?')
       .all(isoAt(now - UNVERIFIED_TTL_MS)) as Array<{ id: string }>;

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest, isoAt, type AppContext } from './context';
+import { HOUR, tooMany } from './limits';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** More text fields than any form of the app has; the parser's own limit sits one above. */
@@ -275,13 +276,21 @@ async function stageFile(
     file.name = `${randomBytes(16).toString('hex')}.${type.ext}`;
     file.temp = join(dirOf(ctx, kind), `.${file.name}.part`);
     staged.push(file);
-    await pipeline(
-      (async function* () {
-        yield first;
-        yield* rest();
-      })(),
-      createWriteStream(file.temp, { flags: 'wx' }),
-    );
+    const out = createWriteStream(file.temp, { flags: 'wx' });
+    try {
+      await pipeline(
+        (async function* () {
+          yield first;
+          yield* rest();
+        })(),
+        out,
+      );
+    } catch (err) {
+      // A body that breaks off can fail the pipeline before the file is even opened; removing
+      // it before the open lands would leave the temporary file behind.
+      if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+      throw err;
+    }
   }
   if (part.file.truncated) throw new HttpError(413, 'File is too large (at most 5 MiB)');
   return file;
@@ -319,6 +328,13 @@ export async function withMultipart<T>(
   handle: (body: MultipartBody) => Promise<T>,
 ): Promise<T> {
   if (!request.isMultipart()) throw new HttpError(415, 'Expected a multipart/form-data body');
+  // Checked before the body is read, with the most this form can store set aside meanwhile,
+  // so uploads sent at once cannot all pass the check; what it did not store is given back.
+  const budget = `upload-bytes ${request.ip}`;
+  const full = ctx.counters.blockedFor(budget, ctx.limits.uploadBytes, ctx.now());
+  if (full !== null) throw tooMany('uploads from this address', full);
+  const reserved = Object.keys(fileKinds).length * MAX_UPLOAD_BYTES;
+  ctx.counters.add(budget, HOUR, ctx.now(), reserved);
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
   const staged: UploadedFile[] = [];
@@ -356,6 +372,13 @@ export async function withMultipart<T>(
     }
     return await handle({ fields, files });
   } finally {
+    const stored = staged.filter((f) => f.committed).reduce((sum, f) => sum + f.size, 0);
+    try {
+      ctx.counters.add(budget, HOUR, ctx.now(), stored - reserved);
+    } catch {
+      // Only a window that ended meanwhile is made anew here, and a full table refuses it:
+      // the stored files stand, uncounted, rather than the upload answered as failed.
+    }
     await discard(staged);
   }
 }

@@ -62,16 +62,20 @@ export async function buildWeb(
 
 /**
  * Browser journeys and contract tests drive the /dev controls and sign in many times a
- * minute from 127.0.0.1: controls on (loopback only), throttles raised far above the defaults.
+ * minute from 127.0.0.1: controls on (loopback only), throttles raised far above the defaults
+ * (the mail cooldown stays: a code asked for again within a minute is the one already mailed).
  */
 export const HARNESS_BACKEND_ENV = {
   DEV_CONTROLS: '1',
   DEV_CONTROLS_TOKEN: '',
   RATE_LIMIT_LOGIN: '1000',
+  RATE_LIMIT_ACCOUNT_FAILURES: '1000',
   RATE_LIMIT_CODE_CHECKS: '1000',
   RATE_LIMIT_CODE_SENDS: '1000',
-  RATE_LIMIT_CODE_SENDS_PER_EMAIL: '1000',
+  RATE_LIMIT_MAILS_PER_DAY: '1000',
   RATE_LIMIT_ADDRESS: '1000',
+  RATE_LIMIT_REGISTRATIONS: '1000',
+  UPLOAD_MIB_PER_HOUR: '100000',
 };
 
 export interface Backend {

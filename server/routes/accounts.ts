@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
-import { badRequest, isoAt, newId, type AppContext } from '../context';
+import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
 import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';
@@ -36,6 +36,14 @@ function russianPhone(value: string): string {
   if (!match) throw badRequest('phoneNumber must be +7 or 8 followed by 10 digits');
   return `+7${match[1]}`;
 }
+
+/** Receiver accounts per user: more than anyone sends to, few enough to list on one screen. */
+export const RECEIVERS_PER_USER = 20;
+const RECEIVERS_FULL =
+  `You already have ${RECEIVERS_PER_USER} receiver accounts, the most one profile can keep. ` +
+  'Please contact support to remove one you no longer use.';
+/** Push tokens kept per user, the most recent first: one per device the user signs in on. */
+export const PUSH_TOKENS_PER_USER = 5;
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -112,6 +120,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = newId();
     const now = isoAt(ctx.now());
     db.transaction(() => {
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM user_accounts WHERE user_id = ? AND is_active = 1')
+        .get(user.id) as { n: number };
+      if (n >= RECEIVERS_PER_USER) throw new HttpError(409, RECEIVERS_FULL);
       // The first account of a country becomes the default one.
       const hasAny = db
         .prepare(
@@ -164,10 +176,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (token.length > 4096) throw badRequest('fcmToken is too long');
     // After a logout the app has no push token and sends the empty text: nothing to register.
     if (token === '') return { message: 'No push token given; nothing registered' };
-    db.prepare(
-      `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
-    ).run(user.id, token, isoAt(ctx.now()));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
+      ).run(user.id, token, isoAt(ctx.now()));
+      // The app sends one token per device; older ones belong to devices long replaced.
+      db.prepare(
+        `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN
+           (SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(user.id, user.id, PUSH_TOKENS_PER_USER);
+    })();
     return { message: 'FCM token updated' };
   });
 }

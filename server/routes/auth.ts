@@ -5,6 +5,8 @@ import {
   consumeCode,
   hashPassword,
   issueToken,
+  knownLogin,
+  rememberLogin,
   revokeTokens,
   sendCode,
   verifyPassword,
@@ -12,7 +14,7 @@ import {
 } from '../auth';
 import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
 import { findUserByEmail, type UserRow } from '../db';
-import { accountThrottles, type Limits } from '../limits';
+import { DAY, accountThrottles, waitText, type Limits } from '../limits';
 import { profileJson } from '../serialize';
 import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
@@ -30,14 +32,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
   const throttles = accountThrottles(ctx, limits);
   const onRequest = throttles.address;
 
-  /** Verifies and uses up a code, or throws the answer for one that did not pass. */
-  function useCode(email: string, purpose: 'verify' | 'reset', otp: string, address: string) {
+  /**
+   * Verifies and uses up a code, or throws the answer for one that did not pass. Addresses
+   * without an account have codes too (never mailed), so both kinds take the same path.
+   */
+  function useCode(email: string, purpose: 'verify' | 'reset', otp: string) {
+    const check = consumeCode(ctx, email, purpose, otp);
     const user = findUserByEmail(db, email);
-    if (!user) throw codeRefusal('wrong');
-    const check = consumeCode(ctx, email, purpose, otp, address);
     if (check !== 'ok') throw codeRefusal(check);
+    if (!user || (purpose === 'verify' && user.is_email_verified)) throw codeRefusal('wrong');
     return user;
   }
+
+  const failedLogins = (email: string) => `login-failures ${email}`;
 
   /** The same answer whether or not the address has an account, so it tells nobody which do. */
   const codeSent = () => ({
@@ -52,10 +59,23 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
     if (typeof plain !== 'string' || plain === '') throw badRequest('password is required');
 
     const user = findUserByEmail(db, email);
+    // Past the per-account bound only addresses the account logged in from before get a try.
+    const guarded = ctx.counters.blockedFor(failedLogins(email), limits.accountFailures, ctx.now());
+    if (guarded !== null && !(user && knownLogin(ctx, user.id, request.ip))) {
+      throw new HttpError(
+        429,
+        `Too many failed logins for this account. Please try again in ${waitText(guarded)}, ` +
+          'or reset your password.',
+        { 'Retry-After': String(Math.ceil(guarded / 1000)) },
+      );
+    }
     const ok = await ctx.hashes.run(() =>
       user ? verifyPassword(plain, user.password_hash) : burnPasswordCheck(plain),
     );
-    if (!user || !ok) throw new HttpError(401, 'Invalid email or password');
+    if (!user || !ok) {
+      ctx.counters.add(failedLogins(email), DAY, ctx.now());
+      throw new HttpError(401, 'Invalid email or password');
+    }
     if (user.is_blocked)
       throw new HttpError(403, 'This account is blocked. Please contact support.');
     if (!user.is_email_verified) {
@@ -65,6 +85,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
       );
     }
     const { token, expiresIn } = issueToken(ctx, user.id);
+    rememberLogin(ctx, user.id, request.ip);
     return {
       message: 'Login successful',
       accessToken: token,
@@ -76,7 +97,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
 
   // The latest registration of an unverified address replaces the pending one: whoever
   // holds the mailbox decides which registration gets verified, and the mail names it.
-  app.post('/auth/register', { onRequest }, (request, reply) =>
+  app.post('/auth/register', { onRequest: throttles.registration }, (request, reply) =>
     withMultipart(
       ctx,
       request,
@@ -134,7 +155,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
             },
           );
           removeFiles(ctx, replaced);
-          const sent = sendCode(ctx, email, 'verify', fullName);
+          const sent = sendCode(ctx, email, 'verify', fullName, true);
           const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
           return { user: row, expiresInSeconds: sent.expiresInSeconds };
         });
@@ -170,7 +191,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
     async (request) => {
       const body = jsonBody(request);
       const email = normalizeEmail(body);
-      const user = useCode(email, 'verify', codeOf(body), request.ip);
+      const user = useCode(email, 'verify', codeOf(body));
       db.prepare('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?').run(
         isoAt(ctx.now()),
         user.id,
@@ -186,7 +207,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
     async (request) => {
       const email = normalizeEmail(jsonBody(request));
       const user = findUserByEmail(db, email);
-      if (user && !user.is_email_verified) sendCode(ctx, email, 'verify', user.full_name);
+      sendCode(ctx, email, 'verify', user && !user.is_email_verified ? user.full_name : null);
       return codeSent();
     },
   );
@@ -197,7 +218,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
     async (request) => {
       const email = normalizeEmail(jsonBody(request));
       const user = findUserByEmail(db, email);
-      if (user) sendCode(ctx, email, 'reset', user.full_name);
+      sendCode(ctx, email, 'reset', user ? user.full_name : null);
       return codeSent();
     },
   );
@@ -213,7 +234,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
       // The code is checked only once a hash slot is held, so a busy server never uses it up
       // without changing the password.
       await ctx.hashes.run(async () => {
-        const user = useCode(email, 'reset', otp, request.ip);
+        const user = useCode(email, 'reset', otp);
         const passwordHash = await hashPassword(newPassword);
         db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
           passwordHash,
@@ -222,6 +243,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits
         );
         // Whoever had the old password should not keep a session.
         revokeTokens(ctx, user.id);
+        // Whoever reads the mailbox is the owner: logins from every address open again.
+        ctx.counters.forget(failedLogins(email));
       });
       return { message: 'Password reset successful. Please log in with your new password.' };
     },

@@ -100,6 +100,11 @@ export function devRoutes(
   app.addHook('onRequest', async (request) => {
     // The matched route, not the raw URL, so no spelling of the path slips past.
     if (!(request.routeOptions.url ?? '').startsWith('/dev/')) return;
+    // Node keeps only the first of several Host headers, so a loopback one could hide a foreign one.
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') hosts += 1;
+    if (hosts > 1) throw new HttpError(400, 'A request may carry only one Host header');
     // A page in a browser can reach loopback too; only the app's own origins may drive these.
     const origin = request.headers.origin;
     if (origin !== undefined && !corsOrigins.includes(origin))
@@ -133,7 +138,8 @@ export function devRoutes(
     const row = db
       .prepare(
         `SELECT email, purpose, code, text, expires_at, created_at FROM mail_outbox
-         WHERE email = ? AND (? IS NULL OR purpose = ?) ORDER BY id DESC LIMIT 1`,
+         WHERE email = ? AND delivered = 1 AND code <> '' AND (? IS NULL OR purpose = ?)
+         ORDER BY id DESC LIMIT 1`,
       )
       .get(email, purpose, purpose) as
       | {

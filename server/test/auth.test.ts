@@ -193,7 +193,7 @@ describe('registration and e-mail verification', () => {
     assert.equal(res.status, 415);
   });
 
-  it('lets an unverified user ask for a fresh code, which replaces the old one', async () => {
+  it('lets an unverified user ask for a fresh code; the earlier one works until one is used', async () => {
     assert.equal((await signup({ email: 'late@example.com' })).status, 201);
     const first = await lastCode('late@example.com', 'verify');
     const res = await t.call('POST', '/auth/resend-verification', {
@@ -201,16 +201,16 @@ describe('registration and e-mail verification', () => {
     });
     assert.equal(res.status, 200);
     const second = await lastCode('late@example.com', 'verify');
-    if (first !== second) {
-      const old = await t.call('POST', '/auth/verify-email', {
-        json: { email: 'late@example.com', otp: first },
-      });
-      assert.equal(old.status, 400);
-    }
     const ok = await t.call('POST', '/auth/verify-email', {
-      json: { email: 'late@example.com', otp: second },
+      json: { email: 'late@example.com', otp: first },
     });
     assert.equal(ok.status, 200);
+    if (first !== second) {
+      const after = await t.call('POST', '/auth/verify-email', {
+        json: { email: 'late@example.com', otp: second },
+      });
+      assert.equal(after.status, 400);
+    }
   });
 
   it('refuses a verification code once it has expired', async () => {
@@ -224,29 +224,27 @@ describe('registration and e-mail verification', () => {
     assert.match(res.body.message, /expired/);
   });
 
-  it('keeps counting wrong tries across resends until the codes expire', async () => {
+  it('counts each wrong try against every live code; a code dies at its fifth', async () => {
     const email = 'resender@example.com';
     assert.equal((await signup({ email })).status, 201);
-    for (let i = 0; i < 5; i++) {
-      const code = await lastCode(email, 'verify');
-      const wrong = code === '123456' ? '654321' : '123456';
-      await t.call('POST', '/auth/verify-email', { json: { email, otp: wrong } });
-      // A fresh code after some of the wrong tries must not buy five more.
-      if (i === 2) await t.call('POST', '/auth/resend-verification', { json: { email } });
-    }
+    const first = await lastCode(email, 'verify');
+    const wrong = (...codes: string[]) =>
+      ['123456', '654321', '111111'].find((c) => !codes.includes(c))!;
+    const tryCode = (otp: string) => t.call('POST', '/auth/verify-email', { json: { email, otp } });
+    for (let i = 0; i < 3; i++) await tryCode(wrong(first));
     await t.call('POST', '/auth/resend-verification', { json: { email } });
-    const locked = await t.call('POST', '/auth/verify-email', {
-      json: { email, otp: await lastCode(email, 'verify') },
+    const second = await lastCode(email, 'verify');
+    for (let i = 0; i < 2; i++) await tryCode(wrong(first, second));
+    // The first has had five wrong tries, the second two.
+    assert.deepEqual((await tryCode(first)).body, { message: 'Invalid or expired code' });
+    assert.equal((await tryCode(wrong(first, second))).status, 400);
+    assert.equal((await tryCode(wrong(first, second))).status, 400);
+    assert.equal((await tryCode(wrong(first, second))).status, 400);
+    assert.deepEqual((await tryCode(second)).body, {
+      message: 'Too many wrong codes. Please ask for a new code.',
     });
-    assert.equal(locked.status, 400);
-    assert.match(locked.body.message, /Too many wrong codes/);
-
-    t.advance(601_000);
     await t.call('POST', '/auth/resend-verification', { json: { email } });
-    const ok = await t.call('POST', '/auth/verify-email', {
-      json: { email, otp: await lastCode(email, 'verify') },
-    });
-    assert.equal(ok.status, 200);
+    assert.equal((await tryCode(await lastCode(email, 'verify'))).status, 200);
   });
 
   it('gives up on a code after five wrong tries', async () => {

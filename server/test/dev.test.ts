@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SEED_IDS } from '../seed';
@@ -43,6 +44,21 @@ describe('the controls without a token, seen from web pages', () => {
     it(`answers ${status} for a browser request from ${origin}`, async () => {
       const res = await t.call('POST', '/dev/faults/clear', { headers: { Origin: origin } });
       assert.equal(res.status, status);
+    });
+  }
+
+  for (const hosts of [
+    ['127.0.0.1', 'evil.example'],
+    ['localhost', '127.0.0.1'],
+  ]) {
+    it(`refuses two Host headers (${hosts.join(', ')})`, async () => {
+      const answer = await rawRequest(
+        t.url,
+        `GET /dev/faults HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}` +
+          'Connection: close\r\n\r\n',
+      );
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.match(answer, /"message":"A request may carry only one Host header"/);
     });
   }
 
@@ -354,3 +370,16 @@ describe('POST /dev/reset', () => {
     assert.equal(qr, `/uploads/${files[0]}`);
   });
 });
+
+/** Sends bytes as they are, for requests fetch and http.request will not make. */
+function rawRequest(url: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}

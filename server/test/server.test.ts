@@ -104,6 +104,20 @@ describe('HTTP basics', () => {
     assert.match(res.headers.get('access-control-allow-methods') ?? '', /PATCH/);
   });
 
+  for (const [name, headers] of [
+    ['without any preflight header', {}],
+    ['with an Origin but no method', { Origin: 'http://localhost:8081' }],
+    ['with a method but no Origin', { 'Access-Control-Request-Method': 'POST' }],
+  ] as const) {
+    it(`answers an OPTIONS ${name} in JSON`, async () => {
+      const res = await fetch(`${t.url}/auth/login`, { method: 'OPTIONS', headers });
+      assert.equal(res.status, 400);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+      const body = (await res.json()) as { message?: unknown };
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+
   it('answers the connectivity probe at the origin', async () => {
     for (const method of ['HEAD', 'GET']) {
       const res = await fetch(`${t.url}/`, { method });

@@ -50,7 +50,9 @@ describe('the DEV_CONTROLS switch', () => {
     assert.deepEqual(s.limits, { ...DEFAULT_LIMITS, login: 50 });
     const raised = settingsFromEnv(
       {
-        RATE_LIMIT_CODE_SENDS_PER_EMAIL: '30',
+        RATE_LIMIT_MAILS_PER_DAY: '30',
+        MAIL_COOLDOWN_SECONDS: '0',
+        UPLOAD_MIB_PER_HOUR: '5',
         RATE_LIMIT_ADDRESS: '1000',
         HASHES_AT_ONCE: '1',
         HASH_QUEUE: '0',
@@ -59,12 +61,14 @@ describe('the DEV_CONTROLS switch', () => {
     );
     assert.deepEqual(
       [
-        raised.limits?.codeSendsPerEmail,
+        raised.limits?.mailsPerDay,
+        raised.limits?.mailCooldownSeconds,
+        raised.limits?.uploadBytes,
         raised.limits?.address,
         raised.limits?.hashesAtOnce,
         raised.limits?.hashQueue,
       ],
-      [30, 1000, 1, 0],
+      [30, 0, 5 * 1024 * 1024, 1000, 1, 0],
     );
     assert.equal(s.requestLog, undefined);
     const info = settingsFromEnv({}, '/repo');
@@ -79,6 +83,20 @@ describe('/dev controls off the loopback interface', () => {
       await assert.rejects(
         startServer({ dataDir: '/nonexistent', dev: true, host, port: 0 }),
         /DEV_CONTROLS_TOKEN/,
+      );
+    });
+  }
+
+  for (const [devToken, message] of [
+    [' '.repeat(16), /DEV_CONTROLS_TOKEN is blank/],
+    ['\t \t \t \t \t \t \t \t ', /DEV_CONTROLS_TOKEN is blank/],
+    ['  a-long-shared-secret', /must not start or end with spaces/],
+    ['a-long-shared-secret ', /must not start or end with spaces/],
+  ] as const) {
+    it(`refuses to start with the token ${JSON.stringify(devToken)}`, async () => {
+      await assert.rejects(
+        startServer({ dataDir: '/nonexistent', dev: true, devToken, port: 0 }),
+        message,
       );
     });
   }

@@ -3,18 +3,20 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { HashGate } from '../auth';
 import { HttpError } from '../context';
-import type { Limits } from '../limits';
+import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { DEMO_EMAIL, DEMO_PASSWORD, form, jpegBytes, startTestServer } from './helpers';
 import type { TestServer } from './helpers';
 
 const RAISED: Limits = {
+  ...DEFAULT_LIMITS,
   login: 1000,
+  accountFailures: 1000,
   codeChecks: 1000,
   codeSends: 1000,
-  codeSendsPerEmail: 1000,
+  mailsPerDay: 1000,
+  mailCooldownSeconds: 0,
   address: 100_000,
-  hashesAtOnce: 2,
-  hashQueue: 16,
+  registrations: 1000,
 };
 
 async function withServer(limits: Partial<Limits>, body: (t: TestServer) => Promise<void>) {
@@ -239,70 +241,235 @@ describe('HashGate', () => {
   }
 });
 
-describe('wrong codes and code sends from a stranger', () => {
+describe('codes a stranger cannot spend', () => {
   const owner = 'owner@example.com';
   let t: TestServer;
+  // The backend's own limits; only the per-address one is raised, as many calls come from 127.0.0.1.
   before(async () => {
-    t = await startTestServer({ limits: { ...RAISED, codeSends: 5, codeSendsPerEmail: 10 } });
+    t = await startTestServer({ limits: { ...DEFAULT_LIMITS, address: 100_000 } });
   });
   after(() => t.close());
   beforeEach(async () => {
     await t.call('POST', '/dev/reset');
     await t.signUpVerified(owner, 'Owner Person');
+    // The sign-up's verification mail is not part of the sequences.
+    t.server.ctx.counters.clear();
   });
 
-  it("five wrong codes from another address leave the owner's own code working", async () => {
-    await t.call('POST', '/auth/forgot-password', { json: { email: owner } });
-    const code = await lastCode(t, owner, 'reset');
-    const wrong = { email: owner, otp: otherThan(code), newPassword: 'Stranger#1' };
-    for (let i = 0; i < 5; i++)
-      await t.call('POST', '/auth/reset-password', { json: wrong, from: '127.0.0.2' });
-    const stranger = await t.call('POST', '/auth/reset-password', {
-      json: { ...wrong, otp: code },
-      from: '127.0.0.2',
+  const mailed = () =>
+    t.server.ctx.db
+      .prepare(
+        "SELECT purpose, code FROM mail_outbox WHERE email = ? AND purpose <> 'verify' ORDER BY id",
+      )
+      .all(owner) as Array<{ purpose: string; code: string }>;
+  /** A six-digit code that none of the mails holds. */
+  const wrongCode = () => {
+    const taken = new Set(mailed().map((m) => m.code));
+    let n = 0;
+    while (taken.has(String(n).padStart(6, '0'))) n += 1;
+    return String(n).padStart(6, '0');
+  };
+  const ask = (from: string) =>
+    t.call('POST', '/auth/forgot-password', { json: { email: owner }, from });
+  const guess = async (from: string, times: number) => {
+    for (let i = 0; i < times; i++)
+      await t.call('POST', '/auth/reset-password', {
+        json: { email: owner, otp: wrongCode(), newPassword: 'Stranger#1' },
+        from,
+      });
+  };
+  /** The owner asks for a code from 127.0.0.1 and types the newest one mailed. */
+  const ownerResets = async () => {
+    assert.equal((await ask('127.0.0.1')).status, 200);
+    const otp = await lastCode(t, owner, 'reset');
+    return t.call('POST', '/auth/reset-password', {
+      json: { email: owner, otp, newPassword: 'Owner#2026' },
     });
-    assert.equal(stranger.status, 400);
-    assert.match(stranger.body.message, /Too many wrong codes/);
-    const own = await t.call('POST', '/auth/reset-password', {
-      json: { email: owner, otp: code, newPassword: 'Owner#2026' },
+  };
+  const addresses = (n: number) => Array.from({ length: n }, (_, i) => `127.0.0.${i + 2}`);
+
+  const SEQUENCES: Array<[string, () => Promise<void>, number]> = [
+    ['nothing', async () => {}, 200],
+    [
+      'four addresses send five wrong codes each for the live code',
+      async () => {
+        await ask('127.0.0.9');
+        for (const a of addresses(4)) await guess(a, 5);
+      },
+      200,
+    ],
+    [
+      'two addresses ask for five codes each',
+      async () => {
+        for (const a of addresses(2)) for (let i = 0; i < 5; i++) await ask(a);
+      },
+      200,
+    ],
+    [
+      'nine addresses each ask for a code and kill it with five wrong ones, over the hour',
+      async () => {
+        for (const a of addresses(9)) {
+          await ask(a);
+          await guess(a, 5);
+          t.advance(6 * 60_000);
+        }
+      },
+      200,
+    ],
+    [
+      'ten addresses do the same: the day has no mail left for the owner',
+      async () => {
+        for (const a of addresses(10)) {
+          await ask(a);
+          await guess(a, 5);
+          t.advance(60_000);
+        }
+      },
+      400,
+    ],
+  ];
+  for (const [moves, sequence, status] of SEQUENCES) {
+    it(`${moves} → the owner's own code answers ${status}`, async () => {
+      await sequence();
+      const own = await ownerResets();
+      assert.equal(own.status, status, JSON.stringify(own.body));
+      if (status !== 200) assert.match(own.body.message, /^Too many wrong codes/);
     });
-    assert.equal(own.status, 200);
+  }
+
+  it('mails the ceiling once, then nothing more that day; a day later codes come again', async () => {
+    for (const a of addresses(10)) {
+      await ask(a);
+      await guess(a, 5);
+    }
+    for (let i = 0; i < 3; i++) await ask('127.0.0.1');
+    const notices = mailed().filter((m) => m.purpose === 'notice');
+    assert.equal(notices.length, 1);
+    assert.equal(mailed().filter((m) => m.purpose === 'reset').length, 10);
+    t.advance(24 * 3600_000);
+    assert.equal((await ownerResets()).status, 200);
   });
 
-  it('stops every address once the e-mail has twenty wrong codes', async () => {
-    await t.call('POST', '/auth/forgot-password', { json: { email: owner } });
-    const code = await lastCode(t, owner, 'reset');
-    for (let a = 2; a < 6; a++)
+  it('mails nothing within a minute of a code that still works, which stays valid', async () => {
+    await ask('127.0.0.2');
+    await ask('127.0.0.3');
+    assert.equal(mailed().length, 1);
+    t.advance(61_000);
+    await ask('127.0.0.3');
+    assert.equal(mailed().length, 2);
+    // The first code was not taken away by the second.
+    const res = await t.call('POST', '/auth/reset-password', {
+      json: { email: owner, otp: mailed()[0].code, newPassword: 'Owner#2026' },
+    });
+    assert.equal(res.status, 200);
+  });
+
+  it('one address asking and guessing every ten minutes for three hours never stops the owner', async () => {
+    let successes = 0;
+    // Five-minute steps: the stranger every second step, the owner every third.
+    for (let step = 0; step < 36; step++) {
+      if (step % 2 === 0) {
+        await ask('127.0.0.2');
+        await guess('127.0.0.2', 5);
+      }
+      if (step % 3 === 1 && (await ownerResets()).status === 200) successes += 1;
+      t.advance(5 * 60_000);
+    }
+    assert.equal(successes, 12);
+  });
+
+  it("four addresses' wrong codes for a pending registration leave the owner able to verify", async () => {
+    const pending = 'pending@example.com';
+    await t.call('POST', '/auth/register', {
+      form: form(
+        {
+          fullName: 'Pending Person',
+          email: pending,
+          password: 'secret123',
+          mobileNumber: '9876543210',
+          passportNumber: 'K1234567',
+        },
+        { passportFrontImage: [jpegBytes(), 'f.jpg'], backImage: [jpegBytes(), 'b.jpg'] },
+      ),
+    });
+    const first = await lastCode(t, pending, 'verify');
+    for (const a of addresses(4))
       for (let i = 0; i < 5; i++)
-        await t.call('POST', '/auth/reset-password', {
-          json: { email: owner, otp: otherThan(code), newPassword: 'Stranger#1' },
-          from: `127.0.0.${a}`,
+        await t.call('POST', '/auth/verify-email', {
+          json: { email: pending, otp: otherThan(first) },
+          from: a,
         });
-    const own = await t.call('POST', '/auth/reset-password', {
-      json: { email: owner, otp: code, newPassword: 'Owner#2026' },
+    const dead = await t.call('POST', '/auth/verify-email', {
+      json: { email: pending, otp: first },
     });
-    assert.equal(own.status, 400);
-    assert.match(own.body.message, /Too many wrong codes/);
-  });
-
-  it("a stranger's code requests do not use up the owner's, up to the looser cap", async () => {
-    for (let i = 0; i < 5; i++)
-      await t.call('POST', '/auth/forgot-password', { json: { email: owner }, from: '127.0.0.2' });
-    const stranger = await t.call('POST', '/auth/forgot-password', {
-      json: { email: owner },
-      from: '127.0.0.2',
+    assert.match(dead.body.message, /^Too many wrong codes/);
+    await t.call('POST', '/auth/resend-verification', { json: { email: pending } });
+    const own = await t.call('POST', '/auth/verify-email', {
+      json: { email: pending, otp: await lastCode(t, pending, 'verify') },
     });
-    assert.equal(stranger.status, 429);
-    const own = await t.call('POST', '/auth/forgot-password', { json: { email: owner } });
     assert.equal(own.status, 200);
-    // Five from a third address reach the cap for the e-mail alone (5 + 1 + 4 = 10).
-    for (let i = 0; i < 4; i++)
-      await t.call('POST', '/auth/forgot-password', { json: { email: owner }, from: '127.0.0.3' });
-    const capped = await t.call('POST', '/auth/forgot-password', {
-      json: { email: owner },
-      from: '127.0.0.4',
-    });
-    assert.equal(capped.status, 429);
-    assert.match(capped.body.message, /^Too many codes requested for this email/);
   });
+});
+
+describe('answers that do not tell an account from none', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ limits: { ...DEFAULT_LIMITS, address: 100_000 } });
+  });
+  after(() => t.close());
+
+  // Every answer of the same requests, for a known and an unknown e-mail.
+  const SEQUENCES: Array<[string, (email: string) => Array<[string, unknown]>]> = [
+    [
+      'a reset code asked for twice, then seven wrong ones',
+      (email) => [
+        ['/auth/forgot-password', { email }],
+        ['/auth/forgot-password', { email }],
+        ...Array.from({ length: 7 }, (): [string, unknown] => [
+          '/auth/reset-password',
+          { email, otp: '000000', newPassword: 'Guess#2026' },
+        ]),
+        ['/auth/forgot-password', { email }],
+        ['/auth/reset-password', { email, otp: '000000', newPassword: 'Guess#2026' }],
+      ],
+    ],
+    [
+      'a verification code asked for, then seven wrong ones',
+      (email) => [
+        ['/auth/resend-verification', { email }],
+        ...Array.from({ length: 7 }, (): [string, unknown] => [
+          '/auth/verify-email',
+          { email, otp: '000000' },
+        ]),
+      ],
+    ],
+    [
+      'eleven logins with a wrong password',
+      (email) =>
+        Array.from({ length: 11 }, (): [string, unknown] => [
+          '/auth/login',
+          { email, password: 'wrong-password' },
+        ]),
+    ],
+  ];
+  for (const [name, sequence] of SEQUENCES) {
+    it(`${name}: the same answers for ${DEMO_EMAIL} and an unknown e-mail`, async () => {
+      const answers = [];
+      for (const email of [DEMO_EMAIL, 'nobody.here@example.com']) {
+        await t.call('POST', '/dev/reset');
+        const seen = [];
+        for (const [path, json] of sequence(email)) {
+          const res = await t.call('POST', path, { json });
+          seen.push(`${res.status} ${JSON.stringify(res.body)}`);
+        }
+        answers.push(seen);
+      }
+      assert.deepEqual(answers[1], answers[0]);
+      // Past the first code the sequence did reach the dead code and the limits.
+      assert.ok(
+        answers[0].some((a) => /Too many/.test(a)),
+        answers[0].join('\n'),
+      );
+    });
+  }
 });

@@ -70,6 +70,22 @@ describe('UserAccountRepository against the backend', () => {
     await expect(repo.addAccountAndReturnId(body)).resolves.toBeNull();
   });
 
+  it("keeps 20 receivers and answers the next with the backend's refusal", async () => {
+    const repo = new UserAccountRepository();
+    const upi = (i: number) => ({
+      accountType: 'indian',
+      paymentMethod: 'upi',
+      accountHolderName: `Receiver ${i}`,
+      upiId: `receiver${i}@okhdfc`,
+    });
+    const existing = (await repo.fetchUserAccounts()).length;
+    for (let i = existing; i < 20; i++) await expect(repo.addAccount(upi(i))).resolves.toBe(true);
+    await expect(repo.addAccountOrRefusal(upi(20))).resolves.toEqual({
+      created: false,
+      refusal: expect.stringMatching(/^You already have 20 receiver accounts/),
+    });
+  });
+
   it('fails with the refusal for an upload that is not a picture', async () => {
     const repo = new UserAccountRepository();
     const notPicture = fakes.fileSystem.put('file:///cache/notes.png', 'plain text');

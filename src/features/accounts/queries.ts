@@ -48,7 +48,7 @@ export interface LinkTexts {
 /**
  * Saves a new receiver account for an add-account page: the adding flag while it runs (a second
  * tap meanwhile sends nothing); on success the saved list reloads and the page closes; on failure
- * the form stays as typed.
+ * the form stays as typed, and a refusal the backend words (the receiver cap) is shown as it is.
  */
 export function useLinkAccount(texts: LinkTexts): {
   adding: boolean;
@@ -61,10 +61,12 @@ export function useLinkAccount(texts: LinkTexts): {
 
   const link = async (body: AccountCreationBody) => {
     try {
-      const result = await run(() => container.read(userAccountRepoProvider).addAccount(body));
+      const result = await run(() =>
+        container.read(userAccountRepoProvider).addAccountOrRefusal(body),
+      );
       if (!result) return;
-      if (!result.value) {
-        showSnackbar(texts.failure);
+      if (!result.value.created) {
+        showSnackbar(result.value.refusal ?? texts.failure);
         return;
       }
       void invalidateUserAccounts(container);

@@ -122,6 +122,30 @@ describe('addAccount and addAccountAndReturnId', () => {
     await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(ok);
   });
 
+  it.each<[string, number, unknown, string | null]>([
+    [
+      'a 409 with a message',
+      409,
+      { message: ' You already have 20 receiver accounts. ' },
+      'You already have 20 receiver accounts.',
+    ],
+    ['a 409 without one', 409, { error: 'full' }, null],
+    ['a 409 that is not JSON', 409, 'full', null],
+    ['a 400 with a message', 400, { message: 'bankName is required' }, null],
+  ])('addAccountOrRefusal reads %s', async (_name, status, body, refusal) => {
+    server.use(
+      http.post(LIST_URL, () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status })
+          : HttpResponse.json(body as JsonObject, { status }),
+      ),
+    );
+    await expect(new UserAccountRepository().addAccountOrRefusal(BANK_BODY)).resolves.toEqual({
+      created: false,
+      refusal,
+    });
+  });
+
   it('addAccount turns a dropped connection into false', async () => {
     server.use(http.post(LIST_URL, () => HttpResponse.error()));
     await expect(new UserAccountRepository().addAccount(BANK_BODY)).resolves.toBe(false);

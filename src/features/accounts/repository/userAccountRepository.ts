@@ -60,11 +60,22 @@ export class UserAccountRepository {
 
   /** True when the backend created the account; every failure is false. */
   async addAccount(body: AccountCreationBody): Promise<boolean> {
+    return (await this.addAccountOrRefusal(body)).created;
+  }
+
+  /**
+   * Whether the backend created the account, and when it refused one with a 409 (the most
+   * receiver accounts a profile keeps), the backend's own words for it.
+   */
+  async addAccountOrRefusal(
+    body: AccountCreationBody,
+  ): Promise<{ created: boolean; refusal: string | null }> {
     try {
       const response = await this.postAccount(body);
-      return response.status === 200 || response.status === 201;
+      const created = response.status === 200 || response.status === 201;
+      return { created, refusal: response.status === 409 ? refusalOf(response.body) : null };
     } catch {
-      return false;
+      return { created: false, refusal: null };
     }
   }
 
@@ -123,6 +134,17 @@ export class UserAccountRepository {
   private async postAccount(body: AccountCreationBody) {
     const token = await readAccessToken();
     return new PlainClient().post(apiUrl(Endpoints.bankAccounts), jsonAuthHeaders(token), body);
+  }
+}
+
+/** The `message` of an error answer, or null when it has none worth showing. */
+function refusalOf(text: string): string | null {
+  try {
+    const body = decodeJson(text);
+    const message = isJsonObject(body) ? body.message : null;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+  } catch {
+    return null;
   }
 }
 

@@ -130,6 +130,23 @@ describe.each([INDIAN, RUSSIAN])('the $name form', (form) => {
     view.unmount();
   });
 
+  it("shows the backend's words when it refuses one more receiver, and the page stays open", async () => {
+    const backend = accountsBackend();
+    const full =
+      'You already have 20 receiver accounts, the most one profile can keep. ' +
+      'Please contact support to remove one you no longer use.';
+    backend.answerCreation(() => HttpResponse.json({ message: full }, { status: 409 }));
+    const view = await openForm(form);
+    form.fill();
+    submit(form);
+    await waitFor(() => expect(snackbar()).toBe(full));
+    expect(stackRoutes()).toEqual([
+      'MainLayout',
+      form.name === 'Indian' ? 'AddIndianAccount' : 'AddRussianAccount',
+    ]);
+    view.unmount();
+  });
+
   it('sends one request for a second tap while the save runs', async () => {
     const backend = accountsBackend();
     const answer = gate();
