@@ -5,3 +5,4 @@ export { OpenPaymentCard } from './components/OpenPaymentCard';
 export { openPaymentLogoutQuestion } from './openPayment/logoutQuestion';
 export { SendAgainButton } from './components/SendAgainButton';
 export { repeatOf, type PastOrder } from './repeat/repeatOrder';
+export { useSendAgain } from './repeat/useSendAgain';
