@@ -785,12 +785,14 @@ describe("the rate's age on the confirm page", () => {
   it('keeps the time of the last good read when a pull fails, and says the read failed', async () => {
     backend();
     let down = false;
+    let rateCalls = 0;
     server.use(
-      http.get(apiUrl(Endpoints.exchangeRate), () =>
-        down
+      http.get(apiUrl(Endpoints.exchangeRate), () => {
+        rateCalls += 1;
+        return down
           ? HttpResponse.json({ message: 'down' }, { status: 503 })
-          : HttpResponse.json(rateAt(1.1)),
-      ),
+          : HttpResponse.json(rateAt(1.1));
+      }),
     );
     const now = jest.spyOn(Date, 'now').mockReturnValue(at(9, 30));
     const view = await openConfirm(INDIA);
@@ -802,6 +804,15 @@ describe("the rate's age on the confirm page", () => {
       'Could not refresh the rate. Check your connection and try again.',
     );
     expect(screen.getByText('Rate updated at 9:30 AM')).toBeTruthy();
+    // The next tap reads the rate again before going on.
+    fireEvent.press(await screen.findByTestId('saved-account-b1'));
+    press('confirm-exchange');
+    await waitFor(() => expect(rateCalls).toBe(3));
+    expect(screen.getByTestId('rate-check-failed')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    down = false;
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
     view.unmount();
   });
 });

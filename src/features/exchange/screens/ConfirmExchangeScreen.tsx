@@ -55,7 +55,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const accounts = useFreshUserAccounts();
   const isShown = useShown();
 
-  const [pickedTabIndex, setSelectedTabIndex] = useState(0);
+  const [pickedTabIndex, setPickedTabIndex] = useState(0);
   const [isAddingNew, setIsAddingNew] = useState(false);
   const [selectedAccount, setSelectedAccount] = useState<UserAccountModel | null>(null);
   // A repeated order's receiver is the choice until the user makes one of their own.
@@ -89,12 +89,12 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   /** The user's own choice from here on, starting from what the page shows. */
   const _takeOver = () => {
     setPicked(true);
-    setSelectedTabIndex(selectedTabIndex);
+    setPickedTabIndex(selectedTabIndex);
   };
 
   const _selectTab = (index: number) => {
     _takeOver();
-    setSelectedTabIndex(index);
+    setPickedTabIndex(index);
     setIsAddingNew(false);
     setSelectedAccount(null);
   };
