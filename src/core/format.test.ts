@@ -1,4 +1,4 @@
-import { fixed, formatAmount, formatMinutesSeconds, formatRate } from './format';
+import { fixed, formatAmount, formatMinutesSeconds, formatRate, formatTime } from './format';
 
 describe('number texts', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('formatMinutesSeconds', () => {
     [0, '00:00'],
   ])('%p seconds read %p', (seconds, text) => {
     expect(formatMinutesSeconds(seconds)).toBe(text);
+  });
+});
+
+describe('formatTime', () => {
+  it.each([
+    [14, 5, '2:05 PM'],
+    [0, 0, '12:00 AM'],
+    [12, 30, '12:30 PM'],
+    [9, 7, '9:07 AM'],
+    [23, 59, '11:59 PM'],
+  ])('%i:%i reads %s', (hours, minutes, text) => {
+    expect(formatTime(new Date(2026, 0, 15, hours, minutes, 40).getTime())).toBe(text);
   });
 });

@@ -17,6 +17,21 @@ export interface DealParams {
   isRubToInr: boolean;
 }
 
+/**
+ * A repeated order's receiver: its saved account's id, which the confirm page chooses while its
+ * freshly read list still offers it as usable.
+ */
+export interface RepeatReceiverParams {
+  repeatReceiverId?: string;
+}
+
+/** What "Send Again" knows of an earlier order: its direction, amount and receiver account. */
+export interface RepeatOrderParams {
+  isRubToInr: boolean;
+  amount: number;
+  receiverId: string;
+}
+
 export type RootStackParamList = {
   /** `notice`: why the user is back here (the session ended from the lock page). */
   Login: { notice?: string } | undefined;
@@ -26,7 +41,7 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   ResetPassword: { email: string };
   Notifications: undefined;
-  ConfirmExchange: DealParams;
+  ConfirmExchange: DealParams & RepeatReceiverParams;
   CompletePayment: Omit<DealParams, 'rate'> & {
     userReceiverBankId: string;
     /**
@@ -65,6 +80,8 @@ export type RootStackParamList = {
     fromSymbol: string;
     toSymbol: string;
     status: string;
+    /** Present when the order can be sent again (its amount, direction and receiver are known). */
+    repeat?: RepeatOrderParams;
   };
   AddIndianAccount: undefined;
   AddRussianAccount: undefined;

@@ -3,3 +3,6 @@ export { direction, INR, RUB, type Currency, type Direction } from './models/dir
 export { askToStartNew } from './openPayment/askToStartNew';
 export { OpenPaymentCard } from './components/OpenPaymentCard';
 export { openPaymentLogoutQuestion } from './openPayment/logoutQuestion';
+export { SendAgainButton } from './components/SendAgainButton';
+export { repeatOf, type PastOrder } from './repeat/repeatOrder';
+export { useSendAgain } from './repeat/useSendAgain';

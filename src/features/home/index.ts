@@ -2,3 +2,4 @@
 export { exchangeRateProvider } from './queries';
 export { exchangeRateRepoProvider } from './queries';
 export { computeDeal } from './models/deal';
+export { useExchangeNowChecks } from './useExchangeNowChecks';

@@ -19,6 +19,8 @@ export interface CardProps {
   /** A tappable card: it takes the press, its name and how it looks while held. */
   onPress?: () => void;
   pressedStyle?: StyleProp<ViewStyle>;
+  /** A second action on a long press, offered to screen readers under `label`. */
+  longPress?: { label: string; onLongPress: () => void };
   accessibilityLabel?: string;
   accessibilityHint?: PressableProps['accessibilityHint'];
   accessible?: boolean;
@@ -38,6 +40,7 @@ export function Card({
   style,
   onPress,
   pressedStyle,
+  longPress,
   accessibilityLabel,
   accessibilityHint,
   accessible,
@@ -56,6 +59,13 @@ export function Card({
     return (
       <Pressable
         onPress={onPress}
+        onLongPress={longPress?.onLongPress}
+        accessibilityActions={
+          longPress ? [{ name: 'longpress', label: longPress.label }] : undefined
+        }
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') longPress?.onLongPress();
+        }}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import { h } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -26,6 +27,8 @@ export interface PageProps {
   bottomInset?: number;
   /** Fixed under the body: a `BottomBar`, or a panel built on one. */
   bottomBar?: ReactNode;
+  /** Pull-to-refresh on the scrolling body; the spinner stays until the promise settles. */
+  refresh?: { onRefresh: () => Promise<unknown>; spinnerColor: string; spinnerBackground: string };
   testID: string;
   children: ReactNode;
 }
@@ -43,6 +46,7 @@ export function Page({
   scrollStyle,
   bottomInset,
   bottomBar,
+  refresh,
   testID,
   children,
 }: PageProps) {
@@ -58,7 +62,18 @@ export function Page({
     >
       {backdrop}
       <TopBar {...bar} titleColor={bar.titleColor ?? theme.bodyLarge} />
-      {scroll ? (
+      {scroll && refresh ? (
+        <RefreshScrollView
+          {...refresh}
+          style={scrollStyle}
+          contentContainerStyle={[contentStyle, bottom]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID={`${testID}-scroll`}
+        >
+          {children}
+        </RefreshScrollView>
+      ) : scroll ? (
         <ScrollView
           style={scrollStyle}
           contentContainerStyle={[contentStyle, bottom]}

@@ -3,14 +3,14 @@ import { Pressable, View } from 'react-native';
 
 import { direction } from '@/features/exchange/models/direction';
 import { ActionButton, AppText, BottomBar, Card } from '@/core/controls/kit';
-import { formatAmount, formatRate } from '@/core/format';
+import { formatAmount, formatRate, formatTime } from '@/core/format';
 import { PAYOUT_PROMISE } from '@/core/texts/payoutPromise';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon, type IconName } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 import { InfoNote } from './InfoNote';
-import { ConfirmPalette as P } from './palette';
+import { ConfirmPalette as P, RateNoticeColors as N } from './palette';
 
 // The display panels around the confirm page's receiver card. They hold no state: the page
 // passes figures, flags and actions in.
@@ -110,6 +110,38 @@ function SummaryRow({
   );
 }
 
+/** When the figures above were last read from the backend; nothing before the first read. */
+export function RateAgeLine({ checkedAt }: { checkedAt: number | null }) {
+  const styles = useStyles();
+  if (checkedAt === null) return null;
+  return (
+    <AppText variant="caption" color={P.caption} style={styles.rateAge} testID="rate-age">
+      {`Rate updated at ${formatTime(checkedAt)}`}
+    </AppText>
+  );
+}
+
+/** A repeated order's receiver the freshly read list no longer has. */
+export function ReceiverGoneNote({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Card
+      background={N.fill}
+      borderColor={N.border}
+      radius={12}
+      padding={14}
+      paddingY={12}
+      style={styles.goneRow}
+      testID="receiver-gone"
+    >
+      <Icon name="alert-circle-outline" size={sp(20)} color={N.text} />
+      <AppText variant="body" color={N.text} style={styles.flex}>
+        {text}
+      </AppText>
+    </Card>
+  );
+}
+
 export function ProcessingTimeWidget() {
   const styles = useStyles();
   return (
@@ -146,11 +178,14 @@ export function AccentDisc({ icon }: { icon: IconName }) {
 export function ReceiverCard({
   isQr,
   onShowSaved,
+  gone = null,
   children,
 }: {
   isQr: boolean;
   /** No "Saved" button without it. */
   onShowSaved: (() => void) | null;
+  /** Under the heading: why a repeated order's receiver is not chosen. */
+  gone?: ReactNode;
   children: ReactNode;
 }) {
   const styles = useStyles();
@@ -182,6 +217,7 @@ export function ReceiverCard({
           </Pressable>
         ) : null}
       </View>
+      {gone}
       {children}
       <View style={styles.secureNote}>
         <Icon name="lock" size={sp(14)} color={P.caption} />
@@ -252,6 +288,8 @@ const useStyles = makeStyles(() => ({
   },
   rowValue: { flexDirection: 'row', alignItems: 'center', gap: w(6), flexShrink: 1 },
   divider: { height: 1, backgroundColor: P.border, marginVertical: h(8) },
+  rateAge: { textAlign: 'center', marginTop: h(-8) },
+  goneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10), marginBottom: h(16) },
   processing: { flexDirection: 'row', alignItems: 'center', gap: w(14) },
   disc: {
     width: w(44),

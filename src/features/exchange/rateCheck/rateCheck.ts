@@ -80,6 +80,8 @@ export function useRateCheck(
   const latest = useRef(0);
   const inFlight = useRef<Promise<RateCheckResult> | null>(null);
   const mounted = useRef(true);
+  // A check that held since opening; a failed one after it (a pull, say) no longer counts.
+  const checkedOnce = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -122,6 +124,7 @@ export function useRateCheck(
         return 'changed';
       } catch (error) {
         debugLog('Rate check failed: ', textForm(error));
+        checkedOnce.current = false;
         if (run === latest.current)
           show(shownDeal.current, { kind: 'failed', text: RATE_FAILED_TEXT });
         return 'failed';
@@ -134,7 +137,6 @@ export function useRateCheck(
     return work;
   }, [container, show]);
 
-  const checkedOnce = useRef(false);
   const confirm = useCallback(async (): Promise<QuotedDeal | null> => {
     if (recheck === 'once' && checkedOnce.current && !inFlight.current) return shownDeal.current;
     const result = await check();

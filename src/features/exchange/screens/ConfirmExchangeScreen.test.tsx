@@ -5,10 +5,10 @@ import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backListeners';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import type { DealParams } from '@/core/navigation/routes';
+import type { DealParams, RootStackParamList } from '@/core/navigation/routes';
 import { NOT_PICTURES, pngBytes } from '@/test/imageBytes';
 import { server } from '@/test/mswServer';
-import { openLoadedOverLogin, stackRoutes } from '@/test/renderApp';
+import { openLoadedOverLogin, refreshControl, stackRoutes } from '@/test/renderApp';
 
 const INDIA: DealParams = {
   amount: 1000,
@@ -83,7 +83,7 @@ function backend({ accounts = SAVED, created, uploaded }: Backend = {}) {
 }
 
 /** The confirm page opened over another page (as the calculator opens it), its list loaded. */
-const openConfirm = (deal: DealParams) =>
+const openConfirm = (deal: RootStackParamList['ConfirmExchange']) =>
   openLoadedOverLogin('ConfirmExchange', deal, 'confirm-exchange-screen', 'accounts-loading');
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -746,6 +746,137 @@ describe('the rate on the confirm page', () => {
     press('confirm-exchange');
     await screen.findByTestId('complete-payment-screen');
     expect(sent.accounts).toHaveLength(1);
+    view.unmount();
+  });
+});
+
+describe("the rate's age on the confirm page", () => {
+  const at = (hours: number, minutes: number) => new Date(2026, 11, 31, hours, minutes).getTime();
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says when the shown rate was read; a pull reads it again and updates the figures and the line', async () => {
+    backend();
+    let rate = 1.1;
+    let rateCalls = 0;
+    server.use(
+      http.get(apiUrl(Endpoints.exchangeRate), () => {
+        rateCalls += 1;
+        return HttpResponse.json(rateAt(rate));
+      }),
+    );
+    const now = jest.spyOn(Date, 'now').mockReturnValue(at(14, 5));
+    const view = await openConfirm(INDIA);
+    expect(await screen.findByText('Rate updated at 2:05 PM')).toBeTruthy();
+
+    rate = 0.55;
+    now.mockReturnValue(at(14, 7));
+    act(() => refreshControl('confirm-exchange-screen-scroll').onRefresh());
+    expect(await screen.findByText('Rate updated at 2:07 PM')).toBeTruthy();
+    expect(rateCalls).toBe(2);
+    const summary = within(screen.getByTestId('exchange-summary'));
+    expect(summary.getByText('₹ 539.00')).toBeTruthy();
+    expect(screen.getByTestId('rate-changed')).toBeTruthy();
+    await waitFor(() =>
+      expect(refreshControl('confirm-exchange-screen-scroll').refreshing).toBe(false),
+    );
+    view.unmount();
+  });
+
+  it('keeps the time of the last good read when a pull fails, and says the read failed', async () => {
+    backend();
+    let down = false;
+    let rateCalls = 0;
+    server.use(
+      http.get(apiUrl(Endpoints.exchangeRate), () => {
+        rateCalls += 1;
+        return down
+          ? HttpResponse.json({ message: 'down' }, { status: 503 })
+          : HttpResponse.json(rateAt(1.1));
+      }),
+    );
+    const now = jest.spyOn(Date, 'now').mockReturnValue(at(9, 30));
+    const view = await openConfirm(INDIA);
+    await screen.findByText('Rate updated at 9:30 AM');
+    down = true;
+    now.mockReturnValue(at(9, 45));
+    act(() => refreshControl('confirm-exchange-screen-scroll').onRefresh());
+    expect(await screen.findByTestId('rate-check-failed')).toHaveTextContent(
+      'Could not refresh the rate. Check your connection and try again.',
+    );
+    expect(screen.getByText('Rate updated at 9:30 AM')).toBeTruthy();
+    // The next tap reads the rate again before going on.
+    fireEvent.press(await screen.findByTestId('saved-account-b1'));
+    press('confirm-exchange');
+    await waitFor(() => expect(rateCalls).toBe(3));
+    expect(screen.getByTestId('rate-check-failed')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    down = false;
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    view.unmount();
+  });
+});
+
+describe('a repeated order on the confirm page', () => {
+  it.each([
+    ['a saved UPI receiver, on its tab', 'u1', 'receiver-tab-upi'],
+    ['a saved bank receiver', 'b1', 'receiver-tab-bank'],
+  ])('chooses %s and goes on with it', async (_, id, tab) => {
+    const sent = backend();
+    const view = await openConfirm({ ...INDIA, repeatReceiverId: id });
+    expect(await screen.findByTestId(`saved-account-${id}`)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    );
+    expect(screen.getByTestId(tab)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    expect(screen.queryByTestId('receiver-gone')).toBeNull();
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ userReceiverBankId: id });
+    expect(sent.accounts).toEqual([]);
+    view.unmount();
+  });
+
+  it('says a receiver no longer saved is gone and chooses nothing', async () => {
+    backend();
+    const view = await openConfirm({ ...INDIA, repeatReceiverId: 'deleted-1' });
+    expect(await screen.findByTestId('receiver-gone')).toHaveTextContent(
+      'The receiver of that order is no longer saved. Please add them again.',
+    );
+    expect(tileTexts().length).toBeGreaterThan(0);
+    for (const tile of screen.getAllByRole('radio')) {
+      expect(tile.props.accessibilityState).toEqual(expect.objectContaining({ checked: false }));
+    }
+    press('confirm-exchange');
+    expect(await messageBar()).toBe('Please select a saved account or add a new one');
+    expect(stackRoutes()).toEqual(['Login', 'ConfirmExchange']);
+    view.unmount();
+  });
+
+  it('does not choose a receiver the fresh list shows as rejected', async () => {
+    backend({
+      accounts: [{ ...SAVED[0], approvalStatus: 'rejected', rejectionReason: 'Closed' }],
+    });
+    const view = await openConfirm({ ...INDIA, repeatReceiverId: 'b1' });
+    await screen.findByText('Rejected: Closed');
+    expect(screen.queryByTestId('receiver-gone')).toBeNull();
+    press('confirm-exchange');
+    expect(await messageBar()).toBe('Please select a saved account or add a new one');
+    view.unmount();
+  });
+
+  it('lets the user pick another receiver instead', async () => {
+    backend();
+    const view = await openConfirm({ ...INDIA, repeatReceiverId: 'b1' });
+    await screen.findByTestId('saved-account-b1');
+    press('receiver-tab-upi');
+    fireEvent.press(await screen.findByTestId('saved-account-u1'));
+    press('confirm-exchange');
+    await screen.findByTestId('complete-payment-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ userReceiverBankId: 'u1' });
     view.unmount();
   });
 });

@@ -7,7 +7,9 @@ import {
   ExchangeSummaryWidget,
   InfoBannerWidget,
   ProcessingTimeWidget,
+  RateAgeLine,
   ReceiverCard,
+  ReceiverGoneNote,
 } from '@/features/exchange/components/ConfirmPanels';
 import { ConfirmPalette as P } from '@/features/exchange/components/palette';
 import { RateNoticeCard } from '@/features/exchange/components/RateNoticeCard';
@@ -25,6 +27,7 @@ import {
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
 import { useCreateReceiver } from '@/features/exchange/queries';
+import { RECEIVER_GONE_TEXT, repeatReceiver } from '@/features/exchange/repeat/repeatOrder';
 import { useRateCheck, type QuotedDeal } from '@/features/exchange/rateCheck/rateCheck';
 import { platform, type LocalFile } from '@/platform';
 import { MAX_UPLOAD_BYTES } from '@/core/files/sizeLimit';
@@ -52,9 +55,20 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   const accounts = useFreshUserAccounts();
   const isShown = useShown();
 
-  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const [pickedTabIndex, setPickedTabIndex] = useState(0);
   const [isAddingNew, setIsAddingNew] = useState(false);
   const [selectedAccount, setSelectedAccount] = useState<UserAccountModel | null>(null);
+  // A repeated order's receiver is the choice until the user makes one of their own.
+  const [picked, setPicked] = useState(false);
+  const repeatId = route.params.repeatReceiverId;
+  const repeat =
+    repeatId && accounts.state === 'data'
+      ? repeatReceiver(repeatId, accounts.data, isRubToInr)
+      : null;
+  const fromRepeat = !picked && repeat !== null && repeat.kind !== 'gone' ? repeat : null;
+  const selectedTabIndex = fromRepeat ? fromRepeat.tabIndex : pickedTabIndex;
+  const selectedId =
+    fromRepeat?.kind === 'chosen' ? fromRepeat.accountId : (selectedAccount?.id ?? null);
   const [selectedBankName, setSelectedBankName] = useState<string | null>(null);
   const nameController = useTextController();
   const ifscController = useTextController();
@@ -70,11 +84,17 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
   // without a loaded list there is nothing to choose from.
   const isNew = accounts.state !== 'data' || isAddingNew || saved.length === 0;
   // A choice the refreshed list now shows as rejected (or no longer has) does not count.
-  const chosenAccount =
-    saved.find((a) => a.id === selectedAccount?.id && rejectionText(a) === null) ?? null;
+  const chosenAccount = saved.find((a) => a.id === selectedId && rejectionText(a) === null) ?? null;
+
+  /** The user's own choice from here on, starting from what the page shows. */
+  const _takeOver = () => {
+    setPicked(true);
+    setPickedTabIndex(selectedTabIndex);
+  };
 
   const _selectTab = (index: number) => {
-    setSelectedTabIndex(index);
+    _takeOver();
+    setPickedTabIndex(index);
     setIsAddingNew(false);
     setSelectedAccount(null);
   };
@@ -165,8 +185,12 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
           accounts={saved}
           method={method}
           selectedId={chosenAccount?.id ?? null}
-          onSelect={setSelectedAccount}
+          onSelect={(account) => {
+            _takeOver();
+            setSelectedAccount(account);
+          }}
           onAddNew={() => {
+            _takeOver();
             setSelectedAccount(null);
             setIsAddingNew(true);
           }}
@@ -192,6 +216,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
     <ReceiverCard
       isQr={type === 'qr'}
       onShowSaved={isAddingNew && type !== 'qr' ? () => setIsAddingNew(false) : null}
+      gone={repeat?.kind === 'gone' ? <ReceiverGoneNote text={RECEIVER_GONE_TEXT} /> : null}
     >
       {isRubToInr ? (
         <ReceiverTabs
@@ -226,6 +251,11 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
       }}
       background={P.background}
       contentStyle={styles.body}
+      refresh={{
+        onRefresh: rateCheck.check,
+        spinnerColor: P.accent,
+        spinnerBackground: P.card,
+      }}
       bottomBar={
         <ConfirmBottomBarWidget
           isSaving={saving.busy}
@@ -243,6 +273,7 @@ export function ConfirmExchangeScreen({ navigation, route }: RootScreenProps<'Co
         fee={rateCheck.deal.fee}
         isRubToInr={isRubToInr}
       />
+      <RateAgeLine checkedAt={rateCheck.checkedAt} />
       {rateCheck.notice ? <RateNoticeCard notice={rateCheck.notice} /> : null}
       <ProcessingTimeWidget />
       {isRubToInr ? null : (

@@ -8,18 +8,27 @@ import {
   type TransactionCardProps,
 } from '@/features/history/components/cardShape';
 import { HistoryPalette as P } from '@/features/history/components/palette';
-import { cardOf } from '@/features/history/models/historyCard';
+import { cardOf, type HistoryCard } from '@/features/history/models/historyCard';
 import { AppText, Card, IconDisc, Pill } from '@/core/controls/kit';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 import { withOpacity } from '@/core/theme/withOpacity';
 
+function repeatPress(
+  card: HistoryCard,
+  onSendAgain: TransactionCardProps['onSendAgain'],
+): { label: string; onLongPress: () => void } | undefined {
+  const { repeat } = card.tracking;
+  return repeat ? { label: 'Send Again', onLongPress: () => onSendAgain(repeat) } : undefined;
+}
+
 /** One order of the history; a tap opens its tracking page. */
 export const TransactionCard = memo(function TransactionCard({
   order,
   testID,
   onOpen,
+  onSendAgain,
 }: TransactionCardProps) {
   const styles = useStyles();
   const card = cardOf(order);
@@ -27,6 +36,7 @@ export const TransactionCard = memo(function TransactionCard({
   return (
     <Card
       onPress={() => onOpen(card.tracking)}
+      longPress={repeatPress(card, onSendAgain)}
       background={P.card}
       borderColor={P.cardBorder}
       padding={0}

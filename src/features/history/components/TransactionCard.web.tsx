@@ -76,10 +76,12 @@ export const TransactionCard = memo(function TransactionCard({
   order,
   testID,
   onOpen,
+  onSendAgain,
 }: TransactionCardProps) {
   const card = cardOf(order);
   const failed = card.badge.label === 'Failed';
   const badge = card.badge.color;
+  const { repeat } = card.tracking;
   const _handleKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -97,6 +99,16 @@ export const TransactionCard = memo(function TransactionCard({
         if (_wasTap(event)) onOpen(card.tracking);
       }}
       onKeyDown={_handleKey}
+      // A touch browser's long press and a mouse's right click both ask for the context menu.
+      onContextMenu={
+        repeat
+          ? (event) => {
+              event.preventDefault();
+              onSendAgain(repeat);
+            }
+          : undefined
+      }
+      aria-description={repeat ? 'Long press to send again' : undefined}
     >
       <div className="zc-v zc-upper">
         <div

@@ -1,4 +1,5 @@
 import type { HistoryCard } from '@/features/history/models/historyCard';
+import type { RepeatOrderParams } from '@/core/navigation/routes';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
 
 // What the phone's card and the browser's card share.
@@ -12,4 +13,6 @@ export interface TransactionCardProps {
   order: TransactionHistoryModel;
   testID: string;
   onOpen: (tracking: HistoryCard['tracking']) => void;
+  /** A long press (a right click in a browser) sends a repeatable order again. */
+  onSendAgain: (repeat: RepeatOrderParams) => void;
 }

@@ -2,10 +2,10 @@ import { format } from 'date-fns/format';
 
 import { HistoryPalette } from '@/features/history/components/palette';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
-import { direction } from '@/features/exchange';
+import { direction, repeatOf } from '@/features/exchange';
 import { formatAmount } from '@/core/format';
 import { parseIsoDate } from '@/core/json/dates';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import type { RepeatOrderParams, RootStackParamList } from '@/core/navigation/routes';
 
 import { statusBadge, type StatusBadge } from './orderStatus';
 
@@ -48,8 +48,15 @@ export function historyCard(order: TransactionHistoryModel): HistoryCard {
       fromSymbol: source.sign,
       toSymbol: target.sign,
       status: order.status,
+      ...repeatParam(order),
     },
   };
+}
+
+/** Left out when the order cannot be repeated, so the tracking page's parameters stay as they were. */
+function repeatParam(order: TransactionHistoryModel): { repeat?: RepeatOrderParams } {
+  const repeat = repeatOf(order);
+  return repeat ? { repeat } : {};
 }
 
 /** The id in upper case, cut to its first 15 characters and "..." when longer. */

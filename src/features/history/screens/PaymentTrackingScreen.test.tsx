@@ -1,7 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
-import { renderPage } from '@/test/renderApp';
+import { apiUrl, Endpoints } from '@/core/http/endpoints';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { server } from '@/test/mswServer';
+import { renderPage, stackRoutes } from '@/test/renderApp';
 
 const ORDER = {
   transactionId: 'ABC',
@@ -12,7 +17,7 @@ const ORDER = {
   status: 'PENDING',
 };
 
-async function openTracking(params: Partial<typeof ORDER> = {}) {
+async function openTracking(params: Partial<RootStackParamList['PaymentTracking']> = {}) {
   const view = renderPage('PaymentTracking', { ...ORDER, ...params });
   await screen.findByTestId('payment-tracking-screen');
   return view;
@@ -200,6 +205,85 @@ describe('PaymentTrackingScreen', () => {
       expect(screen.getByTestId(`timeline-item-${i + 1}-title`)).toHaveStyle({ color });
     });
     expect(screen.getByTestId('timeline-item-1-pill')).toHaveTextContent('In Progress');
+    view.unmount();
+  });
+});
+
+describe('Send Again', () => {
+  const REPEAT = { isRubToInr: true, amount: 1000, receiverId: 'b1' };
+
+  /** The rate, the profile and the saved receivers; counts the rate reads. */
+  function backend({ rate = 1.1, kycStatus = 'approved', rateStatus = 200 } = {}) {
+    const calls = { rate: 0 };
+    fakes.sessionStore.values.set('accessToken', 't');
+    server.use(
+      http.get(apiUrl(Endpoints.exchangeRate), () => {
+        calls.rate += 1;
+        return rateStatus === 200
+          ? HttpResponse.json({ inrPerRub: rate, rubPerInr: 0.9, marginPercent: 2 })
+          : HttpResponse.json({ message: 'down' }, { status: rateStatus });
+      }),
+      http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ id: 'user-1', kycStatus })),
+      http.get(apiUrl(Endpoints.bankAccounts), () =>
+        HttpResponse.json([
+          { _id: 'b1', accountType: 'indian', paymentMethod: 'bank', bankName: 'HDFC Bank' },
+        ]),
+      ),
+    );
+    return calls;
+  }
+
+  it('is not offered for an order that cannot be repeated', async () => {
+    const view = await openTracking();
+    expect(screen.queryByTestId('tracking-send-again')).toBeNull();
+    view.unmount();
+  });
+
+  it('opens one confirm page, priced on the rate read now, with the receiver to look for', async () => {
+    const calls = backend({ rate: 1.2 });
+    const view = await openTracking({ repeat: REPEAT, status: 'COMPLETED' });
+    fireEvent.press(screen.getByTestId('tracking-send-again'));
+    fireEvent.press(screen.getByTestId('tracking-send-again'));
+    await screen.findByTestId('confirm-exchange-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      amount: 1000,
+      rate: 1.2,
+      fee: expect.closeTo(24, 6),
+      convertedAmount: expect.closeTo(1176, 6),
+      isRubToInr: true,
+      repeatReceiverId: 'b1',
+    });
+    await screen.findByTestId('saved-account-b1');
+    expect(stackRoutes()).toEqual(['PaymentTracking', 'ConfirmExchange']);
+    // One read for the press, one by the confirm page on opening.
+    expect(calls.rate).toBe(2);
+    view.unmount();
+  });
+
+  it.each([
+    [{ rate: 0 }, 'The exchange rate is not available. Please try again later.'],
+    [{ rateStatus: 503 }, 'Could not refresh the rate. Check your connection and try again.'],
+    [
+      { kycStatus: 'pending' },
+      'Your account is awaiting verification. You can send money once it is approved.',
+    ],
+  ])('stays on the tracking page and says why (%o)', async (answers, message) => {
+    backend(answers);
+    const view = await openTracking({ repeat: REPEAT });
+    fireEvent.press(screen.getByTestId('tracking-send-again'));
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(message);
+    await waitFor(() => expect(stackRoutes()).toEqual(['PaymentTracking']));
+    view.unmount();
+  });
+
+  it('refuses an amount above the per-order maximum with its message', async () => {
+    backend();
+    const view = await openTracking({ repeat: { ...REPEAT, amount: 10_000_000.01 } });
+    fireEvent.press(screen.getByTestId('tracking-send-again'));
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(
+      /^One order can be at most ₽ .* Please enter a smaller amount\.$/,
+    );
+    expect(stackRoutes()).toEqual(['PaymentTracking']);
     view.unmount();
   });
 });

@@ -10,6 +10,7 @@ import { TrackingHeaderCard } from '@/features/history/components/TrackingHeader
 import { TrackingTimeline } from '@/features/history/components/TrackingTimeline';
 import { trackingOutcome } from '@/features/history/models/timelineSteps';
 import { trackingPalette } from '@/features/history/components/trackingPalette';
+import { SendAgainButton } from '@/features/exchange';
 import { platform } from '@/platform';
 import { BarBadge, BottomBar, IconButton, Page } from '@/core/controls/kit';
 import { showSnackbar } from '@/core/controls/snackbar';
@@ -90,6 +91,13 @@ export function PaymentTrackingScreen({ navigation, route }: RootScreenProps<'Pa
         stopped={outcome === 'stopped'}
         palette={palette}
       />
+      {params.repeat ? (
+        <SendAgainButton
+          repeat={params.repeat}
+          color={palette.button}
+          testID="tracking-send-again"
+        />
+      ) : null}
       <OutcomeBanner
         outcome={outcome}
         palette={palette}

@@ -214,3 +214,22 @@ describe('TransactionHistory', () => {
     view.unmount();
   });
 });
+
+describe('Send Again from a card', () => {
+  it('a long press sends a repeatable order again; an order without a receiver offers nothing', async () => {
+    serveHistory(list([{ ...ORDERS[0], userReceiverBankId: 'b1' }, ORDERS[1]]));
+    const view = await openPayments();
+    const repeatable = await screen.findByTestId('history-card-0');
+    expect(repeatable.props.accessibilityActions).toEqual([
+      { name: 'longpress', label: 'Send Again' },
+    ]);
+    expect(screen.getByTestId('history-card-1').props.accessibilityActions).toBeUndefined();
+    // The rate read of this backend fails: the press says so and stays on the list.
+    fireEvent(repeatable, 'longPress');
+    expect(await screen.findByTestId('snackbar-message')).toHaveTextContent(
+      'Could not refresh the rate. Check your connection and try again.',
+    );
+    expect(stackRoutes()).toEqual(['MainLayout']);
+    view.unmount();
+  });
+});

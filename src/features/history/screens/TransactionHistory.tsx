@@ -11,8 +11,10 @@ import { CARD_GAP, CARD_HEIGHT } from '@/features/history/components/cardShape';
 import { TransactionCard } from '@/features/history/components/TransactionCard';
 import type { HistoryCard } from '@/features/history/models/historyCard';
 import type { TransactionHistoryModel } from '@/features/history/models/transactionHistoryModels';
+import { useSendAgain } from '@/features/exchange';
 import { FixedRowList } from '@/core/controls/FixedRowList';
 import { AppText, IconDisc, LoadFailure, TabPage } from '@/core/controls/kit';
+import type { RepeatOrderParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
@@ -74,11 +76,22 @@ export function TransactionHistory() {
     [navigation],
   );
 
+  const { sendAgain } = useSendAgain();
+  // The hook's function is new on every draw; the rows keep one.
+  const sendAgainRef = useRef(sendAgain);
+  sendAgainRef.current = sendAgain;
+  const _sendAgain = useCallback((repeat: RepeatOrderParams) => sendAgainRef.current(repeat), []);
+
   const renderItem = useCallback<ListRenderItem<TransactionHistoryModel>>(
     ({ item, index }) => (
-      <TransactionCard order={item} onOpen={_openTracking} testID={`history-card-${index}`} />
+      <TransactionCard
+        order={item}
+        onOpen={_openTracking}
+        onSendAgain={_sendAgain}
+        testID={`history-card-${index}`}
+      />
     ),
-    [_openTracking],
+    [_openTracking, _sendAgain],
   );
 
   return (
