@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { HttpError, badRequest, isoAt, type AppContext } from './context';
-import { HOUR, tooMany } from './limits';
+import { isoAt, type AppContext } from './context';
+import { HttpError, badRequest, tooMany } from './errors';
+import { HOUR } from './limits';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** More text fields than any form of the app has; the parser's own limit sits one above. */

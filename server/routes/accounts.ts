@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
+import { HttpError, badRequest } from '../errors';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
 import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';

@@ -12,10 +12,12 @@ import {
   verifyPassword,
   voidCodes,
 } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
 import { findUserByEmail, type UserRow } from '../db';
-import { DAY, accountThrottles, waitText, type Limits } from '../limits';
+import { HttpError, badRequest, waitText } from '../errors';
+import { DAY, type Limits } from '../limits';
 import { profileJson } from '../serialize';
+import { accountThrottles } from '../throttles';
 import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
 

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
-import { HttpError, badRequest, isoAt, type AppContext } from '../context';
+import { isoAt, type AppContext } from '../context';
+import { HttpError, badRequest } from '../errors';
 import type { UserRow } from '../db';
 import { profileJson } from '../serialize';
 import {

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authGuard, currentUser, sha256 } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
+import { HttpError, badRequest } from '../errors';
 import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
 import { ORDER_TYPES, quote, sidesOf } from '../pricing';
 import { orderJson } from '../serialize';
