@@ -12,6 +12,7 @@ import { HttpError } from './errors';
 import { FaultRegistry } from './faults';
 import { HashGate } from './hashGate';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { MAX_FIELDS } from './multipartParsing';
 import type { ServerOptions, StartOptions } from './options';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
@@ -24,7 +25,7 @@ import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
 import { DEFAULT_CORS_ORIGINS, checkExposure } from './settings';
 import { startSweeping } from './sweep';
-import { MAX_FIELDS, MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
+import { MAX_UPLOAD_BYTES, sweepUploads } from './uploadStorage';
 
 export interface RunningServer {
   app: FastifyInstance;

@@ -16,9 +16,10 @@ import { isoAt, newId, type AppContext } from '../context';
 import { findUserByEmail, type UserRow } from '../db';
 import { HttpError, badRequest, waitText } from '../errors';
 import { DAY, type Limits } from '../limits';
+import { withMultipart } from '../multipartParsing';
 import { profileJson } from '../serialize';
 import { accountThrottles } from '../throttles';
-import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
+import { dropUploadRows, inTurn, removeFiles, saveWithImages } from '../uploadStorage';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
 
 function codeOf(fields: Fields): string {

@@ -2,11 +2,12 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authGuard, currentUser, sha256 } from '../auth';
 import { isoAt, newId, type AppContext } from '../context';
-import { HttpError, badRequest } from '../errors';
 import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
+import { HttpError, badRequest } from '../errors';
+import { withMultipart } from '../multipartParsing';
 import { ORDER_TYPES, quote, sidesOf } from '../pricing';
 import { orderJson } from '../serialize';
-import { saveWithImages, withMultipart } from '../uploads';
+import { saveWithImages } from '../uploadStorage';
 import { oneOf, optionalText, requiredText } from '../validate';
 
 const MAX_AMOUNT = 10_000_000;
