@@ -4,17 +4,16 @@ import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
-import { HashGate } from './auth';
-import { HttpError, type AppContext } from './context';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { Counters } from './counters';
 import { isEmpty, openDatabase, wipe } from './db';
+import { HttpError } from './errors';
 import { FaultRegistry } from './faults';
-import { Counters, DEFAULT_LIMITS, type Limits } from './limits';
+import { HashGate } from './hashGate';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { MAX_FIELDS } from './multipartParsing';
+import type { ServerOptions, StartOptions } from './options';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
@@ -26,30 +25,7 @@ import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
 import { DEFAULT_CORS_ORIGINS, checkExposure } from './settings';
 import { startSweeping } from './sweep';
-import { MAX_FIELDS, MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
-
-export interface ServerOptions {
-  /** Holds the SQLite file and the uploaded images; created and seeded when empty. */
-  dataDir: string;
-  /** Registers the /dev/... controls. Off unless asked for. */
-  dev?: boolean;
-  /** When set, every /dev/... call must send it in the X-Dev-Token header. */
-  devToken?: string;
-  corsOrigins?: string[];
-  limits?: Partial<Limits>;
-  logger?: FastifyServerOptions['logger'];
-  /** Gets one short line per request (`/` probes and allowed preflights left out). */
-  requestLog?: (line: string) => void;
-  /** Clock in milliseconds; tests move it to expire tokens and codes. */
-  now?: () => number;
-  tokenTtlSeconds?: number;
-  codeTtlSeconds?: number;
-}
-
-export interface StartOptions extends ServerOptions {
-  port?: number;
-  host?: string;
-}
+import { MAX_UPLOAD_BYTES, sweepUploads } from './uploadStorage';
 
 export interface RunningServer {
   app: FastifyInstance;

@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import type { StartOptions } from './app';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import type { StartOptions } from './options';
 
 // The Expo web dev server's default origins.
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];

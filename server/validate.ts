@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './context';
+import { badRequest } from './errors';
 
 export type Fields = Record<string, unknown>;
 

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
+import { HttpError, badRequest } from '../errors';
+import { withMultipart } from '../multipartParsing';
 import { userAccountJson } from '../serialize';
-import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';
+import { PRIVATE_PREFIX, STORED_NAME, saveWithImages } from '../uploadStorage';
 import { jsonBody, oneOf, requiredText, type Fields } from '../validate';
 
 type Details = Pick<

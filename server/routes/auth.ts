@@ -12,11 +12,14 @@ import {
   verifyPassword,
   voidCodes,
 } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
 import { findUserByEmail, type UserRow } from '../db';
-import { DAY, accountThrottles, waitText, type Limits } from '../limits';
+import { HttpError, badRequest, waitText } from '../errors';
+import { DAY, type Limits } from '../limits';
+import { withMultipart } from '../multipartParsing';
 import { profileJson } from '../serialize';
-import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
+import { accountThrottles } from '../throttles';
+import { dropUploadRows, inTurn, removeFiles, saveWithImages } from '../uploadStorage';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
 
 function codeOf(fields: Fields): string {

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sha256 } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
 import {
   currentRate,
   findUserByEmail,
@@ -10,7 +10,7 @@ import {
   type UserAccountRow,
   type UserRow,
 } from '../db';
-import { tooMany } from '../limits';
+import { HttpError, badRequest, tooMany } from '../errors';
 import { ORDER_TYPES, quote, sidesOf, type OrderType } from '../pricing';
 import { notificationJson, orderJson, profileJson, rateJson, userAccountJson } from '../serialize';
 import { isLoopback } from '../settings';

@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { authGuard, currentUser } from '../auth';
-import { HttpError, badRequest, isoAt, type AppContext } from '../context';
+import { isoAt, type AppContext } from '../context';
 import type { UserRow } from '../db';
+import { HttpError, badRequest } from '../errors';
+import { withMultipart } from '../multipartParsing';
 import { profileJson } from '../serialize';
 import {
   dropUploadRows,
@@ -11,9 +13,8 @@ import {
   removeFiles,
   saveWithImages,
   storedNameOf,
-  withMultipart,
   type DroppedUpload,
-} from '../uploads';
+} from '../uploadStorage';
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

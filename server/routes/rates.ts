@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authGuard } from '../auth';
-import { HttpError, type AppContext } from '../context';
+import type { AppContext } from '../context';
+import { HttpError } from '../errors';
 import { currentRate } from '../db';
 import { rateJson } from '../serialize';
 

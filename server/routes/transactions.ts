@@ -1,11 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authGuard, currentUser, sha256 } from '../auth';
-import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context';
+import { isoAt, newId, type AppContext } from '../context';
 import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
+import { HttpError, badRequest } from '../errors';
+import { withMultipart } from '../multipartParsing';
 import { ORDER_TYPES, quote, sidesOf } from '../pricing';
 import { orderJson } from '../serialize';
-import { saveWithImages, withMultipart } from '../uploads';
+import { saveWithImages } from '../uploadStorage';
 import { oneOf, optionalText, requiredText } from '../validate';
 
 const MAX_AMOUNT = 10_000_000;

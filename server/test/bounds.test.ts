@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { Counters, DEFAULT_LIMITS, type Limits } from '../limits';
+import { Counters } from '../counters';
+import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { sweepStale } from '../sweep';
 import { DEMO_EMAIL, DEMO_PASSWORD, form, jpegBytes, startTestServer } from './helpers';
 import type { TestServer } from './helpers';

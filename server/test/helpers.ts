@@ -3,7 +3,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { startServer, type RunningServer } from '../app';
+import type { ServerOptions } from '../options';
 import { encodeGreyPng } from '../png';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 

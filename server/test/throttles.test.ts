@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { HashGate } from '../auth';
-import { HttpError } from '../context';
+import { HttpError } from '../errors';
+import { HashGate } from '../hashGate';
 import { DEFAULT_LIMITS, type Limits } from '../limits';
 import { DEMO_EMAIL, DEMO_PASSWORD, form, jpegBytes, startTestServer } from './helpers';
 import type { TestServer } from './helpers';
