@@ -8,6 +8,7 @@ import { exchangeRateProvider } from '@/features/home/queries';
 import { unreadNotificationsProvider } from '@/features/notifications/queries';
 import { userProfileProvider } from '@/features/profile/queries';
 import type { Container } from '@/core/state/container';
+import { removeData } from '@/core/state/data';
 
 /**
  * Drops what belongs to the signed-in user, in this order: profile, history, rate, the auth
@@ -19,12 +20,12 @@ import type { Container } from '@/core/state/container';
  * offline.
  */
 export function dropPerUserData(container: Container): void {
-  void container.removeData(userProfileProvider);
+  void removeData(container, userProfileProvider);
   container.invalidate(transactionControllerProvider);
-  void container.removeData(exchangeRateProvider);
+  void removeData(container, exchangeRateProvider);
   container.invalidate(authRepositoryProvider);
-  void container.removeData(userAccountsProvider);
-  void container.removeData(unreadNotificationsProvider);
+  void removeData(container, userAccountsProvider);
+  void removeData(container, unreadNotificationsProvider);
   container.invalidate(calculatorDraftProvider);
   releaseOpenPayment(container);
   void forgetAppLock();

@@ -3,7 +3,14 @@ import { act, waitFor } from '@testing-library/react-native';
 import { gate, renderInContainer } from '@/test/containerHooks';
 
 import { Container, plainProvider } from './container';
-import { dataProvider, queryClientOf, useWatch } from './data';
+import {
+  dataProvider,
+  invalidateData,
+  queryClientOf,
+  refreshData,
+  removeData,
+  useWatch,
+} from './data';
 
 // A fetch whose answers the test hands out one by one.
 function scripted<T>() {
@@ -55,7 +62,7 @@ describe('data providers', () => {
 
     let invalidated: Promise<void> = Promise.resolve();
     act(() => {
-      invalidated = container.invalidateData(provider);
+      invalidated = invalidateData(container, provider);
     });
     await waitFor(() => expect(result.current[0].isFetching).toBe(true));
     expect(result.current[0]).toMatchObject({ state: 'data', data: 'first' });
@@ -74,7 +81,7 @@ describe('data providers', () => {
     const provider = dataProvider(['failing'], source.fetch);
     const { result, container } = renderInContainer(() => useWatch(provider));
     await waitFor(() => expect(result.current.data).toBe('ok'));
-    await act(() => container.invalidateData(provider));
+    await act(() => invalidateData(container, provider));
     await waitFor(() => expect(result.current).toMatchObject({ state: 'error', data: 'ok' }));
     expect(String(result.current.error)).toBe('Error: down');
   });
@@ -92,12 +99,12 @@ describe('data providers', () => {
     if (loadFirst) {
       await waitFor(() => expect(result.current.data).toBe('initial'));
       act(() => {
-        void container.invalidateData(provider);
+        void invalidateData(container, provider);
       });
     }
     await waitFor(() => expect(result.current.isFetching).toBe(true));
 
-    await act(() => container.invalidateData(provider));
+    await act(() => invalidateData(container, provider));
     await waitFor(() => expect(result.current.data).toBe('fresh'));
     await act(async () => {
       slow.open();
@@ -116,7 +123,7 @@ describe('data providers', () => {
     await waitFor(() => expect(first.result.current.data).toBe('one'));
     first.unmount();
 
-    await container.invalidateData(provider);
+    await invalidateData(container, provider);
     expect(source.calls()).toBe(1);
     const second = renderInContainer(() => useWatch(provider), container);
     expect(second.result.current.data).toBe('one');
@@ -156,10 +163,10 @@ describe('data providers', () => {
     await waitFor(() => expect(view.result.current.data).toBe('one'));
     if (!watched) view.unmount();
 
-    await act(() => view.container.refreshData(provider));
+    await act(() => refreshData(view.container, provider));
     expect(source.calls()).toBe(2);
     expect(queryClientOf(view.container).getQueryState(['refreshed'])?.status).toBe('error');
-    await act(() => view.container.refreshData(provider));
+    await act(() => refreshData(view.container, provider));
     expect(source.calls()).toBe(3);
     expect(queryClientOf(view.container).getQueryData(['refreshed'])).toBe('three');
   });
@@ -176,7 +183,7 @@ describe('data providers', () => {
     await waitFor(() => expect(result.current.state).toBe('error'));
 
     act(() => {
-      void container.invalidateData(provider);
+      void invalidateData(container, provider);
     });
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.state).toBe('error');
@@ -199,7 +206,7 @@ describe('data providers', () => {
     const first = renderInContainer(() => useWatch(provider));
     if (data) {
       await waitFor(() => expect(first.result.current.data).toBe('ok'));
-      await act(() => first.container.invalidateData(provider));
+      await act(() => invalidateData(first.container, provider));
     }
     await waitFor(() => expect(first.result.current.state).toBe('error'));
     const calls = source.calls();
@@ -233,7 +240,7 @@ describe('data providers', () => {
     await waitFor(() => expect(first.result.current.data).toBe('first user'));
     first.unmount();
 
-    await first.container.removeData(provider);
+    await removeData(first.container, provider);
     const second = renderInContainer(() => useWatch(provider), first.container);
     expect(second.result.current).toMatchObject({ state: 'loading', data: undefined });
     await act(async () => {

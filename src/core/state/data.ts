@@ -1,13 +1,7 @@
 import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import {
-  registerDataLayer,
-  useContainer,
-  type Container,
-  type DataLayer,
-  type PlainProvider,
-} from './container';
+import { useContainer, type Container, type PlainProvider } from './container';
 
 // Data providers: one asynchronous fetch when first watched, a three-state value kept until
 // invalidated, held in a TanStack QueryClient that each container creates on first use.
@@ -66,8 +60,8 @@ export function reloadsOf<T>(provider: DataProvider<T>): {
   refresh: (container: Container) => Promise<void>;
 } {
   return {
-    invalidate: (container) => container.invalidateData(provider as DataProvider<unknown>),
-    refresh: (container) => container.refreshData(provider),
+    invalidate: (container) => invalidateData(container, provider),
+    refresh: (container) => refreshData(container, provider),
   };
 }
 
@@ -107,7 +101,7 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-class QueryDataLayer implements DataLayer {
+class QueryDataLayer {
   readonly queryClient = createQueryClient();
   /** The last failure of each query, shown while a refetch after it runs. */
   private readonly lastErrors = new Map<string, unknown>();
@@ -115,6 +109,7 @@ class QueryDataLayer implements DataLayer {
   private readonly dirty = new Set<string>();
 
   constructor(private readonly container: Container) {
+    container.onRenewed((renewed) => this.renewDependants(renewed));
     this.queryClient.getQueryCache().subscribe((event) => {
       const hash = event.query.queryHash;
       if (event.type === 'removed') {
@@ -185,10 +180,34 @@ class QueryDataLayer implements DataLayer {
   }
 }
 
-registerDataLayer((container) => new QueryDataLayer(container));
+// Each container's data layer, made when its first data provider is used.
+const layers = new WeakMap<Container, QueryDataLayer>();
 
 function layerOf(container: Container): QueryDataLayer {
-  return container.data() as QueryDataLayer;
+  let layer = layers.get(container);
+  if (!layer) {
+    layer = new QueryDataLayer(container);
+    layers.set(container, layer);
+  }
+  return layer;
+}
+
+/**
+ * Watched providers refetch now (previous data or error kept); others fetch on their next watch.
+ * A fetch still in flight is cancelled first: its answer predates the invalidation.
+ */
+export function invalidateData<T>(container: Container, provider: DataProvider<T>): Promise<void> {
+  return layerOf(container).invalidate(provider as DataProvider<unknown>);
+}
+
+/** Invalidates and waits for the new fetch to end, watched or not. */
+export function refreshData<T>(container: Container, provider: DataProvider<T>): Promise<void> {
+  return layerOf(container).refresh(provider as DataProvider<unknown>);
+}
+
+/** Forgets the provider's value altogether (not just marks it stale): nobody may see it again. */
+export function removeData<T>(container: Container, provider: DataProvider<T>): Promise<void> {
+  return layerOf(container).remove(provider as DataProvider<unknown>);
 }
 
 /** The container's TanStack client (tests look into its cache). */

@@ -19,7 +19,7 @@ import type { LocalFile } from '@/platform/types';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useBusyAction } from '@/core/controls/useBusyAction';
 import { plainProvider, useContainer, type Container } from '@/core/state/container';
-import { dataProviderFamily } from '@/core/state/data';
+import { dataProviderFamily, invalidateData } from '@/core/state/data';
 
 /** Creates orders; read once per submission. */
 export const transactionRepoProvider = plainProvider(
@@ -40,7 +40,7 @@ export const platformBanksProvider = dataProviderFamily<AccountModel[], string>(
 );
 
 export function invalidatePlatformBanks(container: Container, type: string): Promise<void> {
-  return container.invalidateData(platformBanksProvider(type));
+  return invalidateData(container, platformBanksProvider(type));
 }
 
 /** A receiver the confirm page saves for an order: the typed details, or a QR picture. */

@@ -6,6 +6,7 @@ import { formatAmount } from '@/core/format';
 import { debugLog } from '@/core/logger';
 import { textForm } from '@/core/http/backendFailure';
 import { useContainer } from '@/core/state/container';
+import { invalidateData } from '@/core/state/data';
 
 /** The figures a page shows; `rate` only where the page shows it. */
 export interface QuotedDeal {
@@ -111,7 +112,7 @@ export function useRateCheck(
           return 'same';
         }
         // The dashboard's figures are as old as the ones here were: they follow too.
-        void container.invalidateData(exchangeRateProvider);
+        void invalidateData(container, exchangeRateProvider);
         const after = { ...before, ...fresh };
         show(after, {
           kind: 'changed',

@@ -10,6 +10,7 @@ import { placeholderAvatarUri } from '@/features/profile/photoSource';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
+import { refreshData } from '@/core/state/data';
 import { queryClientOf } from '@/core/state/data';
 import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
@@ -140,7 +141,7 @@ describe('profile page', () => {
 
   it('reads the profile afresh when the tab is created, also with a profile already cached', async () => {
     const container = appContainer();
-    await container.refreshData(userProfileProvider);
+    await refreshData(container, userProfileProvider);
     expect(profileReads).toBe(1);
     profile = { ...PROFILE, fullName: 'Arjun K. Mehta' };
     const view = await openProfile(container);
