@@ -4,13 +4,8 @@ import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
-import { HashGate } from './auth';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { HashGate } from './hashGate';
 import { HttpError, type AppContext } from './context';
 import { isEmpty, openDatabase, wipe } from './db';
 import { FaultRegistry } from './faults';
@@ -25,39 +20,11 @@ import { rateRoutes } from './routes/rates';
 import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
 import { DEFAULT_CORS_ORIGINS, checkExposure } from './settings';
+import type { ServerOptions, StartOptions, RunningServer } from './options';
 import { startSweeping } from './sweep';
+
+export type { ServerOptions, StartOptions, RunningServer } from './options';
 import { MAX_FIELDS, MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
-
-export interface ServerOptions {
-  /** Holds the SQLite file and the uploaded images; created and seeded when empty. */
-  dataDir: string;
-  /** Registers the /dev/... controls. Off unless asked for. */
-  dev?: boolean;
-  /** When set, every /dev/... call must send it in the X-Dev-Token header. */
-  devToken?: string;
-  corsOrigins?: string[];
-  limits?: Partial<Limits>;
-  logger?: FastifyServerOptions['logger'];
-  /** Gets one short line per request (`/` probes and allowed preflights left out). */
-  requestLog?: (line: string) => void;
-  /** Clock in milliseconds; tests move it to expire tokens and codes. */
-  now?: () => number;
-  tokenTtlSeconds?: number;
-  codeTtlSeconds?: number;
-}
-
-export interface StartOptions extends ServerOptions {
-  port?: number;
-  host?: string;
-}
-
-export interface RunningServer {
-  app: FastifyInstance;
-  ctx: AppContext;
-  url: string;
-  port: number;
-  close: () => Promise<void>;
-}
 
 function clearDir(dir: string): void {
   for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true });

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import type { HashGate } from './auth';
+import type { HashGate } from './hashGate';
 import type { FaultRegistry } from './faults';
-import type { Counters } from './limits';
+import type { Counters } from './counters';
+
+export { HttpError, badRequest } from './httpError';
 
 export interface AppContext {
   db: Db;
@@ -29,22 +31,6 @@ export function newId(): string {
 
 export function isoAt(ms: number): string {
   return new Date(ms).toISOString();
-}
-
-/** Thrown by handlers for every expected client error; the error handler turns it into JSON. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    /** Sent with the answer, e.g. Retry-After. */
-    readonly headers?: Record<string, string>,
-  ) {
-    super(message);
-  }
-}
-
-export function badRequest(message: string): HttpError {
-  return new HttpError(400, message);
 }
 
 export function roundMoney(value: number): number {

@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import type { StartOptions } from './app';
+import type { StartOptions } from './options';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
 // The Expo web dev server's default origins.

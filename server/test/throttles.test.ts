@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test tracks the promises describe/it return */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { HashGate } from '../auth';
+import { HashGate } from '../hashGate';
 import { HttpError } from '../context';
 import type { Limits } from '../limits';
 import { DEMO_EMAIL, DEMO_PASSWORD, form, jpegBytes, startTestServer } from './helpers';
