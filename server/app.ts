@@ -24,7 +24,8 @@ import type { ServerOptions, StartOptions, RunningServer } from './options';
 import { startSweeping } from './sweep';
 
 export type { ServerOptions, StartOptions, RunningServer } from './options';
-import { MAX_FIELDS, MAX_UPLOAD_BYTES, sweepUploads } from './uploads';
+import { MAX_FIELDS, MAX_UPLOAD_BYTES } from './multipart';
+import { sweepUploads } from './uploadStore';
 
 function clearDir(dir: string): void {
   for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true });

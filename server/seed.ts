@@ -4,7 +4,7 @@ import { isoAt, type AppContext } from './context';
 import type { RateRow } from './db';
 import { quote, type OrderType } from './pricing';
 import type { PaymentMethodJson } from './serialize';
-import { saveWithImages, stageBuffer } from './uploads';
+import { saveWithImages, stageBuffer } from './uploadStore';
 
 export const DEMO_EMAIL = 'demo@zuvapay.dev';
 export const DEMO_PASSWORD = 'Demo@12345';

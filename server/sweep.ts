@@ -1,6 +1,6 @@
 import { isoAt, type AppContext } from './context';
 import { HOUR, MINUTE } from './limits';
-import { PRIVATE_PREFIX, dropUploadRows, removeFiles, type DroppedUpload } from './uploads';
+import { PRIVATE_PREFIX, dropUploadRows, removeFiles, type DroppedUpload } from './uploadStore';
 
 /** How long a registration waits for its e-mail to be verified. */
 export const UNVERIFIED_TTL_MS = 24 * HOUR;

@@ -3,7 +3,8 @@ import { authGuard, currentUser } from '../auth';
 import { badRequest, isoAt, newId, type AppContext } from '../context';
 import type { UserAccountRow } from '../db';
 import { userAccountJson } from '../serialize';
-import { PRIVATE_PREFIX, STORED_NAME, saveWithImages, withMultipart } from '../uploads';
+import { withMultipart } from '../multipart';
+import { PRIVATE_PREFIX, STORED_NAME, saveWithImages } from '../uploadStore';
 import { jsonBody, oneOf, requiredText, type Fields } from '../validate';
 
 type Details = Pick<

@@ -14,7 +14,8 @@ import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context
 import { findUserByEmail, type UserRow } from '../db';
 import { accountThrottles, type Limits } from '../limits';
 import { profileJson } from '../serialize';
-import { dropUploadRows, inTurn, removeFiles, saveWithImages, withMultipart } from '../uploads';
+import { withMultipart } from '../multipart';
+import { dropUploadRows, inTurn, removeFiles, saveWithImages } from '../uploadStore';
 import { jsonBody, normalizeEmail, password, requiredText, type Fields } from '../validate';
 
 function codeOf(fields: Fields): string {

@@ -4,6 +4,7 @@ import { authGuard, currentUser } from '../auth';
 import { HttpError, badRequest, isoAt, type AppContext } from '../context';
 import type { UserRow } from '../db';
 import { profileJson } from '../serialize';
+import { withMultipart } from '../multipart';
 import {
   dropUploadRows,
   privateFileOf,
@@ -11,9 +12,8 @@ import {
   removeFiles,
   saveWithImages,
   storedNameOf,
-  withMultipart,
   type DroppedUpload,
-} from '../uploads';
+} from '../uploadStore';
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

@@ -5,7 +5,8 @@ import { HttpError, badRequest, isoAt, newId, type AppContext } from '../context
 import { currentRate, type OrderRow, type PlatformAccountRow, type UserAccountRow } from '../db';
 import { ORDER_TYPES, quote, sidesOf } from '../pricing';
 import { orderJson } from '../serialize';
-import { saveWithImages, withMultipart } from '../uploads';
+import { withMultipart } from '../multipart';
+import { saveWithImages } from '../uploadStore';
 import { oneOf, optionalText, requiredText } from '../validate';
 
 const MAX_AMOUNT = 10_000_000;
