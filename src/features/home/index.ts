@@ -1,4 +1,4 @@
 // What other features may use of the dashboard.
-export { exchangeRateProvider } from './queries';
+export { exchangeRateProvider, invalidateExchangeRate } from './queries';
 export { exchangeRateRepoProvider } from './queries';
 export { computeDeal } from './models/deal';

@@ -1,9 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { exchangeRateProvider } from '@/features/home';
+import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
 import { Endpoints } from '@/core/http/endpoints';
-import { queryClientOf } from '@/core/state/data';
+import { queryClientOf } from '@/core/state/queryClient';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { serveInTurn, type Answer } from '@/test/homeBackend';
 
@@ -67,7 +68,10 @@ describe('useRateCheck', () => {
     serveInTurn(Endpoints.exchangeRate, rateAt(0.55), rateAt(0.55));
     const { result, container } = render();
     // The dashboard read the rate earlier.
-    queryClientOf(container).setQueryData(exchangeRateProvider.key, { inrPerRub: 1.1 });
+    queryClientOf(container).setQueryData(
+      exchangeRateProvider.queryKey,
+      ExchangeRateModel.fromJson({ inrPerRub: 1.1 }),
+    );
     let first: unknown;
     await act(async () => {
       first = await result.current.confirm();
@@ -82,9 +86,9 @@ describe('useRateCheck', () => {
     });
     // The dashboard's rate is as old: it is fetched again.
     await waitFor(() =>
-      expect(queryClientOf(container).getQueryState(exchangeRateProvider.key)?.isInvalidated).toBe(
-        true,
-      ),
+      expect(
+        queryClientOf(container).getQueryState(exchangeRateProvider.queryKey)?.isInvalidated,
+      ).toBe(true),
     );
     let second: unknown;
     await act(async () => {

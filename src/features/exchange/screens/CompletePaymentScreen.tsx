@@ -29,7 +29,7 @@ import {
 } from '@/features/exchange/openPayment/controller';
 import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
 import { showPlacedOrder } from '@/features/exchange/openPayment/placedOrder';
-import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
+import { invalidatePlatformBanks, usePlatformBanksQuery } from '@/features/exchange/queries';
 import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
@@ -42,7 +42,7 @@ import { textForm } from '@/core/http/backendFailure';
 import { usePageMemo } from '@/core/navigation/pageMemo';
 import type { RootScreenProps } from '@/core/navigation/routes';
 import { useContainer } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
+import { useAppQueryClient } from '@/core/state/queryClient';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -55,7 +55,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   const typeKey = direction(isRubToInr).platformBankType;
   const symbol = direction(isRubToInr).source.sign;
   const amountText = formatAmount(amount);
-  const banks = useWatch(platformBanksProvider(typeKey));
+  const queryClient = useAppQueryClient();
+  const banks = usePlatformBanksQuery(typeKey);
   // No payment details until the account may send money.
   const account = useAccountCheck();
   // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
@@ -86,8 +87,8 @@ export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'Co
   // until the new one arrives); a first watch fetches by itself.
   const heldValueAtOpen = useRef(banks.state !== 'loading');
   useEffect(() => {
-    if (heldValueAtOpen.current) void invalidatePlatformBanks(container, typeKey);
-  }, [container, typeKey]);
+    if (heldValueAtOpen.current) void invalidatePlatformBanks(queryClient, typeKey);
+  }, [queryClient, typeKey]);
 
   // Kept once the account to pay into is on screen, so a restart cannot lose what was paid.
   const shownAccountId = options?.adminBankId ?? null;
