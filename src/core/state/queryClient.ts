@@ -1,4 +1,5 @@
 import {
+  notifyManager,
   QueryClient,
   useQuery,
   type FetchQueryOptions,
@@ -19,6 +20,10 @@ const invalidatedUnwatched = new WeakSet<Query>();
 const lastErrors = new WeakMap<Query, { error: unknown }>();
 const owners = new WeakMap<QueryClient, Container>();
 const clients = new WeakMap<Container, QueryClient>();
+
+// Watchers hear of a change at once: a reset made in a tap's handler draws in the tap's own
+// commit, never a frame of the old list first (TanStack's default waits for a timer).
+notifyManager.setScheduler((notify) => notify());
 
 const nextWatchFetches = (query: Query) => invalidatedUnwatched.has(query);
 
