@@ -10,3 +10,4 @@ export const WEB_DIR = join(OUTPUT_DIR, 'web');
 export const SHOTS_DIR = join(OUTPUT_DIR, 'screenshots');
 
 export const DEMO_USER = { email: 'demo@zuvapay.dev', password: 'Demo@12345' };
+export const CALLS_DIR = join(OUTPUT_DIR, 'calls');

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, startBackend, type Backend } from '../scripts/lib/processes';
-import { E2E_API_PORT, SHOTS_DIR, WEB_URL } from './config';
+import { CALLS_DIR, E2E_API_PORT, SHOTS_DIR, WEB_URL } from './config';
 
 export interface Session {
   backend: Backend;
@@ -32,6 +32,7 @@ export async function openSession(journey: string): Promise<Session> {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let step = 0;
+  const calls = process.env.E2E_RECORD_CALLS === '1' ? recordCalls(page) : null;
   return {
     backend,
     browser,
@@ -42,6 +43,10 @@ export async function openSession(journey: string): Promise<Session> {
       await checkAccessibility(page, `${journey}/${name}`);
     },
     async close() {
+      if (calls) {
+        mkdirSync(CALLS_DIR, { recursive: true });
+        writeFileSync(join(CALLS_DIR, `${journey}.txt`), calls.map((c) => `${c}\n`).join(''));
+      }
       await browser.close();
       await backend.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -100,6 +105,40 @@ export function backendCalls(page: Page): string[] {
     calls.push(`${request.method()} ${url.pathname}`);
   });
   return calls;
+}
+
+/**
+ * Every call the page makes to the backend as "METHOD /path field,field": the body's field names
+ * (JSON keys or form parts), sorted, values left out. For comparing two builds' traffic.
+ */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port !== String(E2E_API_PORT) || request.method() === 'OPTIONS') return;
+    calls.push(`${request.method()} ${url.pathname} ${bodyFieldNames(request.postDataBuffer())}`);
+  });
+  return calls;
+}
+
+function bodyFieldNames(body: Buffer | null): string {
+  if (!body || body.length === 0) return '-';
+  const text = body.toString('latin1');
+  const parts = [...text.matchAll(/Content-Disposition: form-data; name="([^"]+)"/gi)];
+  if (parts.length > 0)
+    return parts
+      .map((m) => m[1])
+      .sort()
+      .join(',');
+  try {
+    const json = JSON.parse(text) as unknown;
+    if (json && typeof json === 'object' && !Array.isArray(json)) {
+      return Object.keys(json).sort().join(',') || '{}';
+    }
+    return typeof json;
+  } catch {
+    return `raw(${body.length > 0 ? 'bytes' : ''})`;
+  }
 }
 
 /** The matches on the page shown, not on the hidden pages below it. */

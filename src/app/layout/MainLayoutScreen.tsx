@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AccountScreen } from '@/features/accounts/screens/AccountScreen';
 import { useLogout, type LogoutLook } from '@/features/auth/useLogout';
 import { openPaymentLogoutQuestion } from '@/features/exchange';
-import { invalidateTransactionController } from '@/features/history/controller';
+import { restartTransactionHistory } from '@/features/history/queries';
 import { TransactionHistory } from '@/features/history/screens/TransactionHistory';
 import { DashboardScreen } from '@/features/home/screens/DashboardScreen';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
@@ -16,6 +16,7 @@ import type { RootScreenProps } from '@/core/navigation/routes';
 import { useIsOnline } from '@/core/network/networkStatus';
 import { NoInternetScreen } from '@/app/network/NoInternetScreen';
 import { useContainer } from '@/core/state/container';
+import { queryClientOf } from '@/core/state/queryClient';
 import { Colors } from '@/core/theme/colors';
 import { HouseIcon, PaymentsIcon, PersonOutlineIcon, WalletIcon } from '@/core/theme/icons';
 
@@ -91,7 +92,7 @@ export function MainLayoutScreen(_props: RootScreenProps<'MainLayout'>) {
 
   const _handleTabTap = (index: number) => {
     // Every tap on Payments reloads the history, also when it is already the current tab.
-    if (index === PAYMENTS_TAB) invalidateTransactionController(container);
+    if (index === PAYMENTS_TAB) void restartTransactionHistory(queryClientOf(container));
     setCurrentIndex(index);
     setBuilt((tabs) => (tabs[index] ? tabs : tabs.map((b, i) => b || i === index)));
   };

@@ -1,5 +1,5 @@
 import { userAccountRepoProvider } from '@/features/accounts/queries';
-import { transactionRepositoryProvider } from '@/features/history/controller';
+import { transactionRepositoryProvider } from '@/features/history/queries';
 import { exchangeRateRepoProvider } from '@/features/home/queries';
 import { profileRepositoryProvider } from '@/features/profile/queries';
 import type { Container } from '@/core/state/container';

@@ -9,7 +9,7 @@ import { userProfileProvider } from '@/features/profile/queries';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { Container } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
+import { useQueryView } from '@/core/state/queryClient';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { openPaymentFixture } from '@/test/openPayments';
@@ -40,9 +40,9 @@ function serveByToken(hold: Promise<void>) {
 
 function useWatchedUserData() {
   return {
-    profile: useWatch(userProfileProvider),
-    accounts: useWatch(userAccountsProvider),
-    rate: useWatch(exchangeRateProvider),
+    profile: useQueryView(userProfileProvider),
+    accounts: useQueryView(userAccountsProvider),
+    rate: useQueryView(exchangeRateProvider),
   };
 }
 

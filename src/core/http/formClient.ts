@@ -9,7 +9,7 @@ import {
   type FormClientOptions,
   type FormField,
   type TransportFailureKind,
-} from './transport';
+} from './transportFailure';
 
 // Multipart uploads with connect/receive time-outs and a status filter. Failures come out as a
 // TransportFailure whose kind tells time-outs, connection errors and rejected answers apart.

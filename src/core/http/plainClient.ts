@@ -1,4 +1,4 @@
-import { FORM_CONNECT_TIMEOUT_MS, FORM_RECEIVE_TIMEOUT_MS } from './transport';
+import { FORM_CONNECT_TIMEOUT_MS, FORM_RECEIVE_TIMEOUT_MS } from './transportFailure';
 
 // One request, one buffered answer. Used for every JSON call and the QR-image upload.
 

@@ -1,10 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { DataProvider } from './data';
-
 // The one state container of the app: lazily created singletons (repositories, controllers) for
-// the plain and state-holder providers, and — once the first data provider is used — the data
-// layer of ./data (TanStack Query), which the login screen's code path does without.
+// the plain and state-holder providers. The data layer of ./data (TanStack Query) attaches itself
+// on first use and hears of renewals here; the login screen's code path does without it.
 
 /** Creates one object on first read and keeps it until invalidated. */
 export interface PlainProvider<T> {
@@ -22,22 +20,6 @@ export function plainProvider<T>(
   return { name, create, dependsOn };
 }
 
-/** What the data providers add to a container; see ./data. */
-export interface DataLayer {
-  invalidate(provider: DataProvider<unknown>): Promise<void>;
-  refresh(provider: DataProvider<unknown>): Promise<void>;
-  remove(provider: DataProvider<unknown>): Promise<void>;
-  /** Invalidates the data providers that depend on any of these renewed plain providers. */
-  renewDependants(renewed: ReadonlySet<PlainProvider<unknown>>): void;
-}
-
-let createDataLayer: ((container: Container) => DataLayer) | null = null;
-
-/** Called once by ./data when it loads. */
-export function registerDataLayer(factory: (container: Container) => DataLayer): void {
-  createDataLayer = factory;
-}
-
 export interface ContainerOptions {
   /**
    * Drops everything that belongs to the signed-in user. The app's composition decides what that
@@ -51,7 +33,9 @@ export class Container {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly dropUserDataSteps: ContainerOptions['dropUserData'];
-  private dataLayer: DataLayer | null = null;
+  private readonly renewalListeners = new Set<
+    (renewed: ReadonlySet<PlainProvider<unknown>>) => void
+  >();
 
   constructor(options: ContainerOptions = {}) {
     this.dropUserDataSteps = options.dropUserData;
@@ -66,14 +50,14 @@ export class Container {
 
   /**
    * Drops the provider's object (and those depending on it); the next read creates a new one.
-   * Data providers that depend on any of them are invalidated as well.
+   * Data providers that depend on any of them are invalidated as well (see `onRenewed`).
    */
   invalidate(provider: PlainProvider<unknown>): void {
     const dropped = new Set<PlainProvider<unknown>>();
     this.drop(provider, dropped);
     this.version += 1;
     this.listeners.forEach((l) => l());
-    this.dataLayer?.renewDependants(dropped);
+    this.renewalListeners.forEach((l) => l(dropped));
   }
 
   private drop(provider: PlainProvider<unknown>, dropped: Set<PlainProvider<unknown>>): void {
@@ -91,31 +75,10 @@ export class Container {
 
   getVersion = (): number => this.version;
 
-  /** The data layer, created on first use; only code that holds a data provider gets here. */
-  data(): DataLayer {
-    if (!this.dataLayer) {
-      if (!createDataLayer) throw new Error('the data layer (core/state/data) is not loaded');
-      this.dataLayer = createDataLayer(this);
-    }
-    return this.dataLayer;
-  }
-
-  /**
-   * Watched providers refetch now (previous data or error kept); others fetch on their next watch.
-   * A fetch still in flight is cancelled first: its answer predates the invalidation.
-   */
-  invalidateData(provider: DataProvider<unknown>): Promise<void> {
-    return this.data().invalidate(provider);
-  }
-
-  /** Invalidates and waits for the new fetch to end, watched or not. */
-  refreshData<T>(provider: DataProvider<T>): Promise<void> {
-    return this.data().refresh(provider as DataProvider<unknown>);
-  }
-
-  /** Forgets the provider's value altogether (not just marks it stale): nobody may see it again. */
-  removeData(provider: DataProvider<unknown>): Promise<void> {
-    return this.data().remove(provider);
+  /** Hears of every renewal with the providers it dropped (the data layer's dependants follow). */
+  onRenewed(listener: (renewed: ReadonlySet<PlainProvider<unknown>>) => void): () => void {
+    this.renewalListeners.add(listener);
+    return () => this.renewalListeners.delete(listener);
   }
 
   /** Runs the app's per-user reset (logout). */

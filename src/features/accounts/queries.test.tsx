@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { queryClientOf, useWatch } from '@/core/state/data';
+import { queryClientOf, useQueryView } from '@/core/state/queryClient';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -28,20 +28,20 @@ describe('userAccountsProvider', () => {
   });
 
   it('shows an account added through the shared repository after invalidation', async () => {
-    const { result, container } = renderInContainer(() => useWatch(userAccountsProvider));
+    const { result, container } = renderInContainer(() => useQueryView(userAccountsProvider));
     await waitFor(() => expect(result.current.data?.map((a) => a.id)).toEqual(['a1']));
     await container.read(userAccountRepoProvider).addAccount({ accountType: 'indian' });
-    await act(() => invalidateUserAccounts(container));
+    await act(() => invalidateUserAccounts(queryClientOf(container)));
     await waitFor(() => expect(result.current.data?.map((a) => a.id)).toEqual(['a1', 'a2']));
   });
 
   it('refresh resolves once the new list is in', async () => {
-    const { result, container } = renderInContainer(() => useWatch(userAccountsProvider));
+    const { result, container } = renderInContainer(() => useQueryView(userAccountsProvider));
     await waitFor(() => expect(result.current.state).toBe('data'));
     await container.read(userAccountRepoProvider).addAccount({ accountType: 'russian' });
-    await act(() => refreshUserAccounts(container));
+    await act(() => refreshUserAccounts(queryClientOf(container)));
     expect(
-      queryClientOf(container).getQueryData<{ id: string }[]>(userAccountsProvider.key),
+      queryClientOf(container).getQueryData<{ id: string }[]>(userAccountsProvider.queryKey),
     ).toHaveLength(2);
   });
 });

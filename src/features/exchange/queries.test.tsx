@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/data';
+import { queryClientOf, useQueryView } from '@/core/state/queryClient';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -21,8 +21,8 @@ describe('platformBanksProvider', () => {
       }),
     );
     const { result, container } = renderInContainer(() => ({
-      russian: useWatch(platformBanksProvider('russian')),
-      indian: useWatch(platformBanksProvider('indian')),
+      russian: useQueryView(platformBanksProvider('russian')),
+      indian: useQueryView(platformBanksProvider('indian')),
     }));
     await waitFor(() => {
       expect(result.current.russian.data?.[0].accountType).toBe('russian');
@@ -31,14 +31,14 @@ describe('platformBanksProvider', () => {
     expect([...calls].sort()).toEqual(['indian', 'russian']);
     const indianBefore = result.current.indian.data;
 
-    await act(() => invalidatePlatformBanks(container, 'russian'));
+    await act(() => invalidatePlatformBanks(queryClientOf(container), 'russian'));
     await waitFor(() => expect(result.current.russian.data?.[0].id).toBe('russian-3'));
     expect(calls).toHaveLength(3);
     expect(result.current.indian.data).toBe(indianBefore);
   });
 
   it('holds the missing-token failure as the member error', async () => {
-    const { result } = renderInContainer(() => useWatch(platformBanksProvider('indian')));
+    const { result } = renderInContainer(() => useQueryView(platformBanksProvider('indian')));
     await waitFor(() => expect(result.current.state).toBe('error'));
     expect((result.current.error as Error).message).toBe(
       'No access token found. Please log in again.',

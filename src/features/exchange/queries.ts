@@ -1,3 +1,4 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { userAccountRepoProvider } from '@/features/accounts';
@@ -19,7 +20,7 @@ import type { LocalFile } from '@/platform/types';
 import { showSnackbar } from '@/core/controls/snackbar';
 import { useBusyAction } from '@/core/controls/useBusyAction';
 import { plainProvider, useContainer, type Container } from '@/core/state/container';
-import { dataProviderFamily } from '@/core/state/data';
+import { invalidateQuery, readIn, useQueryView } from '@/core/state/queryClient';
 
 /** Creates orders; read once per submission. */
 export const transactionRepoProvider = plainProvider(
@@ -33,14 +34,24 @@ export const bankRepositoryProvider = plainProvider(
 );
 
 /** The platform's receiving accounts, one independent member per type ("russian", "indian"). */
-export const platformBanksProvider = dataProviderFamily<AccountModel[], string>(
-  'platformBanks',
-  (c, type) => c.read(bankRepositoryProvider).fetchBanksByType(type),
-  { dependsOn: [bankRepositoryProvider] },
-);
+export const platformBanksKeys = {
+  all: ['platformBanks'] as const,
+  ofType: (type: string) => ['platformBanks', type] as const,
+};
 
-export function invalidatePlatformBanks(container: Container, type: string): Promise<void> {
-  return container.invalidateData(platformBanksProvider(type));
+export const platformBanksProvider = (type: string) =>
+  queryOptions({
+    queryKey: platformBanksKeys.ofType(type),
+    queryFn: ({ client }): Promise<AccountModel[]> =>
+      readIn(client, bankRepositoryProvider).fetchBanksByType(type),
+  });
+
+export function usePlatformBanksQuery(type: string) {
+  return useQueryView(platformBanksProvider(type));
+}
+
+export function invalidatePlatformBanks(client: QueryClient, type: string): Promise<void> {
+  return invalidateQuery(client, platformBanksKeys.ofType(type));
 }
 
 /** A receiver the confirm page saves for an order: the typed details, or a QR picture. */

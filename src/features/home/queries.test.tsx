@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/data';
+import { queryClientOf, useQueryView } from '@/core/state/queryClient';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { answerInTurn, type Resolver } from '@/test/mswServer';
 
@@ -15,8 +15,8 @@ describe('exchangeRateProvider', () => {
   it('serves the rate card and the calculator from one request', async () => {
     const calls = serveRates(() => HttpResponse.json({ inrPerRub: 1.1 }));
     const { result } = renderInContainer(() => [
-      useWatch(exchangeRateProvider),
-      useWatch(exchangeRateProvider),
+      useQueryView(exchangeRateProvider),
+      useQueryView(exchangeRateProvider),
     ]);
     await waitFor(() => expect(result.current[1].data?.inrPerRub).toBe(1.1));
     expect(result.current[0].data).toBe(result.current[1].data);
@@ -32,10 +32,10 @@ describe('exchangeRateProvider', () => {
         return HttpResponse.json({ inrPerRub: 1.2 });
       },
     );
-    const { result, container } = renderInContainer(() => useWatch(exchangeRateProvider));
+    const { result, container } = renderInContainer(() => useQueryView(exchangeRateProvider));
     await waitFor(() => expect(result.current.data?.inrPerRub).toBe(1.1));
     act(() => {
-      void invalidateExchangeRate(container);
+      void invalidateExchangeRate(queryClientOf(container));
     });
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current).toMatchObject({ state: 'data', data: { inrPerRub: 1.1 } });
@@ -48,9 +48,9 @@ describe('exchangeRateProvider', () => {
       () => HttpResponse.json({ inrPerRub: 1.1 }),
       () => new HttpResponse(null, { status: 503 }),
     );
-    const { result, container } = renderInContainer(() => useWatch(exchangeRateProvider));
+    const { result, container } = renderInContainer(() => useQueryView(exchangeRateProvider));
     await waitFor(() => expect(result.current.state).toBe('data'));
-    await act(() => refreshExchangeRate(container));
+    await act(() => refreshExchangeRate(queryClientOf(container)));
     await waitFor(() => expect(result.current.state).toBe('error'));
     expect((result.current.error as Error).message).toBe(
       'Network error while fetching rates: Exception: Failed to load exchange rates. Status: 503',

@@ -1,6 +1,8 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
 import { ExchangeRateRepository } from '@/features/home/repository/exchangeRateRepository';
 import { plainProvider } from '@/core/state/container';
-import { reloadsOf, repositoryData } from '@/core/state/data';
+import { invalidateQuery, readIn, refreshQuery, useQueryView } from '@/core/state/queryClient';
 
 export const exchangeRateRepoProvider = plainProvider(
   'exchangeRateRepoProvider',
@@ -8,11 +10,17 @@ export const exchangeRateRepoProvider = plainProvider(
 );
 
 /** The current rate, shared by the rate card and the calculator; kept while unwatched. */
-export const exchangeRateProvider = repositoryData(
-  ['exchangeRate'],
-  exchangeRateRepoProvider,
-  (repo) => repo.fetchCurrentRate(),
-);
+export const exchangeRateProvider = queryOptions({
+  queryKey: ['exchangeRate'],
+  queryFn: ({ client }) => readIn(client, exchangeRateRepoProvider).fetchCurrentRate(),
+});
 
-export const { invalidate: invalidateExchangeRate, refresh: refreshExchangeRate } =
-  reloadsOf(exchangeRateProvider);
+export function useExchangeRateQuery() {
+  return useQueryView(exchangeRateProvider);
+}
+
+export const invalidateExchangeRate = (client: QueryClient) =>
+  invalidateQuery(client, exchangeRateProvider.queryKey);
+
+export const refreshExchangeRate = (client: QueryClient) =>
+  refreshQuery(client, exchangeRateProvider);

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { Container } from '@/core/state/container';
-import { queryClientOf, useWatch } from '@/core/state/data';
+import { queryClientOf, useQueryView } from '@/core/state/queryClient';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -24,11 +24,11 @@ describe('unreadNotificationsProvider', () => {
   it('is shared by the bell and the list, and refetches on invalidation', async () => {
     const calls = serveUnread();
     const { result, container } = renderInContainer(() => ({
-      bell: useWatch(unreadNotificationsProvider),
-      list: useWatch(unreadNotificationsProvider),
+      bell: useQueryView(unreadNotificationsProvider),
+      list: useQueryView(unreadNotificationsProvider),
     }));
     await waitFor(() => expect(result.current.bell.data?.[0].title).toBe('note 1'));
-    await act(() => invalidateUnreadNotifications(container));
+    await act(() => invalidateUnreadNotifications(queryClientOf(container)));
     await waitFor(() => expect(result.current.list.data?.[0].title).toBe('note 2'));
     expect(result.current.bell.data).toBe(result.current.list.data);
     expect(calls()).toBe(2);
@@ -37,16 +37,16 @@ describe('unreadNotificationsProvider', () => {
   it('is dropped when nothing watches it, so the next watcher starts from loading', async () => {
     const calls = serveUnread();
     const container = new Container();
-    const first = renderInContainer(() => useWatch(unreadNotificationsProvider), container);
+    const first = renderInContainer(() => useQueryView(unreadNotificationsProvider), container);
     await waitFor(() => expect(first.result.current.state).toBe('data'));
     first.unmount();
     await waitFor(() =>
       expect(
-        queryClientOf(container).getQueryState(unreadNotificationsProvider.key),
+        queryClientOf(container).getQueryState(unreadNotificationsProvider.queryKey),
       ).toBeUndefined(),
     );
 
-    const second = renderInContainer(() => useWatch(unreadNotificationsProvider), container);
+    const second = renderInContainer(() => useQueryView(unreadNotificationsProvider), container);
     expect(second.result.current.state).toBe('loading');
     await waitFor(() => expect(second.result.current.data?.[0].title).toBe('note 2'));
     expect(calls()).toBe(2);

@@ -1,6 +1,8 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
 import { UnreadNotificationsRepository } from '@/features/notifications/repository/unreadNotificationsRepository';
 import { plainProvider } from '@/core/state/container';
-import { reloadsOf, repositoryData } from '@/core/state/data';
+import { invalidateQuery, readIn, useQueryView } from '@/core/state/queryClient';
 
 export const unreadNotificationsRepoProvider = plainProvider(
   'unreadNotificationsRepoProvider',
@@ -8,11 +10,15 @@ export const unreadNotificationsRepoProvider = plainProvider(
 );
 
 /** Shared by the bell and the list; dropped as soon as nothing watches it. */
-export const unreadNotificationsProvider = repositoryData(
-  ['unreadNotifications'],
-  unreadNotificationsRepoProvider,
-  (repo) => repo.fetchUnread(),
-  { autoDispose: true },
-);
+export const unreadNotificationsProvider = queryOptions({
+  queryKey: ['unreadNotifications'],
+  queryFn: ({ client }) => readIn(client, unreadNotificationsRepoProvider).fetchUnread(),
+  gcTime: 0,
+});
 
-export const { invalidate: invalidateUnreadNotifications } = reloadsOf(unreadNotificationsProvider);
+export function useUnreadNotificationsQuery() {
+  return useQueryView(unreadNotificationsProvider);
+}
+
+export const invalidateUnreadNotifications = (client: QueryClient) =>
+  invalidateQuery(client, unreadNotificationsProvider.queryKey);

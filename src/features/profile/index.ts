@@ -1,3 +1,3 @@
 // What other features may use of the profile.
 export { accountCheckProblem, useAccountCheck, type AccountCheck } from './accountCheck';
-export { userProfileProvider } from './queries';
+export { useUserProfileQuery, userProfileProvider } from './queries';

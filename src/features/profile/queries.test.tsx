@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { useWatch } from '@/core/state/data';
+import { queryClientOf, useQueryView } from '@/core/state/queryClient';
 import { renderInContainer } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 
@@ -14,17 +14,17 @@ describe('userProfileProvider', () => {
     fakes.sessionStore.values.set('accessToken', 'tok');
     let photo: string | null = null;
     server.use(http.get(apiUrl(Endpoints.me), () => HttpResponse.json({ profileImage: photo })));
-    const { result, container } = renderInContainer(() => useWatch(userProfileProvider));
+    const { result, container } = renderInContainer(() => useQueryView(userProfileProvider));
     await waitFor(() => expect(result.current.state).toBe('data'));
     expect(result.current.data?.profileImage).toBeNull();
 
     photo = '/uploads/p.jpg';
-    await act(() => refreshUserProfile(container));
+    await act(() => refreshUserProfile(queryClientOf(container)));
     await waitFor(() => expect(result.current.data?.profileImage).toBe('/uploads/p.jpg'));
   });
 
   it('holds the missing-token failure as its error', async () => {
-    const { result } = renderInContainer(() => useWatch(userProfileProvider));
+    const { result } = renderInContainer(() => useQueryView(userProfileProvider));
     await waitFor(() => expect(result.current.state).toBe('error'));
     expect(String(result.current.error)).toBe(
       'Exception: No access token found. Please log in again.',

@@ -1,10 +1,15 @@
-import { useCallback } from 'react';
+import { queryOptions, useMutation, type QueryClient } from '@tanstack/react-query';
 
 import { ProfileRepository } from '@/features/profile/repository/profileRepository';
 import type { LocalFile } from '@/platform/types';
-import { useBusyAction } from '@/core/controls/useBusyAction';
-import { plainProvider, useContainer } from '@/core/state/container';
-import { reloadsOf, repositoryData } from '@/core/state/data';
+import { plainProvider } from '@/core/state/container';
+import {
+  invalidateQuery,
+  readIn,
+  refreshQuery,
+  useAppQueryClient,
+  useQueryView,
+} from '@/core/state/queryClient';
 
 export const profileRepositoryProvider = plainProvider(
   'profileRepositoryProvider',
@@ -12,34 +17,33 @@ export const profileRepositoryProvider = plainProvider(
 );
 
 /** The signed-in user's profile; kept while unwatched. */
-export const userProfileProvider = repositoryData(
-  ['userProfile'],
-  profileRepositoryProvider,
-  (repo) => repo.fetchUserProfile(),
-);
+export const userProfileProvider = queryOptions({
+  queryKey: ['userProfile'],
+  queryFn: ({ client }) => readIn(client, profileRepositoryProvider).fetchUserProfile(),
+});
 
-export const { invalidate: invalidateUserProfile, refresh: refreshUserProfile } =
-  reloadsOf(userProfileProvider);
+export function useUserProfileQuery() {
+  return useQueryView(userProfileProvider);
+}
+
+export const invalidateUserProfile = (client: QueryClient) =>
+  invalidateQuery(client, userProfileProvider.queryKey);
+
+export const refreshUserProfile = (client: QueryClient) =>
+  refreshQuery(client, userProfileProvider);
 
 /**
- * Uploads a new profile photo (a second call while one runs sends nothing); once it is saved,
- * and the page is still open, the profile is fetched again to show it. Failures reach the caller.
+ * Uploads a new profile photo (`isPending` while it runs: the page sends no second one); once it
+ * is saved the profile is fetched again to show it. Failures reach the caller.
  */
-export function useUploadProfilePhoto(): {
-  busy: boolean;
-  upload: (photo: LocalFile) => Promise<{ value: boolean } | null>;
-} {
-  const container = useContainer();
-  const { busy, run } = useBusyAction();
-  const upload = useCallback(
-    async (photo: LocalFile) => {
-      const outcome = await run(() =>
-        container.read(profileRepositoryProvider).uploadProfileImage(photo),
-      );
-      if (outcome) void invalidateUserProfile(container);
-      return outcome;
+export function useUploadProfilePhotoMutation() {
+  const client = useAppQueryClient();
+  return useMutation(
+    {
+      mutationFn: (photo: LocalFile) =>
+        readIn(client, profileRepositoryProvider).uploadProfileImage(photo),
+      onSuccess: () => invalidateUserProfile(client),
     },
-    [container, run],
+    client,
   );
-  return { busy, upload };
 }

@@ -2,10 +2,9 @@ import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
 import { FileRefused, isFileRefusal } from '@/core/files/pickedImage';
+import { authorised } from '@/core/http/authorised';
 import { BackendFailure, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { PlainClient } from '@/core/http/plainClient';
-import { bearer, jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import {
   asArray,
   asObject,
@@ -44,11 +43,8 @@ export class UserAccountRepository {
 
   /** The saved receiver accounts. Connection failures reach the caller as they are. */
   async fetchUserAccounts(): Promise<UserAccountModel[]> {
-    const token = await readAccessToken();
-    const response = await new PlainClient().get(
-      apiUrl(Endpoints.bankAccounts),
-      jsonAuthHeaders(token),
-    );
+    const api = await authorised();
+    const response = await api.json('GET', apiUrl(Endpoints.bankAccounts));
     if (response.status === 401) {
       throw new BackendFailure('Unauthorized - Invalid or expired token');
     }
@@ -94,8 +90,8 @@ export class UserAccountRepository {
   /** Uploads a receiver's QR picture; its stored URL, or null on any failure. */
   async uploadQrCodeImage(file: LocalFile): Promise<string | null> {
     try {
-      const token = await readAccessToken();
-      if (token === '') {
+      const api = await authorised();
+      if (!api.hasToken) {
         debugLog('Upload failed: Access token is empty.');
         return null;
       }
@@ -108,11 +104,8 @@ export class UserAccountRepository {
       const part = await platform.fileSystem.formPart(file, fileName, imageTypeOf(fileName));
       form.append('file', part as unknown as Blob, fileName);
 
-      const response = await new PlainClient().send({
-        method: 'POST',
-        url: apiUrl(Endpoints.qrImage),
-        headers: { Authorization: bearer(token), Accept: 'application/json' },
-        form,
+      const response = await api.form(apiUrl(Endpoints.qrImage), form, {
+        Accept: 'application/json',
       });
       debugLog('Server responded with status code: ', response.status);
       if (response.status !== 200 && response.status !== 201) {
@@ -132,8 +125,8 @@ export class UserAccountRepository {
   }
 
   private async postAccount(body: AccountCreationBody) {
-    const token = await readAccessToken();
-    return new PlainClient().post(apiUrl(Endpoints.bankAccounts), jsonAuthHeaders(token), body);
+    const api = await authorised();
+    return api.json('POST', apiUrl(Endpoints.bankAccounts), body);
   }
 }
 

@@ -7,7 +7,7 @@ import { UserAccountModel } from '@/features/accounts/models/userAccountModel';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import type { JsonObject } from '@/core/json/parse';
 import { Container } from '@/core/state/container';
-import { queryClientOf } from '@/core/state/data';
+import { queryClientOf } from '@/core/state/queryClient';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
 import { refreshControl, renderApp, stackRoutes } from '@/test/renderApp';
@@ -168,7 +168,7 @@ describe('loading the list', () => {
   it('fetches afresh when the tab is created, over a list loaded before', async () => {
     accountsBackend([account({ bankName: 'Fresh Bank' })]);
     const container = new Container();
-    queryClientOf(container).setQueryData(userAccountsProvider.key, [
+    queryClientOf(container).setQueryData(userAccountsProvider.queryKey, [
       UserAccountModel.fromJson(account({ bankName: 'Stale Bank' })),
     ]);
     const view = renderApp('MainLayout', container);

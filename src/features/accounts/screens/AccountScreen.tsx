@@ -12,12 +12,11 @@ import type { UserAccountModel } from '@/features/accounts/models/userAccountMod
 import {
   invalidateUserAccounts,
   refreshUserAccounts,
-  userAccountsProvider,
+  useUserAccountsQuery,
 } from '@/features/accounts/queries';
 import { AppText, LoadErrorText, TabPage } from '@/core/controls/kit';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { useContainer } from '@/core/state/container';
-import { useWatch, type DataValue } from '@/core/state/data';
+import { useAppQueryClient, type QueryView } from '@/core/state/queryClient';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -27,20 +26,20 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 export function AccountScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const container = useContainer();
+  const queryClient = useAppQueryClient();
   const navigation = useRootNavigation();
-  const accounts = useWatch(userAccountsProvider);
+  const accounts = useUserAccountsQuery();
 
   // A fresh list whenever the tab is created (the layout keeps it alive afterwards).
   useEffect(() => {
-    void invalidateUserAccounts(container);
-  }, [container]);
+    void invalidateUserAccounts(queryClient);
+  }, [queryClient]);
 
-  const _handleRefresh = () => refreshUserAccounts(container);
+  const _handleRefresh = () => refreshUserAccounts(queryClient);
   const _openAddIndian = () => navigation.push('AddIndianAccount');
   const _openAddRussian = () => navigation.push('AddRussianAccount');
 
-  const _buildBody = (value: DataValue<UserAccountModel[]>) => {
+  const _buildBody = (value: QueryView<UserAccountModel[]>) => {
     if (value.state === 'loading') {
       return (
         <View style={styles.centre}>

@@ -5,7 +5,7 @@ import {
 } from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
-import { useLinkAccount } from '@/features/accounts/queries';
+import { useLinkAccount } from '@/features/accounts/useLinkAccount';
 import {
   accountNumbersMatch,
   indianAccountBody,
@@ -61,7 +61,7 @@ export function AddIndianAccountScreen({ navigation }: RootScreenProps<'AddIndia
       showSnackbar('Account numbers do not match!');
       return;
     }
-    await link(indianAccountBody(entered));
+    link(indianAccountBody(entered));
   };
 
   return (

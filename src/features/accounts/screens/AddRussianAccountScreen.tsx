@@ -5,7 +5,7 @@ import {
 } from '@/features/accounts/components/AccountFields';
 import { AccountFormPage } from '@/features/accounts/components/AccountFormPage';
 import { AccountColors } from '@/features/accounts/components/palette';
-import { useLinkAccount } from '@/features/accounts/queries';
+import { useLinkAccount } from '@/features/accounts/useLinkAccount';
 import { requiredBank, russianAccountBody } from '@/features/accounts/models/accountForms';
 import { russianPhoneProblem } from '@/features/accounts/models/receiverFormats';
 import { RUSSIAN_BANKS } from '@/core/banks';
@@ -47,7 +47,7 @@ export function AddRussianAccountScreen({ navigation }: RootScreenProps<'AddRuss
   });
 
   const _submitForm = async (typed: TypedValues<typeof RUSSIAN_FIELDS>) => {
-    await link(
+    link(
       russianAccountBody({
         bankName: bank.text,
         accountHolderName: typed['holder-name'],

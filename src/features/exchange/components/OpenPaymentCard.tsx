@@ -8,13 +8,12 @@ import {
 import { useOpenPayment } from '@/features/exchange/openPayment/controller';
 import type { OpenPayment } from '@/features/exchange/openPayment/openPayment';
 import { openPaymentAmountText, resumeOpenPayment } from '@/features/exchange/openPayment/resume';
-import { userProfileProvider } from '@/features/profile';
+import { useUserProfileQuery } from '@/features/profile';
 import { showConfirmDialog } from '@/core/controls/ConfirmDialog';
 import { ActionButton, AppText, Card, IconDisc, InlineText } from '@/core/controls/kit';
 import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { formatMinutesSeconds } from '@/core/format';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { useWatch } from '@/core/state/data';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -24,7 +23,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
  * its time runs, or submit the screenshot of a payment made in time once it has run out.
  */
 export function OpenPaymentCard() {
-  const profile = useWatch(userProfileProvider);
+  const profile = useUserProfileQuery();
   const { controller, record } = useOpenPayment();
   const userId = profile.state === 'data' ? profile.data.id : null;
 

@@ -1,8 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { exchangeRateProvider } from '@/features/home';
+import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
 import { fakes } from '@/platform/fakes';
 import { Endpoints } from '@/core/http/endpoints';
+import { queryClientOf } from '@/core/state/queryClient';
 import { gate, renderInContainer } from '@/test/containerHooks';
 import { serveInTurn, type Answer } from '@/test/homeBackend';
 
@@ -65,7 +67,11 @@ describe('useRateCheck', () => {
   it('puts the new figures on screen with the statement, and goes on with them at the next tap', async () => {
     serveInTurn(Endpoints.exchangeRate, rateAt(0.55), rateAt(0.55));
     const { result, container } = render();
-    const invalidated = jest.spyOn(container, 'invalidateData');
+    // The dashboard read the rate earlier.
+    queryClientOf(container).setQueryData(
+      exchangeRateProvider.queryKey,
+      ExchangeRateModel.fromJson({ inrPerRub: 1.1 }),
+    );
     let first: unknown;
     await act(async () => {
       first = await result.current.confirm();
@@ -79,7 +85,11 @@ describe('useRateCheck', () => {
       text: 'The rate changed: the receiver now gets ₹ 539.00 instead of ₹ 1078.00.',
     });
     // The dashboard's rate is as old: it is fetched again.
-    expect(invalidated).toHaveBeenCalledWith(exchangeRateProvider);
+    await waitFor(() =>
+      expect(
+        queryClientOf(container).getQueryState(exchangeRateProvider.queryKey)?.isInvalidated,
+      ).toBe(true),
+    );
     let second: unknown;
     await act(async () => {
       second = await result.current.confirm();

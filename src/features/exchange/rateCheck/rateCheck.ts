@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { direction } from '@/features/exchange/models/direction';
-import { computeDeal, exchangeRateProvider, exchangeRateRepoProvider } from '@/features/home';
+import { computeDeal, exchangeRateRepoProvider, invalidateExchangeRate } from '@/features/home';
 import { formatAmount } from '@/core/format';
 import { debugLog } from '@/core/logger';
 import { textForm } from '@/core/http/backendFailure';
 import { useContainer } from '@/core/state/container';
+import { queryClientOf } from '@/core/state/queryClient';
 
 /** The figures a page shows; `rate` only where the page shows it. */
 export interface QuotedDeal {
@@ -113,7 +114,7 @@ export function useRateCheck(
           return 'same';
         }
         // The dashboard's figures are as old as the ones here were: they follow too.
-        void container.invalidateData(exchangeRateProvider);
+        void invalidateExchangeRate(queryClientOf(container));
         const after = { ...before, ...fresh };
         show(after, {
           kind: 'changed',

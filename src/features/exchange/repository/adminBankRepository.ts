@@ -1,8 +1,7 @@
 import { AccountModel } from '@/features/exchange/models/platformAccountModels';
+import { authorised } from '@/core/http/authorised';
 import { BackendFailure, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { PlainClient } from '@/core/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import { asArray, asObject, decodeJson } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
 
@@ -11,11 +10,12 @@ export class AdminBankRepository {
   /** `type` is "russian" or "indian": the currency the user pays in. */
   async fetchBanksByType(type: string): Promise<AccountModel[]> {
     const url = apiUrl(Endpoints.platformBanks(type));
-    const token = await readAccessToken();
-    if (token === '') throw new BackendFailure('No access token found. Please log in again.');
+    const api = await authorised({
+      missingTokenText: 'No access token found. Please log in again.',
+    });
     debugLog('Fetching from URL: ', url);
     try {
-      const response = await new PlainClient().get(url, jsonAuthHeaders(token));
+      const response = await api.json('GET', url);
       if (response.status !== 200) {
         throw new BackendFailure(`Failed to load banks: ${response.status}`);
       }

@@ -3,13 +3,8 @@ import type { LocalFile } from '@/platform/types';
 import { FileRefused } from '@/core/files/pickedImage';
 import { BackendFailure } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import {
-  openFormClient,
-  TransportFailure,
-  uploadFailureText,
-  type FormField,
-} from '@/core/http/transport';
-import { bearer, readAccessToken } from '@/core/http/session';
+import { TransportFailure, uploadFailureText, type FormField } from '@/core/http/transport';
+import { authorised } from '@/core/http/authorised';
 import { asObject, isJsonObject, textOf } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
 
@@ -55,11 +50,10 @@ export class QuoteChanged extends BackendFailure {
 export class TransactionRepository {
   async createTransaction(args: CreateTransactionArgs): Promise<TransactionModel> {
     try {
-      const token = await readAccessToken();
-      if (token === '') throw new BackendFailure('Session expired. Please log in again.');
-      const headers: Record<string, string> = { Authorization: bearer(token) };
+      const api = await authorised({ missingTokenText: 'Session expired. Please log in again.' });
+      const headers: Record<string, string> = {};
       if (args.idempotencyKey) headers['Idempotency-Key'] = args.idempotencyKey;
-      const client = await openFormClient({
+      const client = await api.formClient({
         headers,
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { PaymentColors as C } from '@/features/exchange/components/palette';
@@ -18,104 +18,48 @@ import { direction } from '@/features/exchange/models/direction';
 import {
   bankQrImageUrl,
   GENERIC_UPI_SCHEME,
-  paymentOptionsOf,
   upiPaymentLink,
   upiQrImageUrl,
   type PaymentOptions,
 } from '@/features/exchange/models/paymentOptions';
-import {
-  openPaymentControllerProvider,
-  useOrderPlaced,
-} from '@/features/exchange/openPayment/controller';
-import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';
+import { useOrderPlaced } from '@/features/exchange/openPayment/controller';
+import { usePaymentPage } from '@/features/exchange/openPayment/usePaymentPage';
 import { showPlacedOrder } from '@/features/exchange/openPayment/placedOrder';
-import { invalidatePlatformBanks, platformBanksProvider } from '@/features/exchange/queries';
-import { useAccountCheck } from '@/features/profile';
 import { platform } from '@/platform';
 import { copyText } from '@/core/controls/copyText';
-import { ActionButton, AppText, BarBadge, Page } from '@/core/controls/kit';
+import { ActionButton } from '@/core/controls/kit/ActionButton';
+import { AppText } from '@/core/controls/kit/AppText';
+import { BarBadge } from '@/core/controls/kit/BarBadge';
+import { Page } from '@/core/controls/kit/Page';
 import { showSnackbar } from '@/core/controls/snackbar';
-import { useDeadlineCountdown } from '@/core/controls/useCountdown';
 import { useShown } from '@/core/controls/useShown';
 import { formatAmount, formatMinutesSeconds } from '@/core/format';
 import { textForm } from '@/core/http/backendFailure';
-import { usePageMemo } from '@/core/navigation/pageMemo';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
 /** Where and how much to pay the platform, within a 15-minute countdown. */
 export function CompletePaymentScreen({ navigation, route }: RootScreenProps<'CompletePayment'>) {
-  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId, resume } = route.params;
+  const { amount, isRubToInr, convertedAmount, fee, userReceiverBankId } = route.params;
   const styles = useStyles();
-  const container = useContainer();
   const isShown = useShown();
   const typeKey = direction(isRubToInr).platformBankType;
   const symbol = direction(isRubToInr).source.sign;
   const amountText = formatAmount(amount);
-  const banks = useWatch(platformBanksProvider(typeKey));
-  // No payment details until the account may send money.
-  const account = useAccountCheck();
-  // A new payment has its full 15 minutes from this opening; one taken up again keeps its own end.
-  // Kept under the page's key: given back after the app lock, it shows the same time, account
-  // and key. The payment's key is made here, when it starts, and goes with it to every submit.
-  const page = usePageMemo(route.key, () => {
-    let shown: string | undefined;
-    return {
-      deadline: resume?.deadline ?? Date.now() + PAYMENT_SECONDS * 1000,
-      idempotencyKey: resume?.idempotencyKey ?? platform.ids.randomUUID(),
-      shownAccountId: () => shown,
-      keepShownAccount: (id: string) => void (shown = id),
-    };
-  });
-  const { deadline, idempotencyKey } = page;
-  const remaining = useDeadlineCountdown(deadline);
+  const { banks, account, deadline, idempotencyKey, remaining, settled, options, accountGone } =
+    usePaymentPage(route.key, route.params);
   const _formattedTime = formatMinutesSeconds(remaining);
-  // A kept payment is judged against the fresh list only: a held one may be out of date.
-  const settled = banks.state !== 'loading' && !(resume && banks.isFetching);
-  const options =
-    settled && banks.state === 'data'
-      ? paymentOptionsOf(banks.data, resume?.adminBankId ?? page.shownAccountId())
-      : null;
-  // The checked profile's id: the payment is kept only once the details are shown to this user.
-  const userId = account.state === 'approved' ? account.userId : null;
-
-  // Fetched afresh on every opening: a value from an earlier payment is refetched (and shown
-  // until the new one arrives); a first watch fetches by itself.
-  const heldValueAtOpen = useRef(banks.state !== 'loading');
-  useEffect(() => {
-    if (heldValueAtOpen.current) void invalidatePlatformBanks(container, typeKey);
-  }, [container, typeKey]);
-
-  // Kept once the account to pay into is on screen, so a restart cannot lose what was paid.
-  const shownAccountId = options?.adminBankId ?? null;
-  useEffect(() => {
-    if (shownAccountId === null || userId === null) return;
-    page.keepShownAccount(shownAccountId);
-    void container.read(openPaymentControllerProvider).save(
-      openPaymentOf(route.params, {
-        userId,
-        adminBankId: shownAccountId,
-        deadline,
-        idempotencyKey,
-      }),
-    );
-  }, [container, page, shownAccountId, userId, route.params, deadline, idempotencyKey]);
 
   // A submit left by going back here still ends on its order.
   useOrderPlaced(idempotencyKey, (order, estimate) => showPlacedOrder(navigation, order, estimate));
 
-  // The kept payment's account is gone from the backend's list: it cannot be paid any more.
-  const accountGone =
-    resume !== undefined && userId !== null && settled && banks.state === 'data' && !options;
+  // The payment was dropped with its account; the page says so and closes.
   useEffect(() => {
-    if (!accountGone || userId === null) return;
-    void container.read(openPaymentControllerProvider).finish(idempotencyKey, userId);
+    if (!accountGone) return;
     showSnackbar('This payment can no longer be finished. Please start a new one.');
     navigation.goBack();
-  }, [accountGone, container, navigation, idempotencyKey, userId]);
+  }, [accountGone, navigation]);
 
   const _copyToClipboard = (value: string, label: string) => copyText(value, `${label} copied!`);
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { transactionControllerProvider } from '@/features/history/controller';
+import { transactionHistoryProvider } from '@/features/history/queries';
 import { fakes } from '@/platform/fakes';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { Container } from '@/core/state/container';
+import { queryClientOf } from '@/core/state/queryClient';
 import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
@@ -126,16 +127,18 @@ describe('TransactionHistory', () => {
     const container = new Container();
     serveHistory(list([ORDERS[1]]));
     await act(async () => {
-      await container.read(transactionControllerProvider).fetchTransactions();
+      await queryClientOf(container).fetchQuery(transactionHistoryProvider);
     });
     serveHistory(list(ORDERS));
     const view = renderApp('MainLayout', container);
     await screen.findByTestId('main-layout');
     // Built right after the layout's first paint, still hidden behind Home.
     await pass(20);
-    // It holds the new list already.
-    expect(screen.getByTestId('history-card-0', { includeHiddenElements: true })).toHaveTextContent(
-      /ZP-LONG-REFEREN/,
+    // It comes to hold the new list.
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('history-card-0', { includeHiddenElements: true }),
+      ).toHaveTextContent(/ZP-LONG-REFEREN/),
     );
     view.unmount();
   });

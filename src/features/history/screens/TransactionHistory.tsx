@@ -2,10 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  invalidateTransactionController,
-  useTransactionState,
-} from '@/features/history/controller';
+import { restartTransactionHistory, useTransactionHistory } from '@/features/history/queries';
 import { HistoryPalette as P } from '@/features/history/components/palette';
 import { CARD_GAP, CARD_HEIGHT } from '@/features/history/components/cardShape';
 import { TransactionCard } from '@/features/history/components/TransactionCard';
@@ -16,7 +13,7 @@ import { FixedRowList } from '@/core/controls/FixedRowList';
 import { AppText, IconDisc, LoadFailure, TabPage } from '@/core/controls/kit';
 import type { RepeatOrderParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { useContainer } from '@/core/state/container';
+import { useAppQueryClient } from '@/core/state/queryClient';
 import { h, r, screenSize, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -30,19 +27,19 @@ const LIST_TOP = 8;
 export function TransactionHistory() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const container = useContainer();
+  const queryClient = useAppQueryClient();
   const navigation = useRootNavigation();
-  const state = useTransactionState();
+  const state = useTransactionHistory();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trackingOpen = useRef(false);
 
   // Every showing of the tab starts from a fresh fetch.
   useEffect(() => {
-    invalidateTransactionController(container);
+    void restartTransactionHistory(queryClient);
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
-  }, [container]);
+  }, [queryClient]);
 
   // Back from a tracking page, however it was closed: the order may have moved on meanwhile.
   useEffect(
@@ -50,14 +47,14 @@ export function TransactionHistory() {
       navigation.addListener('focus', () => {
         if (!trackingOpen.current) return;
         trackingOpen.current = false;
-        invalidateTransactionController(container);
+        void restartTransactionHistory(queryClient);
       }),
-    [navigation, container],
+    [navigation, queryClient],
   );
 
   // The gesture ends after a fixed half second; the new list's own spinner shows the fetch.
   const _handleRefresh = useCallback(() => {
-    invalidateTransactionController(container);
+    void restartTransactionHistory(queryClient);
     return new Promise<void>((resolve) => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
@@ -65,7 +62,7 @@ export function TransactionHistory() {
         resolve();
       }, REFRESH_END_MS);
     });
-  }, [container]);
+  }, [queryClient]);
 
   const _openTracking = useCallback(
     (tracking: HistoryCard['tracking']) => {
@@ -115,7 +112,7 @@ export function TransactionHistory() {
             ) : (
               <FailedState
                 error={state.failure}
-                onRetry={() => invalidateTransactionController(container)}
+                onRetry={() => void restartTransactionHistory(queryClient)}
               />
             )
           }

@@ -4,7 +4,7 @@ import { askToStartNew, direction, type Currency } from '@/features/exchange';
 import { useCalculatorDraft } from '@/features/home/calculatorDraft';
 import { isAmountInput, parseAmount } from '@/features/home/models/amountText';
 import { computeDeal } from '@/features/home/models/deal';
-import { exchangeRateProvider } from '@/features/home/queries';
+import { useExchangeRateQuery } from '@/features/home/queries';
 import { useExchangeNowChecks } from '@/features/home/useExchangeNowChecks';
 import {
   ActionButton,
@@ -21,7 +21,6 @@ import { fixed, formatAmount, formatRate } from '@/core/format';
 import type { DealParams } from '@/core/navigation/routes';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
 import { useContainer } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
 import { h, r, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -35,7 +34,7 @@ export function MarginCalculatorCard() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const container = useContainer();
-  const rate = useWatch(exchangeRateProvider);
+  const rate = useExchangeRateQuery();
   const { amountController, isRubToInr, swap } = useCalculatorDraft();
   const amountText = useControllerText(amountController);
   const { source, target } = direction(isRubToInr);

@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { PERIODS, samplesFor, type Period } from '@/features/home/models/chartSamples';
 import type { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
-import { exchangeRateProvider } from '@/features/home/queries';
+import { useExchangeRateQuery } from '@/features/home/queries';
 import { AppText, Card } from '@/core/controls/kit';
 import { fixed, formatRate } from '@/core/format';
-import { useWatch, type DataValue } from '@/core/state/data';
+import type { QueryView } from '@/core/state/queryClient';
 import { h, r, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
@@ -20,7 +20,7 @@ const CHART_HEIGHT = 140;
 export function MarketOverviewCard() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const rate = useWatch(exchangeRateProvider);
+  const rate = useExchangeRateQuery();
   // Lives as long as the dashboard: a tab switch keeps it, a new dashboard starts at "1D".
   const [selectedPeriod, setSelectedPeriod] = useState<Period>('1D');
   const series = useMemo(() => {
@@ -89,7 +89,7 @@ function PeriodChips({
   );
 }
 
-function RateBlock({ rate }: { rate: DataValue<ExchangeRateModel> }) {
+function RateBlock({ rate }: { rate: QueryView<ExchangeRateModel> }) {
   const styles = useStyles();
   if (rate.state === 'data') {
     return (

@@ -1,8 +1,7 @@
 import { ExchangeRateModel } from '@/features/home/models/exchangeRateModel';
+import { authorised } from '@/core/http/authorised';
 import { BackendFailure, guarded } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { PlainClient } from '@/core/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import { asObject, decodeJson } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
 
@@ -10,9 +9,9 @@ export class ExchangeRateRepository {
   /** The current rate. The request goes out even without a token; the backend decides. */
   async fetchCurrentRate(): Promise<ExchangeRateModel> {
     const url = apiUrl(Endpoints.exchangeRate);
-    const token = await readAccessToken();
+    const api = await authorised();
     return guarded('Network error while fetching rates: ', async () => {
-      const response = await new PlainClient().get(url, jsonAuthHeaders(token));
+      const response = await api.json('GET', url);
       if (response.status !== 200) {
         throw new BackendFailure(`Failed to load exchange rates. Status: ${response.status}`);
       }

@@ -9,7 +9,7 @@ import { invalidateExchangeRate, refreshExchangeRate } from '@/features/home/que
 import { AppLockOfferCard } from '@/features/lock';
 import { NotificationBellWidget } from '@/features/notifications';
 import { AppText, BrandLogo, TabPage } from '@/core/controls/kit';
-import { useContainer } from '@/core/state/container';
+import { useAppQueryClient } from '@/core/state/queryClient';
 import { h, w } from '@/core/theme/designUnits';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { makeStyles } from '@/core/theme/styles';
@@ -18,15 +18,15 @@ import { makeStyles } from '@/core/theme/styles';
 export function DashboardScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const container = useContainer();
+  const queryClient = useAppQueryClient();
 
   // A fresh rate every time the tab is built, even when one is already held. The cards' watch
   // has started its fetch by now; this one replaces it.
   useEffect(() => {
-    void invalidateExchangeRate(container);
-  }, [container]);
+    void invalidateExchangeRate(queryClient);
+  }, [queryClient]);
 
-  const _handleRefresh = () => refreshExchangeRate(container);
+  const _handleRefresh = () => refreshExchangeRate(queryClient);
 
   return (
     <TabPage

@@ -3,11 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import {
   invalidateUnreadNotifications,
-  unreadNotificationsProvider,
+  useUnreadNotificationsQuery,
 } from '@/features/notifications/queries';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { useContainer } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
+import { useAppQueryClient } from '@/core/state/queryClient';
 import { w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
@@ -18,8 +17,8 @@ import { NotificationColors } from './palette';
 export function NotificationBellWidget() {
   const styles = useStyles();
   const navigation = useRootNavigation();
-  const container = useContainer();
-  const unread = useWatch(unreadNotificationsProvider);
+  const queryClient = useAppQueryClient();
+  const unread = useUnreadNotificationsQuery();
   // While a refetch runs the state stays 'data' with the previous list, so the dot follows it.
   const hasUnread = unread.state === 'data' && unread.data.length > 0;
   const stopWaiting = useRef<(() => void) | null>(null);
@@ -33,7 +32,7 @@ export function NotificationBellWidget() {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
       stopWaiting.current = null;
-      void invalidateUnreadNotifications(container);
+      void invalidateUnreadNotifications(queryClient);
     });
     stopWaiting.current = unsubscribe;
   };

@@ -1,7 +1,6 @@
 import { textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { PlainClient } from '@/core/http/plainClient';
-import { jsonAuthHeaders } from '@/core/http/session';
+import { withToken } from '@/core/http/authorised';
 import { debugLog } from '@/core/logger';
 import { plainProvider } from '@/core/state/container';
 
@@ -10,11 +9,8 @@ export class FcmRepository {
   /** True when the server took the token; never fails. */
   async updateFcmToken(fcmToken: string, accessToken: string): Promise<boolean> {
     try {
-      const response = await new PlainClient().send({
-        method: 'PATCH',
-        url: apiUrl(Endpoints.fcmToken),
-        headers: jsonAuthHeaders(accessToken),
-        json: { fcmToken },
+      const response = await withToken(accessToken).json('PATCH', apiUrl(Endpoints.fcmToken), {
+        fcmToken,
       });
       if (response.status === 200) {
         debugLog('✅ FCM Token successfully updated on server!');

@@ -1,17 +1,16 @@
 import { NotificationModel } from '@/features/notifications/models/notificationModel';
+import { authorised } from '@/core/http/authorised';
 import { BackendFailure, guarded } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { PlainClient } from '@/core/http/plainClient';
-import { jsonAuthHeaders, readAccessToken } from '@/core/http/session';
 import { asObject, decodeJson, nestedList } from '@/core/json/parse';
 
 export class UnreadNotificationsRepository {
   /** The unread notifications; an answer other than 200 is a failure, not an empty list. */
   async fetchUnread(): Promise<NotificationModel[]> {
-    const token = await readAccessToken();
+    const api = await authorised();
     const prefix = 'Failed to load notifications: ';
     const response = await guarded(prefix, () =>
-      new PlainClient().get(apiUrl(Endpoints.unreadNotifications), jsonAuthHeaders(token)),
+      api.json('GET', apiUrl(Endpoints.unreadNotifications)),
     );
     if (response.status !== 200) {
       throw new BackendFailure(

@@ -5,7 +5,7 @@ import {
   unreadNotificationsProvider,
 } from '@/features/notifications/queries';
 import { fakes } from '@/platform/fakes';
-import { queryClientOf } from '@/core/state/data';
+import { queryClientOf } from '@/core/state/queryClient';
 import { Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import { gate } from '@/test/containerHooks';
@@ -64,7 +64,7 @@ describe('the bell', () => {
     await act(async () => held.open());
     await waitFor(() =>
       expect(
-        queryClientOf(view.container).getQueryState(unreadNotificationsProvider.key)?.status,
+        queryClientOf(view.container).getQueryState(unreadNotificationsProvider.queryKey)?.status,
       ).not.toBe('pending'),
     );
     // The query's observers hear of it one macrotask later.
@@ -81,7 +81,7 @@ describe('the bell', () => {
       { body: { items: [] }, hold: refetch.promise },
     );
     await waitFor(() => expect(hasDot()).toBe(true));
-    act(() => void invalidateUnreadNotifications(view.container));
+    act(() => void invalidateUnreadNotifications(queryClientOf(view.container)));
     await waitFor(() => expect(view.calls()).toBe(2));
     expect(hasDot()).toBe(true);
     await act(async () => refetch.open());

@@ -7,25 +7,24 @@ import { NotificationColors } from '@/features/notifications/components/palette'
 import type { NotificationModel } from '@/features/notifications/models/notificationModel';
 import {
   invalidateUnreadNotifications,
-  unreadNotificationsProvider,
+  useUnreadNotificationsQuery,
 } from '@/features/notifications/queries';
 import { AppText, Card, LoadFailure, Page } from '@/core/controls/kit';
 import { RefreshScrollView } from '@/core/controls/RefreshScrollView';
 import type { RootScreenProps } from '@/core/navigation/routes';
-import { useContainer } from '@/core/state/container';
-import { useWatch, type DataValue } from '@/core/state/data';
+import { useAppQueryClient, type QueryView } from '@/core/state/queryClient';
 import { h, sp, w } from '@/core/theme/designUnits';
 import { Icon } from '@/core/theme/Icon';
 import { makeStyles } from '@/core/theme/styles';
 
 /** The unread notifications, newest as the backend orders them; fetched anew on every opening. */
 export function NotificationScreen({ navigation }: RootScreenProps<'Notifications'>) {
-  const container = useContainer();
-  const notifications = useWatch(unreadNotificationsProvider);
+  const queryClient = useAppQueryClient();
+  const notifications = useUnreadNotificationsQuery();
 
   useEffect(() => {
-    void invalidateUnreadNotifications(container);
-  }, [container]);
+    void invalidateUnreadNotifications(queryClient);
+  }, [queryClient]);
 
   return (
     <Page
@@ -43,7 +42,7 @@ export function NotificationScreen({ navigation }: RootScreenProps<'Notification
         value={notifications}
         onRefresh={() => {
           // The gesture ends at once; the cards stay until the new list replaces them.
-          void invalidateUnreadNotifications(container);
+          void invalidateUnreadNotifications(queryClient);
         }}
       />
     </Page>
@@ -54,7 +53,7 @@ function NotificationBody({
   value,
   onRefresh,
 }: {
-  value: DataValue<NotificationModel[]>;
+  value: QueryView<NotificationModel[]>;
   onRefresh: () => void;
 }) {
   const styles = useStyles();

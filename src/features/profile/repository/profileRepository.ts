@@ -1,11 +1,9 @@
 import { UserProfileModel } from '@/features/profile/models/userProfileModel';
-import { platform } from '@/platform';
 import type { LocalFile } from '@/platform/types';
+import { authorised } from '@/core/http/authorised';
 import { BackendFailure, textForm } from '@/core/http/backendFailure';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
-import { openFormClient, uploadFailureText } from '@/core/http/transport';
-import { PlainClient } from '@/core/http/plainClient';
-import { bearer, jsonAuthHeaders, readAccessToken } from '@/core/http/session';
+import { uploadFailureText } from '@/core/http/transport';
 import { asObject, decodeJson, isJsonObject, textOf } from '@/core/json/parse';
 import { debugLog } from '@/core/logger';
 
@@ -17,14 +15,15 @@ export class ProfileRepository {
    * login screen.
    */
   async fetchUserProfile(): Promise<UserProfileModel> {
-    const token = await readAccessToken();
-    if (token.trim() === '' || token === 'null') {
-      throw new BackendFailure('No access token found. Please log in again.');
-    }
+    const api = await authorised({
+      missingTokenText: 'No access token found. Please log in again.',
+      blankIsMissing: true,
+      forgetTokenOn401: true,
+    });
     try {
       const url = apiUrl(Endpoints.me);
       debugLog('Fetching profile from URL: ', url);
-      const response = await new PlainClient().get(url, jsonAuthHeaders(token));
+      const response = await api.json('GET', url);
       debugLog('Profile response status: ', response.status);
       debugLog('Profile response body: ', response.body);
       if (response.status === 200) {
@@ -33,7 +32,6 @@ export class ProfileRepository {
         return UserProfileModel.fromJson(json);
       }
       if (response.status === 401) {
-        await platform.sessionStore.remove('accessToken');
         throw new BackendFailure(`Session expired (401). Server says: ${response.body}`);
       }
       throw new BackendFailure(
@@ -49,10 +47,8 @@ export class ProfileRepository {
   /** Uploads a new profile photo as it is; true on success, else a failure with the reason. */
   async uploadProfileImage(file: LocalFile): Promise<boolean> {
     try {
-      const token = await readAccessToken();
-      if (token === '') throw new BackendFailure('Session expired. Please log in again.');
-      const client = await openFormClient({
-        headers: { Authorization: bearer(token) },
+      const api = await authorised({ missingTokenText: 'Session expired. Please log in again.' });
+      const client = await api.formClient({
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
       });

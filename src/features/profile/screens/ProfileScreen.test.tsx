@@ -10,7 +10,7 @@ import { placeholderAvatarUri } from '@/features/profile/photoSource';
 import { apiUrl, Endpoints } from '@/core/http/endpoints';
 import { dispatchBack } from '@/core/navigation/backAction';
 import type { Container } from '@/core/state/container';
-import { queryClientOf } from '@/core/state/data';
+import { queryClientOf, refreshQuery } from '@/core/state/queryClient';
 import { fakeClocksInEachTest, pass } from '@/test/clock';
 import { gate } from '@/test/containerHooks';
 import { server } from '@/test/mswServer';
@@ -140,7 +140,7 @@ describe('profile page', () => {
 
   it('reads the profile afresh when the tab is created, also with a profile already cached', async () => {
     const container = appContainer();
-    await container.refreshData(userProfileProvider);
+    await refreshQuery(queryClientOf(container), userProfileProvider);
     expect(profileReads).toBe(1);
     profile = { ...PROFILE, fullName: 'Arjun K. Mehta' };
     const view = await openProfile(container);
@@ -359,7 +359,7 @@ describe('logout', () => {
       // Nothing of the ended session is left for the next one, not even a late failure.
       await pass(100);
       for (const provider of [userProfileProvider, exchangeRateProvider, userAccountsProvider]) {
-        expect(queryClientOf(view.container).getQueryState(provider.key)).toBeUndefined();
+        expect(queryClientOf(view.container).getQueryState(provider.queryKey)).toBeUndefined();
       }
       act(() => {
         expect(dispatchBack()).toBe(false);

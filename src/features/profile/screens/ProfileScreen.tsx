@@ -9,20 +9,22 @@ import type { UserProfileModel } from '@/features/profile/models/userProfileMode
 import {
   invalidateUserProfile,
   refreshUserProfile,
-  useUploadProfilePhoto,
-  userProfileProvider,
+  useUploadProfilePhotoMutation,
+  useUserProfileQuery,
 } from '@/features/profile/queries';
 import type { LocalFile } from '@/platform/types';
 import { closeDialog, showDialog } from '@/core/controls/dialogs';
 import { pickFromGallery } from '@/core/files/gallery';
 import { uploadLimitProblem } from '@/core/files/sizeLimit';
-import { ActionButton, AppText, LoadErrorText, MenuRow, TabPage } from '@/core/controls/kit';
+import { ActionButton } from '@/core/controls/kit/ActionButton';
+import { AppText } from '@/core/controls/kit/AppText';
+import { LoadErrorText } from '@/core/controls/kit/LoadErrorText';
+import { MenuRow } from '@/core/controls/kit/MenuRow';
+import { TabPage } from '@/core/controls/kit/TabPage';
 import { showSnackbar } from '@/core/controls/snackbar';
-import { useShown } from '@/core/controls/useShown';
 import { textForm } from '@/core/http/backendFailure';
 import { useRootNavigation } from '@/core/navigation/useRootNavigation';
-import { useContainer } from '@/core/state/container';
-import { useWatch } from '@/core/state/data';
+import { useAppQueryClient } from '@/core/state/queryClient';
 import { h, w } from '@/core/theme/designUnits';
 import { makeStyles } from '@/core/theme/styles';
 
@@ -49,19 +51,18 @@ const PROFILE_LOGOUT: LogoutLook = {
 /** The Profile tab: photo, name, verification, basic information, support, about, logout. */
 export function ProfileScreen() {
   const styles = useStyles();
-  const container = useContainer();
-  const profile = useWatch(userProfileProvider);
-  const isShown = useShown();
+  const queryClient = useAppQueryClient();
+  const profile = useUserProfileQuery();
   const [uploadingImage, setUploadingImage] = useState<LocalFile | null>(null);
-  const photo = useUploadProfilePhoto();
-  const isUploading = photo.busy;
+  const photo = useUploadProfilePhotoMutation();
+  const isUploading = photo.isPending;
   const firstState = useRef(profile.state);
   const _showLogoutDialog = useLogout(PROFILE_LOGOUT);
 
   // Fetched afresh whenever the tab is created; a first fetch that this watch started already is.
   useEffect(() => {
-    if (firstState.current !== 'loading') void invalidateUserProfile(container);
-  }, [container]);
+    if (firstState.current !== 'loading') void invalidateUserProfile(queryClient);
+  }, [queryClient]);
 
   if (profile.state === 'loading') {
     return (
@@ -84,7 +85,7 @@ export function ProfileScreen() {
 
   const _pickAndUploadImage = async () => {
     const picked = await pickFromGallery('Image picker failed: ');
-    if (!picked) return;
+    if (!picked || photo.isPending) return;
     const problem = await uploadLimitProblem(
       picked,
       'Selected image is too large. Please choose an image under 5MB.',
@@ -94,23 +95,22 @@ export function ProfileScreen() {
       return;
     }
     setUploadingImage(picked);
-    try {
-      const outcome = await photo.upload(picked);
-      if (outcome) {
+    // These run only while the tab is still shown.
+    photo.mutate(picked, {
+      onSuccess: () => {
         showSnackbar('Profile image updated successfully!');
         setUploadingImage(null);
-      }
-    } catch (error) {
-      if (isShown()) {
+      },
+      onError: (error) => {
         setUploadingImage(null);
         showSnackbar(`Failed to upload image: ${textForm(error)}`);
-      }
-    }
+      },
+    });
   };
 
   return (
     <TabPage
-      onRefresh={() => refreshUserProfile(container)}
+      onRefresh={() => refreshUserProfile(queryClient)}
       spinnerColor={ProfileColors.white}
       spinnerBackground={ProfileColors.card}
       contentStyle={styles.page}
