@@ -73,12 +73,7 @@ void describe('import circles', () => {
     assert.deepEqual(importCircles(join(ROOT, 'server')).map(describeCircle), []);
   });
 
-  // Reported, not yet enforced: core's two circles go with the data layer being rebuilt.
-  void it(
-    'finds none in the app',
-    { todo: 'core/state and core/http still import each other' },
-    () => {
-      assert.deepEqual(importCircles(join(ROOT, 'src')).map(describeCircle), []);
-    },
-  );
+  void it('finds none in the app', () => {
+    assert.deepEqual(importCircles(join(ROOT, 'src')).map(describeCircle), []);
+  });
 });

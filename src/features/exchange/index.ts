@@ -1,5 +1,5 @@
 // What other features may use of the exchange.
-export { direction, INR, RUB, type Currency, type Direction } from './models/direction';
+export { direction, INR, RUB, type Currency, type Direction } from '@/core/direction';
 export { askToStartNew } from './openPayment/askToStartNew';
 export { OpenPaymentCard } from './components/OpenPaymentCard';
 export { openPaymentLogoutQuestion } from './openPayment/logoutQuestion';

@@ -8,7 +8,7 @@ import {
   receiverAccountBody,
   type ReceiverEntry,
 } from '@/features/exchange/models/receiverEntry';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import type { TransactionModel } from '@/features/exchange/models/transactionModel';
 import { AdminBankRepository } from '@/features/exchange/repository/adminBankRepository';

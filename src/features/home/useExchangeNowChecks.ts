@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { direction } from '@/features/exchange';
+import { direction } from '@/core/direction';
 import { accountCheckProblem } from '@/features/profile';
 import { appConfig } from '@/core/config';
 import { useShown } from '@/core/controls/useShown';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { ActionButton, AppText, BottomBar, Card } from '@/core/controls/kit';
 import { formatAmount, formatRate, formatTime } from '@/core/format';
 import { PAYOUT_PROMISE } from '@/core/texts/payoutPromise';

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import type { Direction } from '@/features/exchange/models/direction';
+import type { Direction } from '@/core/direction';
 import type { LocalFile } from '@/platform/types';
 import { AppText, Card, InlineText } from '@/core/controls/kit';
 import { formatAmount, formatMinutesSeconds, formatRate } from '@/core/format';

@@ -1,4 +1,4 @@
-import type { Currency } from '@/features/exchange/models/direction';
+import type { Currency } from '@/core/direction';
 import { formatAmount } from '@/core/format';
 
 // The receipt of a created order: its file name, share text and the lines it shows.

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { secondsUntil } from '@/core/controls/useCountdown';
 import { formatAmount } from '@/core/format';
 import type { RootStackParamList } from '@/core/navigation/routes';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { paymentOptionsOf, type PaymentOptions } from '@/features/exchange/models/paymentOptions';
 import { openPaymentControllerProvider } from '@/features/exchange/openPayment/controller';
 import { openPaymentOf, PAYMENT_SECONDS } from '@/features/exchange/openPayment/openPayment';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { computeDeal, exchangeRateRepoProvider, invalidateExchangeRate } from '@/features/home';
 import { formatAmount } from '@/core/format';
 import { debugLog } from '@/core/logger';

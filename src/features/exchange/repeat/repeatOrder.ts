@@ -1,5 +1,5 @@
 import type { UserAccountModel } from '@/features/accounts';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { rejectionText, type ReceiverMethod } from '@/features/exchange/models/receiverEntry';
 import { receiverTabs } from '@/features/exchange/components/ReceiverTabs';
 import { computeDeal } from '@/features/home';

@@ -14,7 +14,7 @@ import {
   UpiQrCard,
 } from '@/features/exchange/components/PaymentPanels';
 import { RussianBankAppSelector } from '@/features/exchange/components/RussianBankAppSelector';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import {
   bankQrImageUrl,
   GENERIC_UPI_SCHEME,

@@ -19,7 +19,7 @@ import {
   SavedAccountList,
 } from '@/features/exchange/components/ReceiverAccountForms';
 import { receiverTabs, ReceiverTabs } from '@/features/exchange/components/ReceiverTabs';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import {
   receiverEntryProblem,
   rejectionText,

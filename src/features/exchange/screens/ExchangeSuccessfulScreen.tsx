@@ -13,7 +13,7 @@ import {
   SecurityCard,
   SuccessHeader,
 } from '@/features/exchange/components/ReceiptPanels';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import {
   amountChangeNote,
   receiptFileName,

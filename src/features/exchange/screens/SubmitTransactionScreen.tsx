@@ -10,7 +10,7 @@ import {
 } from '@/features/exchange/components/SubmitPanels';
 import { OrderColors } from '@/features/exchange/components/palette';
 import { RateNoticeCard } from '@/features/exchange/components/RateNoticeCard';
-import { direction } from '@/features/exchange/models/direction';
+import { direction } from '@/core/direction';
 import { useOrderPlaced } from '@/features/exchange/openPayment/controller';
 import { showPlacedOrder } from '@/features/exchange/openPayment/placedOrder';
 import { useSubmitOrder } from '@/features/exchange/queries';
