@@ -84,12 +84,10 @@ describe('useRateCheck', () => {
       after: 539,
       text: 'The rate changed: the receiver now gets ₹ 539.00 instead of ₹ 1078.00.',
     });
-    // The dashboard's rate is as old: it is fetched again.
-    await waitFor(() =>
-      expect(
-        queryClientOf(container).getQueryState(exchangeRateProvider.queryKey)?.isInvalidated,
-      ).toBe(true),
-    );
+    // The dashboard's rate query holds the new rate, and the age shown is its update time.
+    const state = queryClientOf(container).getQueryState(exchangeRateProvider.queryKey);
+    expect(state?.data).toMatchObject({ inrPerRub: 0.55 });
+    expect(result.current.checkedAt).toBe(state?.dataUpdatedAt);
     let second: unknown;
     await act(async () => {
       second = await result.current.confirm();

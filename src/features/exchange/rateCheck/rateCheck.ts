@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { direction } from '@/core/direction';
-import { computeDeal, exchangeRateRepoProvider, invalidateExchangeRate } from '@/features/home';
+import { computeDeal, exchangeRateProvider } from '@/features/home';
 import { formatAmount } from '@/core/format';
 import { debugLog } from '@/core/logger';
 import { textForm } from '@/core/http/backendFailure';
@@ -104,17 +104,19 @@ export function useRateCheck(
     setChecking(true);
     const work = (async (): Promise<RateCheckResult> => {
       try {
-        const rates = await container.read(exchangeRateRepoProvider).fetchCurrentRate();
+        // Through the rate query, so the dashboard's figures follow and the age shown is the
+        // query's own update time.
+        const client = queryClientOf(container);
+        const rates = await client.fetchQuery({ ...exchangeRateProvider, staleTime: 0 });
         if (run !== latest.current) return 'failed';
         const before = shownDeal.current;
         const fresh = computeDeal(before.amount, before.isRubToInr, rates);
-        if (mounted.current) setCheckedAt(Date.now());
+        const updatedAt = client.getQueryState(exchangeRateProvider.queryKey)?.dataUpdatedAt;
+        if (mounted.current) setCheckedAt(updatedAt ?? null);
         if (!receiveChanged(before.convertedAmount, fresh.convertedAmount)) {
           show(before, null);
           return 'same';
         }
-        // The dashboard's figures are as old as the ones here were: they follow too.
-        void invalidateExchangeRate(queryClientOf(container));
         const after = { ...before, ...fresh };
         show(after, {
           kind: 'changed',
