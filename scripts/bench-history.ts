@@ -4,8 +4,11 @@
 //
 //   npm run bench:history            (BENCH_SKIP_BUILD=1 reuses the last build;
 //                                     BENCH_API_PORT / BENCH_WEB_PORT, default 4362 / 4363;
-//                                     BENCH_SCROLL_SPEED: pixels per second, default 8000)
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+//                                     BENCH_SCROLL_SPEED: pixels per second, default 8000;
+//                                     BENCH_RUNS: alternating rounds, default 1)
+// BENCH_EARLIER_BUILD=<dir> adds an earlier web build of the app (made by this bench, so for the
+// same BENCH_API_PORT) to the same alternating run, printed beside the current one.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,10 +32,17 @@ const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 // A steady fling: the list moves this far each second, however slowly frames come.
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 8000);
 const OUT = join(ROOT, 'e2e-output', 'bench-history');
-const SIZES = [50, 5000];
+const SIZES = (process.env.BENCH_SIZES ?? '50,5000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+const EARLIER = process.env.BENCH_EARLIER_BUILD;
+// BENCH_TRACE=1: a Chrome trace of each scroll, its main-thread time summed by kind of work and
+// the longest tasks broken down into what ran inside them.
+const TRACE = process.env.BENCH_TRACE === '1';
+const TASK = /(^|::)RunTask$/;
 const CARD = '[data-testid^="history-card-"]';
 
 interface Figures {
+  build: string;
   orders: number;
   answerBytes: number;
   /** Arrival of the answer's last byte → the text handed to the parser. */
@@ -80,7 +90,7 @@ type ScrollFigures = Pick<
   'reachedEnd' | 'maxCardsScrolling' | 'scrollFrames' | 'droppedFrames' | 'scrollMs' | 'longTasks'
 >;
 
-async function measure(browser: Browser, orders: number): Promise<Figures> {
+async function measure(browser: Browser, build: string, orders: number): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvapay-bench-'));
   const { backend, accessToken, answerBytes } = await seededBackend(orders, dataDir);
   const page = await throttledPage(browser);
@@ -154,8 +164,20 @@ async function measure(browser: Browser, orders: number): Promise<Figures> {
     });
     await settle(page);
     const cardsMounted = await countCards(page);
+    const tracePath = join(OUT, `trace-${build}-${orders}.json`);
+    if (TRACE) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['toplevel', 'devtools.timeline'],
+      });
+    }
     const scroll = await scrollToEnd(page, orders);
+    if (TRACE) {
+      await browser.stopTracing();
+      attribute(tracePath, `${build}, ${orders} orders`);
+    }
     return {
+      build,
       orders,
       answerBytes,
       bodyMs: timing.received - timing.arrival,
@@ -169,6 +191,76 @@ async function measure(browser: Browser, orders: number): Promise<Figures> {
     await page.context().close();
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/** Prints where the renderer's main thread spent a traced scroll. */
+function attribute(path: string, title: string) {
+  const events = (JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = own.filter((e) => TASK.test(e.name));
+  const kinds = new Map<string, number>();
+  // Work directly inside a task, by name: nested events are inside their parents' time.
+  const inside = (task: TraceEvent) => {
+    const within = own.filter(
+      (e) =>
+        e !== task &&
+        !TASK.test(e.name) &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
+    );
+    let reach = task.ts;
+    return within.filter((e) => {
+      if (e.ts < reach) return false;
+      reach = e.ts + (e.dur ?? 0);
+      return true;
+    });
+  };
+  const sum = (list: TraceEvent[]) => list.reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
+  const top = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5);
+  // Totals over all tasks by their direct children (cheap pass: children of tasks only).
+  let cursor = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (cursor < own.length && own[cursor].ts < task.ts) cursor += 1;
+    let reach = task.ts;
+    for (let i = cursor; i < own.length && own[i].ts < end; i += 1) {
+      const e = own[i];
+      if (e === task || TASK.test(e.name) || e.ts < reach) continue;
+      reach = e.ts + (e.dur ?? 0);
+      kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  console.log(
+    `\nmain thread while scrolling, ${title}: ${tasks.length} tasks, ${sum(tasks).toFixed(0)} ms`,
+  );
+  [...kinds.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .forEach(([name, ms]) => console.log(`  ${name.padEnd(28)} ${ms.toFixed(0).padStart(7)} ms`));
+  for (const task of top) {
+    const parts = inside(task)
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`,
+      )
+      .join(', ');
+    console.log(`  task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts}`);
   }
 }
 
@@ -252,48 +344,71 @@ function print(results: Figures[], loadBefore: number) {
       'scroll to the end: time',
       (f) => `${ms(f.scrollMs)}${f.reachedEnd ? '' : ' (end not reached)'}`,
     ],
-    ['scroll to the end: frames, dropped', (f) => `${f.scrollFrames}, ${f.droppedFrames} dropped`],
+    [
+      'scroll to the end: frames, dropped',
+      (f) =>
+        `${f.scrollFrames}, ${f.droppedFrames} dropped (${((100 * f.droppedFrames) / (f.scrollFrames + f.droppedFrames)).toFixed(0)} %)`,
+    ],
     ['long tasks while scrolling', (f) => tasks(f.longTasks)],
   ];
   const label = Math.max(...rows.map(([l]) => l.length));
   const cells = results.map((f) => rows.map(([, get]) => get(f)));
-  const widths = results.map((_, i) =>
-    Math.max(`${results[i].orders} orders`.length, ...cells[i].map((c) => c.length)),
-  );
+  const head = (f: Figures) => `${f.build}: ${f.orders}`;
+  const widths = results.map((f, i) => Math.max(head(f).length, ...cells[i].map((c) => c.length)));
   console.log(
     `\nPayments tab in the web build, 4x CPU throttling, scrolled at ${SCROLL_SPEED} px/s`,
   );
   console.log(
-    'aims: first card within 150 ms of the parsed list, at most 40 cards mounted, no long task over 50 ms while scrolling',
+    'aims: answer arrived → first card drawn ≤ 400 ms; while scrolling, no task over 50 ms and under 10 % of frames dropped',
   );
   // Throttling slows the page's own thread; other work on the machine comes on top of it.
   console.log(
     `machine load (1-minute average) before / after: ${loadBefore.toFixed(1)} / ${loadavg()[0].toFixed(1)}\n`,
   );
-  console.log(
-    [''.padEnd(label), ...results.map((f, i) => `${f.orders} orders`.padStart(widths[i]))].join(
-      '  ',
-    ),
-  );
+  console.log([''.padEnd(label), ...results.map((f, i) => head(f).padStart(widths[i]))].join('  '));
   rows.forEach(([name], r) => {
     console.log([name.padEnd(label), ...cells.map((c, i) => c[r].padStart(widths[i]))].join('  '));
   });
 }
 
 async function main() {
+  const builds: { name: string; dir: string }[] = [];
+  if (EARLIER) {
+    if (!existsSync(join(EARLIER, 'index.html'))) {
+      throw new Error(`BENCH_EARLIER_BUILD=${EARLIER} holds no web build`);
+    }
+    builds.push({ name: 'earlier', dir: EARLIER });
+  }
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) {
     await buildWeb(OUT, `http://127.0.0.1:${API_PORT}`);
   }
-  const web = await serveStatic(OUT, WEB_PORT);
+  builds.push({ name: 'now', dir: OUT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const loadBefore = loadavg()[0];
     const results: Figures[] = [];
-    for (const orders of SIZES) results.push(await measure(browser, orders));
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const orders of SIZES) {
+        // Alternating builds, so the machine's load falls on each alike.
+        for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+          const web = await serveStatic(build.dir, WEB_PORT);
+          try {
+            results.push(await measure(browser, build.name, orders));
+          } catch (error) {
+            // One build that cannot show the list does not end the others' run.
+            console.error(`${build.name}, ${orders} orders: not measured:`, error);
+          } finally {
+            await new Promise((done) => {
+              web.close(done);
+              web.closeAllConnections();
+            });
+          }
+        }
+      }
+    }
     print(results, loadBefore);
   } finally {
     await browser.close();
-    web.close();
   }
 }
 
