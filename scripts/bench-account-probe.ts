@@ -10,7 +10,6 @@
 //                                  "lockout,storage,timing,flood")
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -21,6 +20,8 @@ import { DEFAULT_LIMITS } from '../server/limits';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed';
 import { sweepStale } from '../server/sweep';
 
+import { json, loopbackCall, type Answer, type CallOptions } from './lib/loopbackCall';
+
 const ROOT = resolve(__dirname, '..');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 5231);
 const SAMPLES = Number(process.env.PROBE_SAMPLES ?? 180);
@@ -29,54 +30,8 @@ const PARTS = (process.env.PROBE_PARTS ?? 'lockout,storage,timing,flood').split(
 const HARD_STOP_MS = 20 * 60_000;
 const MIB = 1024 * 1024;
 
-interface Answer {
-  status: number;
-  ms: number;
-  body: string;
-}
-
-function call(
-  port: number,
-  method: string,
-  path: string,
-  options: { from?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
-): Promise<Answer> {
-  const from = options.from ?? '127.0.0.1';
-  if (!from.startsWith('127.')) throw new Error('loopback only');
-  const body = options.body === undefined ? undefined : Buffer.from(options.body);
-  const started = performance.now();
-  return new Promise((done) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        localAddress: from,
-        headers: {
-          Connection: 'close',
-          ...options.headers,
-          ...(body ? { 'Content-Length': String(body.length) } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, ms: performance.now() - started, body: text }),
-        );
-      },
-    );
-    req.on('error', () => done({ status: 0, ms: performance.now() - started, body: '' }));
-    req.end(body);
-  });
-}
-
-const json = (value: unknown) => ({
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify(value),
-});
+const call = (port: number, method: string, path: string, options?: CallOptions) =>
+  loopbackCall(port, method, path, options);
 
 function multipart(fields: Record<string, string>, files: Record<string, Buffer>) {
   const boundary = 'probeBoundary';

@@ -8,13 +8,19 @@
 //                                  FLOOD_CONNECTIONS, default 50; FLOOD_RATE, logins a second,
 //                                  default just under what the per-address limits let through)
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_LIMITS } from '../server/limits';
 
 import { DEMO_USER, percentile } from './lib/bench';
+import {
+  closeKeptConnections,
+  json,
+  loopbackCall,
+  type Answer,
+  type CallOptions,
+} from './lib/loopbackCall';
 import { startBackend } from './lib/processes';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 5230);
@@ -34,61 +40,8 @@ const HARD_STOP_MS = (IDLE_SECONDS + FLOOD_SECONDS + 90) * 1000;
 
 if (!FLOOD_ADDRESSES.every((a) => a.startsWith('127.'))) throw new Error('loopback only');
 
-interface Answer {
-  status: number;
-  ms: number;
-  body: string;
-}
-
-const agents = new Map<string, Agent>();
-function agentFor(localAddress: string): Agent {
-  let agent = agents.get(localAddress);
-  if (!agent) {
-    agent = new Agent({ keepAlive: true, localAddress });
-    agents.set(localAddress, agent);
-  }
-  return agent;
-}
-
-function call(
-  method: string,
-  path: string,
-  options: { from?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
-): Promise<Answer> {
-  const from = options.from ?? HOST;
-  const body = options.body === undefined ? undefined : Buffer.from(options.body);
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = request(
-      {
-        host: HOST,
-        port: API_PORT,
-        method,
-        path,
-        agent: agentFor(from),
-        headers: {
-          ...options.headers,
-          ...(body ? { 'Content-Length': String(body.length) } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started, body: text }),
-        );
-      },
-    );
-    req.on('error', () => resolve({ status: 0, ms: performance.now() - started, body: '' }));
-    req.end(body);
-  });
-}
-
-const json = (value: unknown) => ({
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify(value),
-});
+const call = (method: string, path: string, options: CallOptions = {}) =>
+  loopbackCall(API_PORT, method, path, { from: HOST, ...options }, true);
 
 /** Closed-loop probes of GET /exchange-rate until `until`; answers their latencies. */
 async function probeRates(token: string, until: number): Promise<{ ms: number[]; bad: number }> {
@@ -255,7 +208,7 @@ async function main(): Promise<void> {
       ) + `  ${JSON.stringify(tally(owner.uploads))}`,
     );
   } finally {
-    for (const agent of agents.values()) agent.destroy();
+    closeKeptConnections();
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
     clearTimeout(hardStop);
